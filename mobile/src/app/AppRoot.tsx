@@ -1,0 +1,97 @@
+import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useCallback, useEffect, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+
+import { colors } from '@/config/colors';
+import { fontFiles } from '@/config/fonts';
+import { AuthNavigator } from '@/navigation/AuthNavigator';
+import { MainNavigator } from '@/navigation/MainNavigator';
+import { setTopLevelNavigator } from '@/navigation/NavigationService';
+import { AlertHost } from '@/platform/alert';
+import { log } from '@/platform/log';
+import { createAppStore } from '@/state/store';
+
+import type { AuthStateValue } from './screenProps';
+import { finishLogOut, readAuthenticated, rememberAuthenticated, removeDeviceToken } from './session';
+
+/** The splash stays this long after the log-in flag is read, so the first screen has drawn. */
+export const SPLASH_HIDE_DELAY_MS = 100;
+
+const store = createAppStore();
+const navigationRef = createNavigationContainerRef();
+
+const topLevelNavigator = {
+  navigate(routeName: string, params?: object) {
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate(routeName, params));
+  },
+  goBack() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+};
+
+SplashScreen.preventAutoHideAsync().catch((error) => log.warn('keeping the splash screen', error));
+
+export function AppRoot() {
+  const [isAuthenticated, setIsAuthenticated] = useState(false);
+  const [gateRead, setGateRead] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = fontsLoaded || fontError !== null;
+
+  useEffect(() => {
+    if (fontError) log.error('loading fonts', fontError);
+  }, [fontError]);
+
+  useEffect(() => {
+    readAuthenticated().then((authenticated) => {
+      setIsAuthenticated(authenticated);
+      setGateRead(true);
+    });
+  }, []);
+
+  useEffect(() => {
+    if (!gateRead || !fontsReady) return;
+    const timer = setTimeout(() => {
+      SplashScreen.hideAsync().catch((error) => log.warn('hiding the splash screen', error));
+    }, SPLASH_HIDE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [gateRead, fontsReady]);
+
+  const setAuthState = useCallback((value: AuthStateValue) => {
+    if (value === 'false') {
+      removeDeviceToken().then((mayFinish) => {
+        if (mayFinish) finishLogOut(() => setIsAuthenticated(false));
+      });
+      return;
+    }
+    rememberAuthenticated();
+    setIsAuthenticated(true);
+  }, []);
+
+  const Navigator = isAuthenticated ? MainNavigator : AuthNavigator;
+
+  return (
+    <Provider store={store}>
+      <GestureHandlerRootView style={styles.root}>
+        <View style={styles.root}>
+          <StatusBar backgroundColor={colors.backgroundAltContrast} barStyle="light-content" />
+          {fontsReady ? (
+            <NavigationContainer
+              key={isAuthenticated ? 'main' : 'auth'}
+              ref={navigationRef}
+              onReady={() => setTopLevelNavigator(topLevelNavigator)}
+            >
+              <Navigator setAuthState={setAuthState} />
+            </NavigationContainer>
+          ) : null}
+          <AlertHost />
+        </View>
+      </GestureHandlerRootView>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from './AppRoot';
+import { ROOT_COMPONENT_NAME } from './rootComponentName';
+
+/** In the browser the page has no native activity: the app also starts itself in the page's root element. */
+export function registerApp(): void {
+  AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => AppRoot);
+  AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag: document.getElementById('root') });
+}

@@ -1,0 +1,5 @@
+import { createModalRoot } from './createModalRoot';
+import { mainScreens } from './screens';
+
+/** The logged-in user's screens: the main card stack under the two modal routes. */
+export const MainNavigator = createModalRoot(mainScreens);

@@ -1,0 +1,30 @@
+// Which screen each route draws. Routes whose screens are still to come show a placeholder.
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { AuthStackParamList, MainStackParamList, ModalParamList } from './routes';
+import type { ScreenTable } from './screenTypes';
+
+export const mainScreens: ScreenTable<MainStackParamList> = {
+  Home: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  Licenses: PlaceholderScreen,
+  Read: PlaceholderScreen,
+  QR: PlaceholderScreen,
+  EditProfile: PlaceholderScreen,
+  ProfileView: PlaceholderScreen,
+  ImportContacts: PlaceholderScreen,
+  Radar: PlaceholderScreen,
+  RadarSettings: PlaceholderScreen,
+  Ranking: PlaceholderScreen,
+  RankingInfo: PlaceholderScreen,
+};
+
+export const authScreens: ScreenTable<AuthStackParamList> = {
+  Auth: PlaceholderScreen,
+};
+
+export const modalScreens: ScreenTable<ModalParamList> = {
+  StandaloneInput: PlaceholderScreen,
+  InstagramLogin: PlaceholderScreen,
+};

@@ -1,0 +1,25 @@
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
+
+/** A JSON body: `action` first, then the action's members in their listed order. */
+export interface JsonRequest {
+  form: 'json';
+  body: { action: string; [member: string]: JsonValue };
+  timeoutMs?: number;
+}
+
+/** A picture picked on the phone (a file address) or in the browser (an object or data address). */
+export interface PickedImage {
+  uri: string;
+}
+
+/** A multipart body: text parts in order, the first named `action`; the picture, if any, goes last. */
+export interface MultipartRequest {
+  form: 'multipart';
+  parts: readonly (readonly [name: string, value: string])[];
+  image?: PickedImage;
+}
+
+export type ServerRequest = JsonRequest | MultipartRequest;
+
+export const actionName = (request: ServerRequest): string =>
+  request.form === 'json' ? request.body.action : (request.parts[0]?.[1] ?? '');
