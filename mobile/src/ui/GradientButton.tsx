@@ -1,0 +1,113 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+
+import { colors } from '@/config/colors';
+
+import { AppText } from './AppText';
+
+export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+export interface GradientButtonProps {
+  text?: string;
+  textStyle?: StyleProp<TextStyle>;
+  icon?: IconName;
+  iconSize?: number;
+  iconColor?: string;
+  /** Without it the button only shows. */
+  onPressExecute?: () => void;
+  /** Draws custom content in place of the text and icon. */
+  renderContent?: (content: unknown) => ReactNode;
+  content?: unknown;
+  nogradient?: boolean;
+  noripple?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Drawn after the rest. */
+  children?: ReactNode;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+
+const RIPPLE = { color: 'rgba(255,255,255,0.2)' } as const;
+
+/** The app's button: asymmetric rounded corners on the brand's diagonal gradient. */
+export function GradientButton({
+  text,
+  textStyle,
+  icon,
+  iconSize = 20,
+  iconColor = colors.colorAltContrast,
+  onPressExecute,
+  renderContent,
+  content,
+  nogradient,
+  noripple,
+  containerStyle,
+  contentStyle,
+  children,
+  testID,
+  accessibilityLabel,
+}: GradientButtonProps) {
+  const inner = (
+    <View style={[styles.content, contentStyle]}>
+      {renderContent ? (
+        renderContent(content)
+      ) : (
+        <>
+          {icon ? <MaterialCommunityIcons name={icon} size={iconSize} color={iconColor} /> : null}
+          {text !== undefined ? <AppText style={[styles.text, textStyle]}>{text}</AppText> : null}
+        </>
+      )}
+      {children}
+    </View>
+  );
+  return (
+    <View style={[styles.container, containerStyle]}>
+      {nogradient ? (
+        <View style={[StyleSheet.absoluteFill, styles.flat]} />
+      ) : (
+        <LinearGradient
+          colors={[colors.mainGradientMiddle, colors.mainGradientVivid]}
+          locations={[0.2, 1]}
+          start={{ x: 0, y: 1 }}
+          end={{ x: 1, y: 0 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+      {onPressExecute ? (
+        <Pressable
+          onPress={onPressExecute}
+          android_ripple={noripple ? undefined : RIPPLE}
+          style={({ pressed }) => [styles.pressable, pressed && !noripple && styles.pressed]}
+          role="button"
+          accessibilityLabel={accessibilityLabel ?? text}
+          testID={testID}
+        >
+          {inner}
+        </Pressable>
+      ) : (
+        <View style={styles.pressable} testID={testID}>
+          {inner}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: {
+    overflow: 'hidden',
+    borderTopLeftRadius: 14,
+    borderBottomRightRadius: 14,
+    borderTopRightRadius: 5,
+    borderBottomLeftRadius: 5,
+  },
+  flat: { backgroundColor: colors.backgroundSecondary },
+  pressable: { flexGrow: 1 },
+  // Browsers have no ripple; a light veil of the same strength stands in while pressed.
+  pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, gap: 6 },
+  text: { color: colors.colorAltContrast, fontSize: 12 },
+});
