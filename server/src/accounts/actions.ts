@@ -1,0 +1,234 @@
+import { randomInt } from 'node:crypto';
+
+import { type ActionTable, openAction, userAction } from '../api/action.js';
+import { ActionError, done, refused } from '../api/answers.js';
+import { phoneMembers, profileMembers, tokenText } from '../api/commonMembers.js';
+import { text } from '../api/members.js';
+import { countryList } from '../countries.js';
+import type { Db } from '../db/connect.js';
+import type { UsersTable } from '../db/schema.js';
+import { randomUserId } from '../ids.js';
+import { matchingKey } from '../matching/keys.js';
+import { normalizePhone, type PhoneNumber } from '../phone.js';
+import { sessionRecord, type UserRow } from '../records.js';
+import { referredUserId } from '../referral.js';
+import { hashCode, newSalt, sameSecret } from '../secrets.js';
+import type { Services } from '../services.js';
+import { searchName } from '../text.js';
+import { createSession, findSession } from './sessions.js';
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const MAX_WRONG_CODES = 3;
+const RESEND_AFTER_MS = 30 * 1000;
+const SENDS_PER_HOUR = 5;
+const HOUR_MS = 60 * 60 * 1000;
+
+function phoneOf(input: { phone_number: string; prefix: string }): PhoneNumber {
+  const phone = normalizePhone(input.prefix, input.phone_number);
+  if (!phone) throw new ActionError(400, 'phone_number and prefix must make a phone number');
+  return phone;
+}
+
+export function ownRecord(services: Services, user: UserRow) {
+  return sessionRecord(user, matchingKey(services.settings.keySecret, user.id, user.key_version));
+}
+
+async function userByPhone(db: Db, phone: PhoneNumber): Promise<UserRow | undefined> {
+  return db
+    .selectFrom('users')
+    .selectAll()
+    .where('prefix', '=', phone.prefix)
+    .where('phone_number', '=', phone.national)
+    .executeTakeFirst();
+}
+
+function newCode(): string {
+  return String(randomInt(0, 10_000)).padStart(4, '0');
+}
+
+/** Profile columns from the members the app sends; names are trimmed, the rest kept as typed. */
+function profileColumns(input: { [K in keyof typeof profileMembers]: string }) {
+  const name = input.name.trim();
+  const secondName = input.second_name.trim();
+  const lastName = input.last_name.trim();
+  return {
+    name,
+    second_name: secondName,
+    last_name: lastName,
+    search_name: searchName(name, secondName, lastName),
+    email: input.email.trim(),
+    biography: input.biography,
+    instagram_username: input.instagramUsername.trim(),
+    facebook_url: input.facebookUrl.trim(),
+    twitter_username: input.twitterUsername.trim(),
+    linkedin_url: input.linkedinUrl.trim(),
+    snapchat_username: input.snapchatUsername.trim(),
+    website_url: input.websiteUrl.trim(),
+  } satisfies Partial<UsersTable>;
+}
+
+/** Stores the uploaded picture first, then runs the write; a write that fails takes the picture away again. */
+async function withPicture<T>(services: Services, image: Buffer | undefined, write: (name: string | null) => Promise<T>): Promise<T> {
+  const name = image ? await services.pictures.save(image) : null;
+  try {
+    return await write(name);
+  } catch (error) {
+    await services.pictures.remove(name);
+    throw error;
+  }
+}
+
+export const accountActions: ActionTable = {
+  getAllCountry: openAction(
+    {},
+    async (_services, _input, extras) => done({ country: countryList(extras.language) }),
+  ),
+
+  sendVerificationCode: openAction(
+    phoneMembers,
+    async (services, input) => {
+      const phone = phoneOf(input);
+      const now = services.clock.now();
+      const code = newCode();
+      await services.db.transaction().execute(async (trx) => {
+        const row = await trx
+          .selectFrom('sms_codes')
+          .selectAll()
+          .where('prefix', '=', phone.prefix)
+          .where('phone_number', '=', phone.national)
+          .executeTakeFirst();
+        if (row && now - row.last_sent_at < RESEND_AFTER_MS) {
+          throw new ActionError(429, 'A code was sent moments ago; wait before asking for another');
+        }
+        const freshWindow = !row || now - row.sends_window_start >= HOUR_MS;
+        if (!freshWindow && row.sends_in_window >= SENDS_PER_HOUR) {
+          throw new ActionError(429, 'Too many codes asked for this number; try again later');
+        }
+        const salt = newSalt();
+        const values = {
+          code_hash: hashCode(code, salt),
+          code_salt: salt,
+          expires_at: now + CODE_LIFETIME_MS,
+          wrong_attempts: 0,
+          last_sent_at: now,
+          sends_window_start: freshWindow ? now : row.sends_window_start,
+          sends_in_window: freshWindow ? 1 : row.sends_in_window + 1,
+        };
+        await trx
+          .insertInto('sms_codes')
+          .values({ prefix: phone.prefix, phone_number: phone.national, ...values })
+          .onConflict((oc) => oc.columns(['prefix', 'phone_number']).doUpdateSet(values))
+          .execute();
+      });
+      await services.sms.sendCode(phone, code);
+      return done('Code sent');
+    },
+  ),
+
+  verifyPhoneNumber: openAction(
+    { ...phoneMembers, code: text(10) },
+    async (services, input) => {
+      const phone = phoneOf(input);
+      const now = services.clock.now();
+      return services.db.transaction().execute(async (trx) => {
+        const where = { prefix: phone.prefix, phone_number: phone.national };
+        const row = await trx
+          .selectFrom('sms_codes')
+          .selectAll()
+          .where('prefix', '=', where.prefix)
+          .where('phone_number', '=', where.phone_number)
+          .executeTakeFirst();
+        if (!row?.code_hash || !row.code_salt || row.expires_at <= now) {
+          return { code: '202', message: 'No code is waiting for this number; ask for a new one' } as const;
+        }
+        const update = trx
+          .updateTable('sms_codes')
+          .where('prefix', '=', where.prefix)
+          .where('phone_number', '=', where.phone_number);
+        if (sameSecret(hashCode(input.code.trim(), row.code_salt), row.code_hash)) {
+          await update.set({ code_hash: null, code_salt: null }).execute();
+          return done(await createSession(trx, phone, now));
+        }
+        const wrong = row.wrong_attempts + 1;
+        if (wrong >= MAX_WRONG_CODES) {
+          await update.set({ code_hash: null, code_salt: null, wrong_attempts: wrong }).execute();
+          return { code: '202', message: 'Too many wrong codes; ask for a new one' } as const;
+        }
+        await update.set({ wrong_attempts: wrong }).execute();
+        return { code: '201', message: 'Wrong code' } as const;
+      });
+    },
+  ),
+
+  getUserData: openAction(
+    { ...phoneMembers, token: tokenText },
+    async (services, input) => {
+      const phone = phoneOf(input);
+      if ((await findSession(services.db, phone, input.token)) === null) return refused();
+      const user = await userByPhone(services.db, phone);
+      if (!user) return { code: '401', message: 'No account exists for this phone number' };
+      return done({ data: [ownRecord(services, user)] });
+    },
+  ),
+
+  createNewUser: openAction(
+    {
+      ...phoneMembers,
+      ...profileMembers,
+      device_token: text(4096),
+      token: tokenText,
+      ref: text(20),
+    },
+    async (services, input, extras) => {
+      const phone = phoneOf(input);
+      if ((await findSession(services.db, phone, input.token)) === null) return refused();
+      const now = services.clock.now();
+      await withPicture(services, extras.image, (pictureName) =>
+        services.db.transaction().execute(async (trx) => {
+          if (await userByPhone(trx, phone)) throw new ActionError(409, 'An account already exists for this phone number');
+          let id = randomUserId();
+          while (await trx.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst()) id = randomUserId();
+          const referrerId = referredUserId(input.ref);
+          const referrer = referrerId === null ? undefined : await trx.selectFrom('users').select('id').where('id', '=', referrerId).executeTakeFirst();
+          await trx
+            .insertInto('users')
+            .values({
+              id,
+              prefix: phone.prefix,
+              phone_number: phone.national,
+              ...profileColumns(input),
+              picture_name: pictureName,
+              referred_by: referrer?.id ?? null,
+              created_at: now,
+            })
+            .execute();
+          if (referrer) {
+            await trx
+              .updateTable('users')
+              .set((eb) => ({ referrals_count: eb('referrals_count', '+', 1) }))
+              .where('id', '=', referrer.id)
+              .execute();
+          }
+        }),
+      );
+      return done('User created successfully!');
+    },
+    { takesImage: true },
+  ),
+
+  editUser: userAction(
+    profileMembers,
+    async (services, input, { user }, extras) => {
+      await withPicture(services, extras.image, (pictureName) =>
+        services.db
+          .updateTable('users')
+          .set({ ...profileColumns(input), ...(pictureName ? { picture_name: pictureName } : {}) })
+          .where('id', '=', user.id)
+          .execute(),
+      );
+      if (extras.image) await services.pictures.remove(user.picture_name);
+      return done('User updated successfully!');
+    },
+    { takesImage: true },
+  ),
+};

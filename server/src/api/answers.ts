@@ -1,0 +1,41 @@
+/** The outcomes the app tells apart; each goes out with HTTP 200 so that every caller reads it. */
+export type AppCode = '200' | '201' | '202' | '401' | '404' | '444';
+
+export interface Answer {
+  code: AppCode;
+  message?: string;
+  response?: unknown;
+  /** Only the radar answer carries its list outside `response`. */
+  users?: unknown;
+}
+
+export type FailureStatus = 400 | 404 | 409 | 413 | 415 | 429 | 500;
+
+/** A request that cannot be carried out: answered with this HTTP status and the same code. */
+export class ActionError extends Error {
+  constructor(
+    readonly httpStatus: FailureStatus,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const done = (response?: unknown): Answer => ({ code: '200', response });
+
+export const refused = (): Answer => ({ code: '444', message: 'Credentials refused' });
+
+export interface Envelope {
+  status: { code: string; message?: string };
+  response?: unknown;
+  users?: unknown;
+}
+
+export function envelope(answer: Answer): Envelope {
+  const status = answer.message === undefined ? { code: answer.code } : { code: answer.code, message: answer.message };
+  return { status, response: answer.response, ...(answer.users === undefined ? {} : { users: answer.users }) };
+}
+
+export function failureEnvelope(httpStatus: FailureStatus, message: string): Envelope {
+  return { status: { code: String(httpStatus), message } };
+}

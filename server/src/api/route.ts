@@ -1,0 +1,86 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { findUserSession } from '../accounts/sessions.js';
+import { pickLanguage } from '../countries.js';
+import { sameSecret } from '../secrets.js';
+import type { Services } from '../services.js';
+import type { ActionTable, RequestExtras } from './action.js';
+import { ActionError, type Answer, envelope, type Envelope, failureEnvelope, type FailureStatus, refused } from './answers.js';
+import { tokenText } from './commonMembers.js';
+import { isRecord, parseMembers, userId } from './members.js';
+
+export const API_PATH = '/tavelo-api-2.0/API.php';
+export const APP_TOKEN_HEADER = 'x-tavelo-app-token';
+
+interface Body {
+  members: Record<string, unknown>;
+  image?: Buffer;
+}
+
+async function readMultipart(request: FastifyRequest): Promise<Body> {
+  const members: Record<string, unknown> = Object.create(null);
+  let image: Buffer | undefined;
+  for await (const part of request.parts()) {
+    if (part.type === 'file') {
+      if (part.fieldname !== 'image' || image) throw new ActionError(400, 'the only file part is one image');
+      image = await part.toBuffer();
+    } else {
+      members[part.fieldname] = part.value;
+    }
+  }
+  return { members, image };
+}
+
+async function readBody(request: FastifyRequest): Promise<Body> {
+  if (request.isMultipart()) return readMultipart(request);
+  if (!isRecord(request.body)) throw new ActionError(400, 'the body must be a JSON object');
+  return { members: request.body };
+}
+
+/** Status codes of request errors raised by the framework (size limits, malformed bodies). */
+export function failureStatusOf(error: unknown): FailureStatus {
+  if (error instanceof ActionError) return error.httpStatus;
+  const status = isRecord(error) && typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status === 413 || status === 415 || status === 404 || status === 429) return status;
+  return status >= 400 && status < 500 ? 400 : 500;
+}
+
+async function answer(services: Services, actions: ActionTable, request: FastifyRequest): Promise<Answer> {
+  const header = request.headers[APP_TOKEN_HEADER];
+  if (typeof header !== 'string' || !sameSecret(header, services.settings.appToken)) return refused();
+  const { members, image } = await readBody(request);
+  const name = members.action;
+  const action = typeof name === 'string' && Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
+  if (!action) throw new ActionError(400, typeof name === 'string' ? `unknown action ${name.slice(0, 60)}` : 'action is missing');
+  if (image && !action.takesImage) throw new ActionError(400, `${name} takes no image`);
+  const extras: RequestExtras = { image, language: pickLanguage(request.headers['accept-language']) };
+  const input = parseMembers(action.members, members);
+  if (!action.session) {
+    if (!input.ok) throw new ActionError(400, input.message);
+    return action.run(services, input.value, extras);
+  }
+  const credentials = parseMembers({ id: userId, token: tokenText }, members);
+  if (!credentials.ok) throw new ActionError(400, credentials.message);
+  const session = await findUserSession(services.db, credentials.value.id, credentials.value.token);
+  if (!session) return refused();
+  if (!input.ok) throw new ActionError(400, input.message);
+  return action.run(services, input.value, session, extras);
+}
+
+/** The app server: one endpoint, dispatching on the member `action`. */
+export function registerApi(app: FastifyInstance, services: Services, actions: ActionTable): void {
+  app.post(API_PATH, async (request, reply): Promise<Envelope> => {
+    try {
+      return envelope(await answer(services, actions, request));
+    } catch (error) {
+      const status = failureStatusOf(error);
+      if (status === 500) {
+        request.log.error({ err: error }, 'action failed');
+        reply.code(500);
+        return failureEnvelope(500, 'The server could not carry out the action');
+      }
+      reply.code(status);
+      return failureEnvelope(status, error instanceof Error ? error.message : 'bad request');
+    }
+  });
+}

@@ -1,0 +1,46 @@
+import { type ActionTable, userAction } from '../api/action.js';
+import { done } from '../api/answers.js';
+import { phoneText } from '../api/commonMembers.js';
+import { arrayOf, objectOf, optional, text } from '../api/members.js';
+import { normalizePhone } from '../phone.js';
+import { displayName, imagePath, thumbnailOf } from '../records.js';
+
+const MAX_CONTACTS = 5000;
+
+const contactEntry = objectOf({ name: text(200), prefix: optional(phoneText(6)), phoneNumber: phoneText(40) });
+
+export const contactActions: ActionTable = {
+  'import/contacts': userAction(
+    { contacts: arrayOf(contactEntry, MAX_CONTACTS) },
+    async (services, input, { user }) => {
+      // A number without calling code is taken to be in the importing user's country.
+      const entries = input.contacts.map((entry) => ({
+        entry,
+        phone: normalizePhone(entry.prefix ?? user.prefix, entry.phoneNumber),
+      }));
+      const nationals = [...new Set(entries.flatMap(({ phone }) => (phone ? [phone.national] : [])))];
+      const found = new Map<string, { id: number; name: string; image: string }>();
+      for (let start = 0; start < nationals.length; start += 500) {
+        const rows = await services.db
+          .selectFrom('users')
+          .select(['id', 'prefix', 'phone_number', 'name', 'second_name', 'last_name', 'picture_name'])
+          .where('phone_number', 'in', nationals.slice(start, start + 500))
+          .execute();
+        for (const row of rows) {
+          found.set(`${row.prefix}:${row.phone_number}`, { id: row.id, name: displayName(row), image: imagePath(thumbnailOf(row)) });
+        }
+      }
+      const toAdd = new Map<number, { id: number; name: string; image: string }>();
+      const toInvite: (typeof input.contacts)[number][] = [];
+      for (const { entry, phone } of entries) {
+        const match = phone ? found.get(`${phone.prefix}:${phone.national}`) : undefined;
+        if (match) {
+          if (match.id !== user.id) toAdd.set(match.id, match);
+        } else {
+          toInvite.push(entry);
+        }
+      }
+      return done({ toAdd: [...toAdd.values()], toInvite });
+    },
+  ),
+};

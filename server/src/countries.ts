@@ -1,0 +1,29 @@
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js';
+
+export interface CountryItem {
+  country_name: string;
+  country_code: string;
+}
+
+const cache = new Map<string, CountryItem[]>();
+
+/** The first language of an Accept-Language header that names can be given in; English otherwise. */
+export function pickLanguage(acceptLanguage: string | undefined): string {
+  const wanted = (acceptLanguage ?? '')
+    .split(',')
+    .map((part) => part.split(';')[0]?.trim().toLowerCase().split('-')[0] ?? '')
+    .filter((tag) => /^[a-z]{2,3}$/.test(tag));
+  return wanted.find((tag) => Intl.DisplayNames.supportedLocalesOf([tag]).length > 0) ?? 'en';
+}
+
+/** Every country with its calling code, named in `language` and sorted by that name. */
+export function countryList(language: string): CountryItem[] {
+  const cached = cache.get(language);
+  if (cached) return cached;
+  const names = new Intl.DisplayNames([language], { type: 'region', fallback: 'code' });
+  const list = getCountries()
+    .map((code) => ({ country_name: names.of(code) ?? code, country_code: getCountryCallingCode(code) }))
+    .sort((a, b) => a.country_name.localeCompare(b.country_name, language));
+  cache.set(language, list);
+  return list;
+}

@@ -1,0 +1,118 @@
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+
+import type { Database } from './schema.js';
+
+const initial: Migration = {
+  async up(db: Kysely<unknown>) {
+    await db.schema
+      .createTable('users')
+      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('prefix', 'text', (c) => c.notNull())
+      .addColumn('phone_number', 'text', (c) => c.notNull())
+      .addColumn('name', 'text', (c) => c.notNull())
+      .addColumn('second_name', 'text', (c) => c.notNull())
+      .addColumn('last_name', 'text', (c) => c.notNull())
+      .addColumn('search_name', 'text', (c) => c.notNull())
+      .addColumn('email', 'text', (c) => c.notNull())
+      .addColumn('biography', 'text', (c) => c.notNull())
+      .addColumn('instagram_username', 'text', (c) => c.notNull())
+      .addColumn('facebook_url', 'text', (c) => c.notNull())
+      .addColumn('twitter_username', 'text', (c) => c.notNull())
+      .addColumn('linkedin_url', 'text', (c) => c.notNull())
+      .addColumn('snapchat_username', 'text', (c) => c.notNull())
+      .addColumn('website_url', 'text', (c) => c.notNull())
+      .addColumn('picture_name', 'text')
+      .addColumn('key_version', 'integer', (c) => c.notNull().defaultTo(1))
+      .addColumn('referred_by', 'integer')
+      .addColumn('referrals_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('contacts_count', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('radar_active', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('radar_lat', 'real')
+      .addColumn('radar_lng', 'real')
+      .addColumn('radar_seen_at', 'integer')
+      .addColumn('created_at', 'integer', (c) => c.notNull())
+      .addUniqueConstraint('users_phone', ['prefix', 'phone_number'])
+      .execute();
+    await db.schema.createIndex('users_phone_number').on('users').column('phone_number').execute();
+    await sql`CREATE INDEX users_score ON users ((2 * referrals_count + contacts_count) DESC, id)`.execute(db);
+    await sql`CREATE INDEX users_radar ON users (radar_lat) WHERE radar_active = 1`.execute(db);
+
+    // Word-prefix search over all users' names; kept in step with users by triggers.
+    await sql`CREATE VIRTUAL TABLE users_search USING fts5(
+      search_name, content='users', content_rowid='id',
+      tokenize="unicode61 remove_diacritics 2", prefix='1 2 3')`.execute(db);
+    await sql`CREATE TRIGGER users_search_insert AFTER INSERT ON users BEGIN
+      INSERT INTO users_search(rowid, search_name) VALUES (new.id, new.search_name); END`.execute(db);
+    await sql`CREATE TRIGGER users_search_delete AFTER DELETE ON users BEGIN
+      INSERT INTO users_search(users_search, rowid, search_name) VALUES ('delete', old.id, old.search_name); END`.execute(db);
+    await sql`CREATE TRIGGER users_search_update AFTER UPDATE OF search_name ON users BEGIN
+      INSERT INTO users_search(users_search, rowid, search_name) VALUES ('delete', old.id, old.search_name);
+      INSERT INTO users_search(rowid, search_name) VALUES (new.id, new.search_name); END`.execute(db);
+
+    await db.schema
+      .createTable('sessions')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('prefix', 'text', (c) => c.notNull())
+      .addColumn('phone_number', 'text', (c) => c.notNull())
+      .addColumn('token_hash', 'blob', (c) => c.notNull())
+      .addColumn('created_at', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('sessions_phone').on('sessions').columns(['prefix', 'phone_number']).execute();
+
+    await db.schema
+      .createTable('sms_codes')
+      .addColumn('prefix', 'text', (c) => c.notNull())
+      .addColumn('phone_number', 'text', (c) => c.notNull())
+      .addColumn('code_hash', 'blob')
+      .addColumn('code_salt', 'blob')
+      .addColumn('expires_at', 'integer', (c) => c.notNull())
+      .addColumn('wrong_attempts', 'integer', (c) => c.notNull())
+      .addColumn('last_sent_at', 'integer', (c) => c.notNull())
+      .addColumn('sends_window_start', 'integer', (c) => c.notNull())
+      .addColumn('sends_in_window', 'integer', (c) => c.notNull())
+      .addPrimaryKeyConstraint('sms_codes_pk', ['prefix', 'phone_number'])
+      .execute();
+
+    await db.schema
+      .createTable('relations')
+      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('requester_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('target_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('status', 'text', (c) => c.notNull())
+      .addColumn('requester_shares', 'integer', (c) => c.notNull())
+      .addColumn('target_shares', 'integer', (c) => c.notNull().defaultTo(0))
+      .addColumn('location', 'text', (c) => c.notNull())
+      .addColumn('lat', 'real')
+      .addColumn('lng', 'real')
+      .addColumn('face2face', 'integer', (c) => c.notNull())
+      .addColumn('from_radar', 'integer', (c) => c.notNull())
+      .addColumn('requested_at', 'integer', (c) => c.notNull())
+      .addColumn('accepted_at', 'integer')
+      .execute();
+    // One relation per pair of users, whoever asked.
+    await sql`CREATE UNIQUE INDEX relations_pair ON relations
+      (min(requester_id, target_id), max(requester_id, target_id))`.execute(db);
+    await db.schema.createIndex('relations_requester').on('relations').columns(['requester_id', 'status']).execute();
+    await db.schema.createIndex('relations_target').on('relations').columns(['target_id', 'status', 'requested_at']).execute();
+
+    await db.schema
+      .createTable('devices')
+      .addColumn('device_token', 'text', (c) => c.primaryKey())
+      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('session_id', 'integer', (c) => c.notNull())
+      .addColumn('language', 'text', (c) => c.notNull())
+      .addColumn('updated_at', 'integer', (c) => c.notNull())
+      .execute();
+    await db.schema.createIndex('devices_user').on('devices').column('user_id').execute();
+    await db.schema.createIndex('devices_session').on('devices').column('session_id').execute();
+  },
+};
+
+const migrations: Record<string, Migration> = { '0001_initial': initial };
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+export async function migrate(db: Kysely<Database>): Promise<void> {
+  const { error } = await new Migrator({ db, provider }).migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(String(error));
+}

@@ -1,0 +1,31 @@
+import { type ActionTable, userAction } from '../api/action.js';
+import { ActionError, done } from '../api/answers.js';
+import { nonEmptyText, optional, text } from '../api/members.js';
+import { endSession } from '../accounts/sessions.js';
+
+/** The device token with which the app unregisters at log-out. */
+const LOG_OUT = 'deleted';
+
+export const pushActions: ActionTable = {
+  updateToken: userAction(
+    { device_token: nonEmptyText(4096), language: optional(text(35)) },
+    async (services, input, { user, sessionId }) => {
+      const now = services.clock.now();
+      await services.db.transaction().execute(async (trx) => {
+        if (input.device_token === LOG_OUT) {
+          await trx.deleteFrom('devices').where('session_id', '=', sessionId).execute();
+          await endSession(trx, sessionId);
+          return;
+        }
+        if (input.device_token === 'null') throw new ActionError(400, 'device_token must be a push token');
+        const device = { user_id: user.id, session_id: sessionId, language: input.language ?? '', updated_at: now };
+        await trx
+          .insertInto('devices')
+          .values({ device_token: input.device_token, ...device })
+          .onConflict((oc) => oc.column('device_token').doUpdateSet(device))
+          .execute();
+      });
+      return done('Token updated successfully!');
+    },
+  ),
+};

@@ -1,0 +1,104 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+
+import { accountActions } from './accounts/actions.js';
+import { logSmsSender } from './accounts/smsSender.js';
+import type { ActionTable } from './api/action.js';
+import { failureEnvelope } from './api/answers.js';
+import { APP_TOKEN_HEADER, failureStatusOf, registerApi } from './api/route.js';
+import { type Clock, systemClock } from './clock.js';
+import { contactActions } from './contacts/actions.js';
+import { openDatabase } from './db/connect.js';
+import { registerGeocoding } from './geocoding/route.js';
+import { ShakeMatcher } from './matching/matcher.js';
+import { registerMatching } from './matching/route.js';
+import { PictureStore } from './media/pictures.js';
+import { profileActions } from './profile/actions.js';
+import { pushActions } from './push/actions.js';
+import { combineSenders, logPushSender, notifier } from './push/messages.js';
+import { registerWebPush } from './push/route.js';
+import { WebPushChannel } from './push/webChannel.js';
+import { radarActions } from './radar/actions.js';
+import { rankingActions } from './ranking/actions.js';
+import { relationActions } from './relations/actions.js';
+import { searchActions } from './search/actions.js';
+import type { Services } from './services.js';
+import { DEVELOPMENT_KEY_SECRET, type Settings } from './settings.js';
+import { registerStatic } from './web/routes.js';
+
+export const actions: ActionTable = {
+  ...accountActions,
+  ...pushActions,
+  ...profileActions,
+  ...relationActions,
+  ...searchActions,
+  ...radarActions,
+  ...rankingActions,
+  ...contactActions,
+};
+
+export interface ServerOptions {
+  clock?: Clock;
+  /** Where the development SMS sender writes its lines; standard output by default. */
+  smsLog?: (line: string) => void;
+  /** Fastify's logger; off unless given. */
+  logger?: FastifyServerOptions['logger'];
+}
+
+/** Request lines name the method and path only: query strings can hold device tokens and keys. */
+const requestSerializers = {
+  req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
+};
+
+/** Builds the whole backend on one Fastify instance; `listen` is left to the caller. */
+export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const logger = options.logger ?? false;
+  const app = Fastify({
+    logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers: requestSerializers },
+    logController: new LogController({ disableRequestLogging: !settings.logRequests }),
+    bodyLimit: settings.maxBodyBytes,
+  });
+  const log = (line: string) => app.log.info(line);
+  if (settings.keySecret === DEVELOPMENT_KEY_SECRET) log('TAVELO_KEY_SECRET is the development placeholder');
+
+  const db = await openDatabase(settings.databaseFile);
+  const pictures = new PictureStore(settings.mediaDir);
+  await pictures.prepare();
+  const channel = new WebPushChannel();
+  const clock = options.clock ?? systemClock;
+  const services: Services = {
+    settings,
+    db,
+    clock,
+    sms: logSmsSender(options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
+    push: notifier(db, combineSenders(channel, logPushSender(log))),
+    pictures,
+  };
+  app.addHook('onClose', async () => {
+    channel.close();
+    await db.destroy();
+  });
+
+  await app.register(cors, {
+    origin: settings.corsOrigins === '*' ? true : settings.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'accept', APP_TOKEN_HEADER],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: settings.maxImageBytes, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
+  });
+  app.setErrorHandler((error, _request, reply) => {
+    const status = failureStatusOf(error);
+    if (status === 500) app.log.error({ err: error }, 'request failed');
+    const message = status === 500 || !(error instanceof Error) ? 'The server could not handle the request' : error.message;
+    reply.code(status).send(failureEnvelope(status, message));
+  });
+
+  registerApi(app, services, actions);
+  registerMatching(app, services, new ShakeMatcher(clock));
+  registerGeocoding(app);
+  registerWebPush(app, channel);
+  await registerStatic(app, settings.mediaDir, settings.webDir);
+  return app;
+}

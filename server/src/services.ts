@@ -1,0 +1,16 @@
+import type { SmsSender } from './accounts/smsSender.js';
+import type { Clock } from './clock.js';
+import type { Db } from './db/connect.js';
+import type { PictureStore } from './media/pictures.js';
+import type { Notifier } from './push/messages.js';
+import type { Settings } from './settings.js';
+
+/** What the request handlers work with; built once per server. */
+export interface Services {
+  settings: Settings;
+  db: Db;
+  clock: Clock;
+  sms: SmsSender;
+  push: Notifier;
+  pictures: PictureStore;
+}

@@ -1,0 +1,108 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const DEVELOPMENT_APP_TOKEN = 'tavelodevelopmentapptoken000000000000000';
+export const DEVELOPMENT_KEY_SECRET = 'tavelodevelopmentkeysecret00000000000000';
+
+export type SmsSenderName = 'log';
+export type PushSenderName = 'local';
+
+export interface Settings {
+  host: string;
+  port: number;
+  /** Folder for the database file and uploaded pictures. */
+  dataDir: string;
+  /** SQLite file, or ":memory:". */
+  databaseFile: string;
+  mediaDir: string;
+  /** Folder of the app's web export; served at "/" when it exists. */
+  webDir: string;
+  appToken: string;
+  /** Signs the per-user keys of the matching service. */
+  keySecret: string;
+  smsSender: SmsSenderName;
+  pushSender: PushSenderName;
+  corsOrigins: '*' | string[];
+  maxImageBytes: number;
+  maxBodyBytes: number;
+  radarRadiusMeters: number;
+  radarMaxAgeMinutes: number;
+  rankingSize: number;
+  /** End of the contest as epoch milliseconds, or null for no countdown. */
+  contestEndsAt: number | null;
+  logRequests: boolean;
+}
+
+export type Env = Readonly<Record<string, string | undefined>>;
+
+export class SettingsError extends Error {}
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new SettingsError(`${name} must be a whole number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[]): T {
+  const value = text(env, name, allowed[0] as T);
+  if (!(allowed as readonly string[]).includes(value)) {
+    throw new SettingsError(`${name} must be one of: ${allowed.join(', ')}`);
+  }
+  return value as T;
+}
+
+function contestEnd(env: Env): number | null {
+  const raw = env.TAVELO_CONTEST_END;
+  if (raw === undefined || raw === '') return null;
+  const when = Date.parse(raw);
+  if (Number.isNaN(when)) throw new SettingsError('TAVELO_CONTEST_END must be a date such as 2030-06-30T22:00:00Z');
+  return when;
+}
+
+function corsOrigins(env: Env): '*' | string[] {
+  const raw = text(env, 'TAVELO_CORS_ORIGINS', '*');
+  return raw === '*' ? '*' : raw.split(',').map((origin) => origin.trim()).filter(Boolean);
+}
+
+/** Reads the settings from the environment; every one has a development default. */
+export function readSettings(env: Env = process.env): Settings {
+  const dataDir = path.resolve(text(env, 'TAVELO_DATA_DIR', path.join(packageRoot, 'data')));
+  const appToken = text(env, 'TAVELO_APP_TOKEN', DEVELOPMENT_APP_TOKEN);
+  if (!/^[A-Za-z0-9]{40}$/.test(appToken)) throw new SettingsError('TAVELO_APP_TOKEN must be 40 letters and digits');
+  return {
+    host: text(env, 'TAVELO_HOST', '127.0.0.1'),
+    port: integer(env, 'TAVELO_PORT', 8787, 0, 65535),
+    dataDir,
+    databaseFile: text(env, 'TAVELO_DB', path.join(dataDir, 'tavelo.sqlite')),
+    mediaDir: path.resolve(text(env, 'TAVELO_MEDIA_DIR', path.join(dataDir, 'media'))),
+    webDir: path.resolve(text(env, 'TAVELO_WEB_DIR', path.join(packageRoot, '..', 'mobile', 'dist-web'))),
+    appToken,
+    keySecret: text(env, 'TAVELO_KEY_SECRET', DEVELOPMENT_KEY_SECRET),
+    smsSender: oneOf(env, 'TAVELO_SMS_SENDER', ['log'] as const),
+    pushSender: oneOf(env, 'TAVELO_PUSH_SENDER', ['local'] as const),
+    corsOrigins: corsOrigins(env),
+    maxImageBytes: integer(env, 'TAVELO_MAX_IMAGE_BYTES', 5 * 1024 * 1024, 1024, 50 * 1024 * 1024),
+    maxBodyBytes: integer(env, 'TAVELO_MAX_BODY_BYTES', 1024 * 1024, 1024, 20 * 1024 * 1024),
+    radarRadiusMeters: integer(env, 'TAVELO_RADAR_RADIUS_M', 5000, 10, 100000),
+    radarMaxAgeMinutes: integer(env, 'TAVELO_RADAR_MAX_AGE_MIN', 30, 1, 1440),
+    rankingSize: integer(env, 'TAVELO_RANKING_SIZE', 50, 1, 1000),
+    contestEndsAt: contestEnd(env),
+    logRequests: text(env, 'TAVELO_LOG_REQUESTS', '0') === '1',
+  };
+}
+
+export const paths = {
+  packageRoot,
+  defaultPicture: path.join(packageRoot, 'assets', 'default_profile_img.png'),
+};
