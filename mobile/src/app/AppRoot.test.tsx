@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+
+import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+
+import { AppRoot } from './AppRoot';
+import { SessionGlobals } from './SessionGlobals';
+
+jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
+jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
+
+// The gate reaches the screens through their placeholders' route names.
+const shownSide = () => (screen.queryByTestId('placeholder-Auth') ? 'registration' : screen.queryByTestId('placeholder-Home') ? 'main' : 'none');
+
+let server: FakeServer;
+beforeEach(async () => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  server = installFakeServer();
+  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token', name: 'Ana Ruiz', wimble_api: 'key' });
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+async function start() {
+  const view = render(<AppRoot />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+  });
+  return view;
+}
+
+/** Captures the screen property the navigators hand to every screen. */
+function setAuthStateOf(view: ReturnType<typeof render>) {
+  const placeholder = view.UNSAFE_root.findAll((node) => typeof node.props.setAuthState === 'function')[0];
+  return placeholder!.props.setAuthState as (value: 'true' | 'false') => void;
+}
+
+describe('session gate', () => {
+  it('on a first start stores "false" and shows the registration side', async () => {
+    await start();
+    expect(shownSide()).toBe('registration');
+    expect(await AsyncStorage.getItem('@tavelo:authState')).toBe('false');
+  });
+
+  it.each([
+    ['true', 'main'],
+    ['1', 'registration'],
+    ['TRUE', 'registration'],
+    ['false', 'registration'],
+  ])('with %p stored shows the %s side', async (stored, side) => {
+    await AsyncStorage.setItem('@tavelo:authState', stored);
+    await start();
+    expect(shownSide()).toBe(side);
+    expect(await AsyncStorage.getItem('@tavelo:authState')).toBe(stored);
+  });
+
+  it('hides the splash 100 ms after the flag is read', async () => {
+    await start();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(99);
+    });
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    expect(SplashScreen.hideAsync).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the registration side and hides the splash when the flag cannot be read', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store broken'));
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await start();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(100);
+    });
+    expect(shownSide()).toBe('registration');
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('enters the main side on "true" and remembers it', async () => {
+    const view = await start();
+    await act(async () => setAuthStateOf(view)('true'));
+    expect(shownSide()).toBe('main');
+    expect(await AsyncStorage.getItem('@tavelo:authState')).toBe('true');
+  });
+});
+
+describe('log-out', () => {
+  async function startLoggedIn() {
+    await AsyncStorage.multiSet([
+      ['@tavelo:authState', 'true'],
+      ['@tavelo:sessionData', '{"id":1234567890}'],
+      ['@tavelo:mediaModalButtons', '{"relEmail":true}'],
+      ['@tavelo:radarActive', '1'],
+      ['@tavelo:importContacts', '{"toAdd":[],"toInvite":[]}'],
+    ]);
+    const view = await start();
+    const setAuthState = setAuthStateOf(view);
+    return async () => {
+      await act(async () => {
+        setAuthState('false');
+        await jest.advanceTimersByTimeAsync(0);
+      });
+    };
+  }
+
+  it.each([
+    ['the server confirms', envelope(200, 'Token updated successfully!')],
+    ['the server no longer accepts the session', envelope(444)],
+    ['the server sends 444 as a number, with an HTTP error', { status: 401, json: { status: { code: 444 } } }],
+  ])('completes when %s', async (_, reply) => {
+    server.on('updateToken', reply);
+    const logOut = await startLoggedIn();
+    await logOut();
+    expect(server.requests[0]!.body).toEqual({ action: 'updateToken', id: 1234567890, device_token: 'deleted', token: 'session-token' });
+    expect(shownSide()).toBe('registration');
+    expect(await AsyncStorage.multiGet(['@tavelo:authState', '@tavelo:sessionData', '@tavelo:mediaModalButtons', '@tavelo:radarActive', '@tavelo:importContacts'])).toEqual([
+      ['@tavelo:authState', 'false'],
+      ['@tavelo:sessionData', null],
+      ['@tavelo:mediaModalButtons', null],
+      ['@tavelo:radarActive', '1'],
+      ['@tavelo:importContacts', '{"toAdd":[],"toInvite":[]}'],
+    ]);
+    expect(SessionGlobals).toEqual({ id: '-1', name: '', token: 'session-token', wimble_api: 'key' });
+  });
+
+  it.each([
+    ['no network', { networkError: true } as const],
+    ['another answer', envelope(200, 'Something else')],
+    ['an unreadable answer', { text: '<html>' }],
+    ['an HTTP error', { status: 500, text: '' }],
+  ])('changes nothing and shows nothing on %s, and can be retried', async (_, reply) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.on('updateToken', reply);
+    const logOut = await startLoggedIn();
+    await logOut();
+    expect(shownSide()).toBe('main');
+    expect(await AsyncStorage.getItem('@tavelo:authState')).toBe('true');
+    expect(SessionGlobals.id).toBe(1234567890);
+    server.on('updateToken', envelope(200, 'Token updated successfully!'));
+    await logOut();
+    expect(shownSide()).toBe('registration');
+  });
+});

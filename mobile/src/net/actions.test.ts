@@ -1,0 +1,148 @@
+import * as actions from './actions';
+import type { JsonRequest, MultipartRequest } from './request';
+import { emptyShareChoice, type ShareChoice } from './shareChoice';
+
+const session = { id: 1234567890, token: 'session-token' };
+const phone = { phone_number: '612345678', prefix: '34' };
+const choice: ShareChoice = { ...emptyShareChoice, relEmail: true, relInstagram: true };
+const flags = ['facebook_rel', 'phone_rel', 'mail_rel', 'twitter_rel', 'instagram_rel', 'snapchat_rel', 'linkedin_rel', 'website_rel'];
+
+const members = (request: JsonRequest) => Object.keys(request.body);
+const partNames = (request: MultipartRequest) => request.parts.map(([name]) => name);
+
+describe('JSON actions send action first, then their members in order', () => {
+  const cases: [string, JsonRequest, string[]][] = [
+    ['getAllCountry', actions.getAllCountry(), []],
+    ['sendVerificationCode', actions.sendVerificationCode(phone), ['phone_number', 'prefix']],
+    ['verifyPhoneNumber', actions.verifyPhoneNumber({ ...phone, code: '1234' }), ['phone_number', 'prefix', 'code']],
+    ['getUserData', actions.getUserData({ ...phone, token: 't' }), ['phone_number', 'prefix', 'token']],
+    ['updateToken', actions.registerPushToken({ ...session, device_token: 'd', language: 'es-ES' }), ['id', 'device_token', 'token', 'language']],
+    ['updateToken', actions.unregisterPushToken(session), ['id', 'device_token', 'token']],
+    ['getAllPendingRelations', actions.getAllPendingRelations(session), ['id', 'token']],
+    ['updateRelation', actions.updateRelation({ ...session, id_follow: 2, decision: { toDo: 'accept', choice } }), ['id', 'id_follow', 'toDo', ...flags, 'token']],
+    [
+      'newRelation',
+      actions.newRelation({ ...session, id_follow: 2, fromRadar: false, choice, location: '', position: null, face2face: true }),
+      ['id', 'id_follow', 'from_radar', ...flags, 'location', 'lat', 'lng', 'face2face', 'name', 'token'],
+    ],
+    ['cancelPetition', actions.cancelPetition({ ...session, id_follow: 2 }), ['id', 'id_follow', 'token']],
+    ['getFriendsByName', actions.getFriendsByName({ ...session, name: '' }), ['id', 'name', 'token']],
+    ['getUserByName', actions.getUserByName({ ...session, name: 'ana' }), ['id', 'name', 'token']],
+    ['getUserRelationDataById', actions.getUserRelationDataById({ ...session, followId: 2 }), ['id', 'followId', 'token']],
+    ['user/info/public', actions.getPublicUserInfo({ ...session, userId: 2 }), ['id', 'token', 'userId']],
+    ['user/update/instagram', actions.updateNetwork('instagram', { ...session, value: 'ana' }), ['id', 'token', 'instagramUsername']],
+    ['user/update/twitter', actions.updateNetwork('twitter', { ...session, value: 'ana' }), ['id', 'token', 'twitterUsername']],
+    ['user/update/snapchat', actions.updateNetwork('snapchat', { ...session, value: 'ana' }), ['id', 'token', 'snapchatUsername']],
+    ['user/update/linkedin', actions.updateNetwork('linkedin', { ...session, value: 'u' }), ['id', 'token', 'linkedinUrl']],
+    ['user/update/website', actions.updateNetwork('website', { ...session, value: 'u' }), ['id', 'token', 'websiteUrl']],
+    ['radar/track', actions.trackRadarPosition({ ...session, lat: 1, lng: 2 }), ['id', 'lat', 'lng', 'token']],
+    ['radar/get', actions.getRadar({ ...session, lat: 1, lng: 2 }), ['id', 'lat', 'lng', 'token']],
+    ['radar/toggle', actions.toggleRadar({ ...session, active: true }), ['id', 'token', 'active']],
+    ['ranking/get', actions.getRanking(session), ['id', 'token']],
+    ['import/contacts', actions.importContacts({ ...session, contacts: [] }), ['id', 'token', 'contacts']],
+  ];
+
+  it.each(cases)('%s', (action, request, expected) => {
+    expect(request.form).toBe('json');
+    expect(request.body.action).toBe(action);
+    expect(members(request)).toEqual(['action', ...expected]);
+  });
+
+  it('sends ids in the JSON type they were received in', () => {
+    expect(actions.getFriendsByName({ id: 1234567890, token: 't', name: '' }).body.id).toBe(1234567890);
+    expect(actions.getFriendsByName({ id: '1234567890', token: 't', name: '' }).body.id).toBe('1234567890');
+    expect(actions.cancelPetition({ ...session, id_follow: '42' }).body.id_follow).toBe('42');
+  });
+
+  it('gives only the connection request a time-out, of 5000 ms', () => {
+    const request = actions.newRelation({ ...session, id_follow: 2, fromRadar: false, choice, location: '', position: null, face2face: true });
+    expect(request.timeoutMs).toBe(5000);
+    expect(actions.getUserByName({ ...session, name: 'x' }).timeoutMs).toBeUndefined();
+  });
+});
+
+describe('newRelation', () => {
+  const request = actions.newRelation({
+    ...session,
+    id_follow: 987,
+    fromRadar: true,
+    choice,
+    location: 'Calle Mayor, Madrid',
+    position: { lat: 40.41, lng: -3.7 },
+    face2face: false,
+  });
+
+  it('sends its id as text, the flags as "true"/"false" texts and face2face as a boolean', () => {
+    expect(request.body).toEqual({
+      action: 'newRelation',
+      id: '1234567890',
+      id_follow: 987,
+      from_radar: '1',
+      facebook_rel: 'false',
+      phone_rel: 'false',
+      mail_rel: 'true',
+      twitter_rel: 'false',
+      instagram_rel: 'true',
+      snapchat_rel: 'false',
+      linkedin_rel: 'false',
+      website_rel: 'false',
+      location: 'Calle Mayor, Madrid',
+      lat: '40.41',
+      lng: '-3.7',
+      face2face: false,
+      name: 'Alguien',
+      token: 'session-token',
+    });
+  });
+
+  it('sends empty texts for an unknown position', () => {
+    const unplaced = actions.newRelation({ ...session, id_follow: 1, fromRadar: false, choice, location: '', position: null, face2face: true });
+    expect([unplaced.body.lat, unplaced.body.lng, unplaced.body.from_radar, unplaced.body.face2face]).toEqual(['', '', '0', true]);
+  });
+});
+
+describe('updateRelation', () => {
+  it('accepts with the chosen flags as texts', () => {
+    const request = actions.updateRelation({ ...session, id_follow: 5, decision: { toDo: 'accept', choice } });
+    expect(request.body).toMatchObject({ toDo: 'accept', mail_rel: 'true', instagram_rel: 'true', phone_rel: 'false' });
+  });
+
+  it('denies with every flag "0"', () => {
+    const request = actions.updateRelation({ ...session, id_follow: 5, decision: { toDo: 'deny' } });
+    expect(flags.map((flag) => request.body[flag])).toEqual(Array(8).fill('0'));
+  });
+});
+
+describe('multipart actions', () => {
+  const details = { ...phone, name: 'Ana', second_name: 'Ruiz', last_name: '', email: 'a@b.es', biography: '', token: 't', ref: 'tplig0' };
+  const edited = {
+    ...session,
+    instagramUsername: 'i',
+    facebookUrl: '',
+    twitterUsername: 't',
+    email: 'e',
+    linkedinUrl: '',
+    websiteUrl: '',
+    snapchatUsername: '',
+    name: 'Ana',
+    second_name: '',
+    last_name: '',
+    biography: 'bio',
+  };
+
+  it('createNewUser sends its parts in order, ending with ref when no photo was picked', () => {
+    const request = actions.createNewUser(details);
+    expect(partNames(request)).toEqual([
+      'action', 'phone_number', 'prefix', 'name', 'second_name', 'last_name', 'email', 'biography', 'device_token',
+      'instagramUsername', 'facebookUrl', 'twitterUsername', 'linkedinUrl', 'websiteUrl', 'snapchatUsername', 'token', 'ref',
+    ]);
+    expect(Object.fromEntries(request.parts)).toMatchObject({ action: 'createNewUser', device_token: 'null', websiteUrl: '', ref: 'tplig0' });
+    expect(request.image).toBeUndefined();
+  });
+
+  it('editUser ends with token when no photo was picked, and carries the photo apart when one was', () => {
+    expect(partNames(actions.editUser(edited)).at(-1)).toBe('token');
+    expect(partNames(actions.editUser(edited))[0]).toBe('action');
+    expect(actions.editUser({ ...edited, image: { uri: 'file:///p.jpg' } }).image).toEqual({ uri: 'file:///p.jpg' });
+  });
+});

@@ -1,0 +1,99 @@
+import { settings } from '@/config/settings';
+import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+
+import * as actions from './actions';
+import { dataList, firstRecord, statusCode } from './envelope';
+import { sendAction } from './sendAction';
+import { emptyShareChoice } from './shareChoice';
+
+let server: FakeServer;
+beforeEach(() => {
+  server = installFakeServer();
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+describe('sendAction', () => {
+  it('posts a JSON action to the endpoint with the three headers', async () => {
+    server.on('getAllCountry', envelope(200, { country: [] }));
+    await sendAction(actions.getAllCountry());
+    const [url, init] = server.fetch.mock.calls[0]!;
+    expect(url).toBe(settings.apiBaseUrl);
+    expect(init?.method).toBe('POST');
+    expect(init?.headers).toEqual({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'x-tavelo-app-token': settings.apiAppToken,
+    });
+    expect(init?.body).toBe('{"action":"getAllCountry"}');
+  });
+
+  it('posts a multipart action with its parts in order and the photo last', async () => {
+    server.on('editUser', envelope(200));
+    const request = actions.editUser({
+      id: 1, token: 't', instagramUsername: '', facebookUrl: '', twitterUsername: '', email: '', linkedinUrl: '',
+      websiteUrl: '', snapchatUsername: '', name: 'Ana', second_name: '', last_name: '', biography: '', image: { uri: 'file:///photo.jpg' },
+    });
+    await sendAction(request);
+    const { headers, members } = server.requests[0]!;
+    expect(headers).toEqual({ accept: 'multipart/form-data', 'content-type': 'multipart/form-data', 'x-tavelo-app-token': settings.apiAppToken });
+    expect(members).toEqual([...request.parts.map(([name]) => name), 'image']);
+  });
+
+  it('gives up on the connection request after 5000 ms', async () => {
+    jest.useFakeTimers();
+    server.on('newRelation', { hang: true });
+    const sent = sendAction(
+      actions.newRelation({ id: 1, token: 't', id_follow: 2, fromRadar: false, choice: emptyShareChoice, location: '', position: null, face2face: true }),
+    );
+    const outcome = sent.then(() => 'answered', (error: Error) => error.name);
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(server.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('AbortError');
+  });
+
+  it('reports the HTTP status and reads the body only when asked', async () => {
+    server.on('getAllCountry', { status: 500, text: '<html>oops</html>' });
+    const answer = await sendAction(actions.getAllCountry());
+    expect([answer.httpStatus, answer.ok]).toEqual([500, false]);
+    expect(() => answer.json()).toThrow(SyntaxError);
+  });
+
+  it('rejects when the request cannot be sent', async () => {
+    server.on('getAllCountry', { networkError: true });
+    await expect(sendAction(actions.getAllCountry())).rejects.toThrow('Network request failed');
+  });
+});
+
+describe('envelope readers', () => {
+  it.each([
+    [{ status: { code: 444 } }, '444'],
+    [{ status: { code: '444' } }, '444'],
+    [{ status: {} }, 'undefined'],
+    [{ response: 'x' }, 'undefined'],
+    [null, 'undefined'],
+    ['text', 'undefined'],
+    [{ status: 'broken' }, 'undefined'],
+  ])('reads the status code of %j as %s', (body, code) => {
+    expect(statusCode(body)).toBe(code);
+  });
+
+  it.each([
+    [{ response: { data: [{ id: 1 }] } }, { id: 1 }],
+    [{ response: { data: [] } }, undefined],
+    [{ response: { data: 'No users found' } }, undefined],
+    [{ response: { data: ['text'] } }, undefined],
+    [{ response: 'User created successfully!' }, undefined],
+    [{}, undefined],
+  ])('takes the first record of %j', (body, record) => {
+    expect(firstRecord(body)).toEqual(record);
+  });
+
+  it('takes only a list as response.data', () => {
+    expect(dataList({ response: { data: [{ id: 1 }] } })).toEqual([{ id: 1 }]);
+    expect(dataList({ response: { data: 'No users found' } })).toBeUndefined();
+  });
+});

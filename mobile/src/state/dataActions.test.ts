@@ -1,0 +1,211 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { configureStore, type EnhancedStore, isAction, type Middleware } from '@reduxjs/toolkit';
+
+import { SessionGlobals } from '@/app/SessionGlobals';
+import type { ContactItem } from '@/net/records';
+import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+
+import {
+  cancelPetition,
+  getNotifications,
+  getSessionContactList,
+  getSessionUserData,
+  getUserRelationData,
+  searchUsers,
+  toggleRadar,
+  UnexpectedAnswerError,
+} from './dataActions';
+import { rootReducer, type RootState } from './reducers';
+import type { AppDispatch } from './store';
+
+const record = { id: 1234567890, name: 'Ana', phone_number: '612345678', prefix: '34' };
+const contact = (name: string): ContactItem => ({ id: 1, name, second_name: '', last_name: '', profile_thumbnail_path: '', profile_thumbnail_name: '' });
+
+let server: FakeServer;
+let store: EnhancedStore<RootState> & { dispatch: AppDispatch };
+let dispatched: string[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server = installFakeServer();
+  SessionGlobals.id = 1234567890;
+  SessionGlobals.token = 'session-token';
+  dispatched = [];
+  const recordTypes: Middleware = () => (next) => (action) => {
+    if (isAction(action)) dispatched.push(action.type);
+    return next(action);
+  };
+  store = configureStore({ reducer: rootReducer, middleware: (defaults) => defaults().concat(recordTypes) });
+});
+afterEach(() => server.restore());
+
+/** Lets writes that the actions start without waiting reach the store. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('getSessionUserData', () => {
+  it('stores the record in the store and on the phone', async () => {
+    server.on('getUserData', envelope(200, { data: [record] }));
+    await store.dispatch(getSessionUserData('612345678', '34'));
+    await settle();
+    expect(store.getState().sessionUserData.sessionUserData).toEqual(record);
+    expect(JSON.parse((await AsyncStorage.getItem('@tavelo:sessionData'))!)).toEqual(record);
+    expect(server.requests[0]!.body).toEqual({ action: 'getUserData', phone_number: '612345678', prefix: '34', token: 'session-token' });
+  });
+
+  it('swallows an expired session: nothing changes and the action succeeds', async () => {
+    server.on('getUserData', envelope(200, { data: [record] }));
+    await store.dispatch(getSessionUserData('612345678', '34'));
+    server.on('getUserData', envelope(444));
+    await expect(store.dispatch(getSessionUserData('612345678', '34'))).resolves.toBeUndefined();
+    expect(store.getState().sessionUserData.sessionUserData).toEqual(record);
+  });
+
+  it.each([
+    ['an HTTP error', { status: 500, text: 'error' }, 500, ['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']],
+    ['an empty body', { json: null }, null, ['SESSION_USER_DATA_REQUEST']],
+    ['a body of false', { json: false }, false, ['SESSION_USER_DATA_REQUEST']],
+  ] as const)('fails on %s with its failure value', async (_, reply, failure, types) => {
+    server.on('getUserData', reply);
+    await expect(store.dispatch(getSessionUserData('1', '34'))).rejects.toBe(failure);
+    expect(dispatched).toEqual(types);
+    expect(await AsyncStorage.getItem('@tavelo:sessionData')).toBeNull();
+  });
+
+  it.each([
+    ['a body that is not JSON', { text: '<html>' }, SyntaxError],
+    ['an answer without response.data[0]', envelope(200, { data: [] }), UnexpectedAnswerError],
+    ['an answer without status or response', { json: { unexpected: true } }, UnexpectedAnswerError],
+    ['no network', { networkError: true }, TypeError],
+  ] as const)('fails on %s without dispatching more', async (_, reply, errorType) => {
+    server.on('getUserData', reply);
+    await expect(store.dispatch(getSessionUserData('1', '34'))).rejects.toBeInstanceOf(errorType);
+    expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST']);
+  });
+
+  it('reads the token when it is created, not when it is sent', async () => {
+    server.on('getUserData', envelope(200, { data: [record] }));
+    const action = getSessionUserData('1', '34');
+    SessionGlobals.token = 'later-token';
+    await store.dispatch(action);
+    expect(server.requests[0]!.body).toMatchObject({ token: 'session-token' });
+  });
+});
+
+describe('getNotifications', () => {
+  it('stores the whole response, also the "No users found" text', async () => {
+    server.on('getAllPendingRelations', envelope(200, { data: 'No users found' }));
+    await store.dispatch(getNotifications(1234567890));
+    expect(store.getState().userNotifications.userNotifications).toEqual({ data: 'No users found' });
+  });
+
+  it('fails with "444" when the session expired', async () => {
+    server.on('getAllPendingRelations', envelope('444'));
+    await expect(store.dispatch(getNotifications(1))).rejects.toBe('444');
+    expect(dispatched).toEqual([]);
+  });
+
+  it('ignores an HTTP error', async () => {
+    server.on('getAllPendingRelations', { status: 500, text: '' });
+    await expect(store.dispatch(getNotifications(1))).resolves.toBeUndefined();
+    expect(dispatched).toEqual([]);
+  });
+
+  it('fails on an empty body', async () => {
+    server.on('getAllPendingRelations', { json: null });
+    await expect(store.dispatch(getNotifications(1))).rejects.toBeNull();
+  });
+});
+
+describe('cancelPetition', () => {
+  it('replaces the session record with the one the server returns, without writing it to the phone', async () => {
+    server.on('cancelPetition', envelope(200, { data: [{ ...record, name: 'Changed' }] }));
+    await store.dispatch(cancelPetition(1234567890, 42));
+    await settle();
+    expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_SUCCESS']);
+    expect(store.getState().sessionUserData.sessionUserData.name).toBe('Changed');
+    expect(await AsyncStorage.getItem('@tavelo:sessionData')).toBeNull();
+  });
+
+  it('ignores an HTTP error', async () => {
+    server.on('cancelPetition', { status: 503, text: '' });
+    await expect(store.dispatch(cancelPetition(1, 2))).resolves.toBeUndefined();
+    expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST']);
+  });
+});
+
+describe('getSessionContactList', () => {
+  it('keeps whichever answer arrives last, with its own filter', async () => {
+    const answers: Record<string, () => void> = {};
+    server.on('getFriendsByName', (request) => {
+      const filter = String((request.body as Record<string, unknown>).name);
+      return new Promise((resolve) => {
+        answers[filter] = () => resolve(envelope(200, { data: [contact(filter || 'all')] }));
+      });
+    });
+    const ana = store.dispatch(getSessionContactList(1, 'ana'));
+    const all = store.dispatch(getSessionContactList(1));
+    await settle();
+    answers['']!();
+    await all;
+    answers.ana!();
+    await ana;
+    expect(store.getState().sessionContactList).toEqual({ isFetchingContacts: false, sessionContactList: [contact('ana')], filter: 'ana' });
+  });
+
+  it('reports an HTTP error to the store, keeping the filter', async () => {
+    server.on('getFriendsByName', envelope(200, { data: [contact('ana')] }));
+    await store.dispatch(getSessionContactList(1, 'ana'));
+    server.on('getFriendsByName', { status: 500, text: '' });
+    await expect(store.dispatch(getSessionContactList(1))).rejects.toBe(500);
+    expect(store.getState().sessionContactList).toEqual({ isFetchingContacts: false, sessionContactList: {}, filter: 'ana' });
+  });
+
+  it('stays loading when the network fails', async () => {
+    server.on('getFriendsByName', { networkError: true });
+    await expect(store.dispatch(getSessionContactList(1))).rejects.toThrow();
+    expect(store.getState().sessionContactList.isFetchingContacts).toBe(true);
+  });
+});
+
+describe('getUserRelationData', () => {
+  it('loads the viewed user and fails cleanly without a record', async () => {
+    server.on('getUserRelationDataById', envelope(200, { data: [{ id: 42, rel_email: '1' }] }));
+    await store.dispatch(getUserRelationData(1, 42));
+    expect(store.getState().relationData).toEqual({ isFetchingUser: false, userRelationData: { id: 42, rel_email: '1' } });
+    server.on('getUserRelationDataById', { status: 404, text: '' });
+    await expect(store.dispatch(getUserRelationData(1, 43))).rejects.toBe(404);
+    expect(store.getState().relationData).toEqual({ isFetchingUser: false, userRelationData: {} });
+  });
+});
+
+describe('searchUsers', () => {
+  it('stamps the search when it is created', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1000);
+    const search = searchUsers(1, 'ana');
+    jest.spyOn(Date, 'now').mockReturnValue(5000);
+    server.on('getUserByName', envelope(200, { data: [{ ...contact('ana'), state: 'Pendiente' }] }));
+    await store.dispatch(search);
+    expect(store.getState().userSearch.searchStamp).toBe(1000);
+    expect(store.getState().userSearch.searchUser).toEqual([{ ...contact('ana'), state: 'Pendiente' }]);
+  });
+});
+
+describe('toggleRadar', () => {
+  it('switches the store and the phone before the server is told, and fails without a network', async () => {
+    server.on('radar/toggle', { networkError: true });
+    const toggled = store.dispatch(toggleRadar(true));
+    expect(store.getState().radar.radarActive).toBe(true);
+    await expect(toggled).rejects.toThrow();
+    await settle();
+    expect(await AsyncStorage.getItem('@tavelo:radarActive')).toBe('1');
+    expect(server.requests[0]!.body).toEqual({ action: 'radar/toggle', id: 1234567890, token: 'session-token', active: '1' });
+  });
+
+  it('keeps the new value whatever the server answers', async () => {
+    server.on('radar/toggle', { status: 500, text: '' });
+    await expect(store.dispatch(toggleRadar(false))).rejects.toBe(500);
+    await settle();
+    expect(store.getState().radar.radarActive).toBe(false);
+    expect(await AsyncStorage.getItem('@tavelo:radarActive')).toBe('0');
+  });
+});
