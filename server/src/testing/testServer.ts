@@ -1,0 +1,106 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { ManualClock } from '../clock.js';
+import { buildServer } from '../server.js';
+import { readSettings, type Settings } from '../settings.js';
+
+export interface Answer {
+  httpStatus: number;
+  body: { status: { code: string | number; message?: string }; response?: unknown; users?: unknown };
+}
+
+export interface TestUser {
+  id: number;
+  token: string;
+  prefix: string;
+  phone: string;
+}
+
+export interface TestServer {
+  url: string;
+  app: FastifyInstance;
+  clock: ManualClock;
+  settings: Settings;
+  smsLines: string[];
+  api(members: Record<string, unknown>, headers?: Record<string, string>): Promise<Answer>;
+  /** Sends an action as the given user, with its id and token. */
+  as(user: TestUser, action: string, members?: Record<string, unknown>): Promise<Answer>;
+  /** Registers a new account through the app's own flow. */
+  register(phone: string, name: string, extra?: Record<string, string>): Promise<TestUser>;
+  close(): Promise<void>;
+}
+
+/** A fresh server on a free loopback port, with an in-memory database and a throw-away media folder. */
+export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+  const mediaDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-test-'));
+  const settings = readSettings({ TAVELO_DB: ':memory:', TAVELO_MEDIA_DIR: mediaDir, TAVELO_WEB_DIR: path.join(mediaDir, 'no-web'), ...env });
+  const clock = new ManualClock();
+  const smsLines: string[] = [];
+  const app = await buildServer(settings, { clock, smsLog: (line) => smsLines.push(line) });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('no port');
+  const url = `http://127.0.0.1:${address.port}`;
+
+  const api: TestServer['api'] = async (members, headers = {}) => {
+    const response = await fetch(`${url}/tavelo-api-2.0/API.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-tavelo-app-token': settings.appToken, ...headers },
+      body: JSON.stringify(members),
+    });
+    return { httpStatus: response.status, body: (await response.json()) as Answer['body'] };
+  };
+
+  const as: TestServer['as'] = (user, action, members = {}) => api({ action, id: user.id, ...members, token: user.token });
+
+  const register: TestServer['register'] = async (phone, name, extra = {}) => {
+    const prefix = '34';
+    await api({ action: 'sendVerificationCode', phone_number: phone, prefix });
+    const line = smsLines.filter((l) => l.startsWith(`SMS code for +${prefix}${phone}:`)).at(-1);
+    const code = line?.split(': ')[1];
+    const verified = await api({ action: 'verifyPhoneNumber', phone_number: phone, prefix, code });
+    const token = String(verified.body.response);
+    const profile = { second_name: '', last_name: '', email: '', biography: '', ...extra };
+    await api({
+      action: 'createNewUser',
+      phone_number: phone,
+      prefix,
+      name,
+      ...profile,
+      device_token: 'null',
+      instagramUsername: '',
+      facebookUrl: '',
+      twitterUsername: '',
+      linkedinUrl: '',
+      websiteUrl: '',
+      snapchatUsername: '',
+      token,
+      ref: extra.ref ?? '',
+    });
+    const data = await api({ action: 'getUserData', phone_number: phone, prefix, token });
+    const record = (data.body.response as { data: { id: number }[] }).data[0];
+    if (!record) throw new Error(`registration of ${phone} failed`);
+    // Each registration waits out the resend pause of the next one on the same clock.
+    clock.advance(60_000);
+    return { id: record.id, token, prefix, phone };
+  };
+
+  return {
+    url,
+    app,
+    clock,
+    settings,
+    smsLines,
+    api,
+    as,
+    register,
+    async close() {
+      await app.close();
+      await fs.rm(mediaDir, { recursive: true, force: true });
+    },
+  };
+}
