@@ -1,0 +1,69 @@
+import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PagerHandle, PagerProps } from './Pager.types';
+
+export type { PagerHandle, PagerProps } from './Pager.types';
+
+/** The browser's pager: a snapping horizontal scroll view, one page per width. */
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  { children, initialPage = 0, scrollEnabled = true, onPageSelected, style, testID },
+  ref,
+) {
+  const scroller = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const settledPage = useRef(initialPage);
+
+  useImperativeHandle(
+    ref,
+    () => ({ setPage: (page) => scroller.current?.scrollTo({ x: page * width, animated: true }) }),
+    [width],
+  );
+
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const next = event.nativeEvent.layout.width;
+      if (next === width) return;
+      setWidth(next);
+      // Keep the settled page in view when the page first lays out or is resized.
+      requestAnimationFrame(() => scroller.current?.scrollTo({ x: settledPage.current * next, animated: false }));
+    },
+    [width],
+  );
+
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width === 0) return;
+      const offset = event.nativeEvent.contentOffset.x;
+      const page = Math.round(offset / width);
+      // A page has settled once the offset sits on its edge.
+      if (Math.abs(offset - page * width) > 1 || page === settledPage.current) return;
+      settledPage.current = page;
+      onPageSelected?.(page);
+    },
+    [width, onPageSelected],
+  );
+
+  return (
+    <View style={[styles.pager, style]} onLayout={onLayout} testID={testID}>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        scrollEnabled={scrollEnabled}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        style={styles.pager}
+      >
+        {children.map((page) => (
+          <View key={page.key} style={[styles.page, { width }]}>
+            {page}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ pager: { flex: 1 }, page: { height: '100%' } });
