@@ -9,7 +9,7 @@ import { failureEnvelope } from './api/answers.js';
 import { APP_TOKEN_HEADER, failureStatusOf, registerApi } from './api/route.js';
 import { type Clock, systemClock } from './clock.js';
 import { contactActions } from './contacts/actions.js';
-import { openDatabase } from './db/connect.js';
+import { type Db, openDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { ShakeMatcher } from './matching/matcher.js';
 import { registerMatching } from './matching/route.js';
@@ -40,6 +40,8 @@ export const actions: ActionTable = {
 
 export interface ServerOptions {
   clock?: Clock;
+  /** A database opened by the caller, who then also closes it; else the settings' file is opened. */
+  db?: Db;
   /** Where the development SMS sender writes its lines; standard output by default. */
   smsLog?: (line: string) => void;
   /** Fastify's logger; off unless given. */
@@ -62,7 +64,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const log = (line: string) => app.log.info(line);
   if (settings.keySecret === DEVELOPMENT_KEY_SECRET) log('TAVELO_KEY_SECRET is the development placeholder');
 
-  const db = await openDatabase(settings.databaseFile);
+  const db = options.db ?? (await openDatabase(settings.databaseFile));
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
   const channel = new WebPushChannel();
@@ -77,7 +79,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   };
   app.addHook('onClose', async () => {
     channel.close();
-    await db.destroy();
+    if (!options.db) await db.destroy();
   });
 
   await app.register(cors, {

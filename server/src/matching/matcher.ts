@@ -67,7 +67,8 @@ export class ShakeMatcher {
     this.cells.set(entry.cell, bucket);
     this.open += 1;
     return new Promise((resolve) => {
-      this.clock.after(entry.timingFilter / 2, () => {
+      // Answered just after the half-window, so that a shake arriving at its very edge still counts.
+      this.clock.after(entry.timingFilter / 2 + 1, () => {
         bucket.delete(entry);
         if (bucket.size === 0) this.cells.delete(entry.cell);
         this.open -= 1;

@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { ManualClock } from '../clock.js';
+import { type Db, openDatabase } from '../db/connect.js';
 import { buildServer } from '../server.js';
 import { readSettings, type Settings } from '../settings.js';
 
@@ -23,6 +24,7 @@ export interface TestUser {
 export interface TestServer {
   url: string;
   app: FastifyInstance;
+  db: Db;
   clock: ManualClock;
   settings: Settings;
   smsLines: string[];
@@ -40,7 +42,8 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const settings = readSettings({ TAVELO_DB: ':memory:', TAVELO_MEDIA_DIR: mediaDir, TAVELO_WEB_DIR: path.join(mediaDir, 'no-web'), ...env });
   const clock = new ManualClock();
   const smsLines: string[] = [];
-  const app = await buildServer(settings, { clock, smsLog: (line) => smsLines.push(line) });
+  const db = await openDatabase(':memory:');
+  const app = await buildServer(settings, { clock, db, smsLog: (line) => smsLines.push(line) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
@@ -92,6 +95,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   return {
     url,
     app,
+    db,
     clock,
     settings,
     smsLines,
@@ -100,6 +104,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     register,
     async close() {
       await app.close();
+      await db.destroy();
       await fs.rm(mediaDir, { recursive: true, force: true });
     },
   };

@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { startTestServer, type TestServer, type TestUser } from '../testing/testServer.js';
+import { matchingKey } from './keys.js';
+
+let server: TestServer;
+let ana: TestUser;
+let bea: TestUser;
+
+beforeEach(async () => {
+  server = await startTestServer();
+  ana = await server.register('600000001', 'Ana');
+  bea = await server.register('600000002', 'Bea');
+});
+afterEach(async () => {
+  await server.close();
+});
+
+async function keyOf(user: TestUser): Promise<string> {
+  const data = await server.api({ action: 'getUserData', phone_number: user.phone, prefix: user.prefix, token: user.token });
+  return (data.body.response as { data: { wimble_api: string }[] }).data[0]?.wimble_api ?? '';
+}
+
+function connect(apiKey: string, id: string, lat = 40.4168) {
+  return fetch(`${server.url}/wimble/connect`, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'content-type': 'application/json' },
+    body: JSON.stringify({ api_key: apiKey, id, lat, lng: -3.7038, sensibility: 40, distanceFilter: 100, timingFilter: 2000, keepSearching: false }),
+  }).then(async (response) => ({ httpStatus: response.status, body: (await response.json()) as { status: { code: number }; response?: string[] } }));
+}
+
+describe('matching service', () => {
+  it('pairs two phones that shake together', async () => {
+    const first = connect(await keyOf(ana), `${ana.id}#:#Ana`);
+    const second = connect(await keyOf(bea), `${bea.id}#:#Bea`, 40.4169);
+    // Both requests are held open until the clock passes their half-window.
+    await vi.waitFor(() => expect(server.clock.pending).toBe(2));
+    server.clock.advance(2000);
+    expect((await first).body).toEqual({ status: { code: 200 }, response: [`${bea.id}#:#Bea`] });
+    expect((await second).body).toEqual({ status: { code: 200 }, response: [`${ana.id}#:#Ana`] });
+  });
+
+  it('answers 401 for an unknown key and 403 for a revoked one', async () => {
+    const key = await keyOf(ana);
+    const forged = matchingKey('not the server secret', ana.id, 1);
+    const unknown = await connect(forged, `${ana.id}#:#Ana`);
+    await server.db.updateTable('users').set({ key_version: 2 }).where('id', '=', ana.id).execute();
+    const revoked = await connect(key, `${ana.id}#:#Ana`);
+    const renewed = await keyOf(ana);
+    expect([unknown.httpStatus, unknown.body.status.code]).toEqual([401, 401]);
+    expect([revoked.httpStatus, revoked.body.status.code]).toEqual([403, 403]);
+    expect(renewed).not.toBe(key);
+  });
+
+  it('refuses a user string that belongs to someone else', async () => {
+    const answer = await connect(await keyOf(ana), `${bea.id}#:#Bea`);
+    expect(answer.httpStatus).toBe(400);
+  });
+});
