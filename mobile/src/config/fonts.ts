@@ -1,4 +1,7 @@
-import { Quicksand_300Light, Quicksand_500Medium, Quicksand_700Bold } from '@expo-google-fonts/quicksand';
+// Each weight from its own entry, so that only the three used are bundled.
+import { Quicksand_300Light } from '@expo-google-fonts/quicksand/300Light';
+import { Quicksand_500Medium } from '@expo-google-fonts/quicksand/500Medium';
+import { Quicksand_700Bold } from '@expo-google-fonts/quicksand/700Bold';
 import { StyleSheet } from 'react-native';
 
 import { colors } from './colors';
