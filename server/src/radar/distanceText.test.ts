@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+
+import { distanceText } from './distanceText.js';
+
+describe('distanceText', () => {
+  it.each([
+    [0, '10 m'],
+    [349, '350 m'],
+    [994, '990 m'],
+    [995, '1.0 km'],
+    [2449, '2.4 km'],
+    [9949, '9.9 km'],
+    [9950, '10 km'],
+    [123_456, '123 km'],
+  ])('%d m reads "%s"', (meters, text) => {
+    expect(distanceText(meters)).toBe(text);
+  });
+});
