@@ -1,0 +1,264 @@
+import { type AccelerometerReading, subscribeToAccelerometer, type Unsubscribe } from '@/platform/accelerometer';
+import { subscribeToAppState } from '@/platform/appState';
+import { log } from '@/platform/log';
+import { type PermissionAnswer, requestPermission } from '@/platform/permissions';
+import { getCurrentPosition, PERMISSION_DENIED, PositionError } from '@/platform/position';
+import { vibrate } from '@/platform/vibration';
+
+import { type MatchOutcome, type MatchQuery, requestMatch } from './matchRequest';
+import { type WimbleCode, WimbleCodes } from './WimbleCodes';
+
+export interface WimbleOptions {
+  API_KEY?: string;
+  user?: string;
+  /** Given together with `lng`: a fixed position; the device position is then never read. */
+  lat?: number;
+  lng?: number;
+  sensibility?: number;
+  timingFilter?: number;
+  distanceFilter?: number;
+  keepSearching?: boolean;
+  vibrate?: boolean;
+  /** At each shake, before the match request goes out. */
+  onWimble?: () => void;
+  /** The user strings of everyone matched with a shake, perhaps none. */
+  onSuccess: (matches: string[]) => void;
+  onError: (code: WimbleCode) => void;
+}
+
+/** Stands in until `configure` brings the user's key; the service refuses it. */
+const NO_API_KEY = 'no-api-key';
+
+const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 10000 };
+
+export const RESTART_AFTER_FAILURE_MS = 2000;
+
+const strength = ({ x, y, z }: AccelerometerReading) => Math.abs(x) + Math.abs(y) + Math.abs(z);
+
+function errorForStatus(code: number): WimbleCode {
+  if (code === 401) return WimbleCodes.AUTHENTICATION_ERROR;
+  if (code === 403) return WimbleCodes.API_KEY_EXPIRED;
+  return WimbleCodes.SERVER_ERROR;
+}
+
+/**
+ * The matching service's client: watches the accelerometer, and at a shake stops watching, asks the
+ * service who shook at the same time and place, reports the answer and watches again. One per process
+ * (`WimbleAPI`); its lifecycle flags are read-only from outside.
+ */
+export class WimbleClient {
+  API_KEY = NO_API_KEY;
+  user = '';
+  sensibility = 40;
+  timingFilter = 2000;
+  distanceFilter = 100;
+  keepSearching = false;
+  vibrate = true;
+  onWimble?: () => void;
+  onSuccess?: (matches: string[]) => void;
+  onError?: (code: WimbleCode) => void;
+
+  #lat = 0;
+  #lng = 0;
+  #manualLocation = false;
+  #stopped = true;
+  #paused = false;
+  #processing = false;
+  #background = false;
+  #subscription: Unsubscribe | undefined;
+  #stopWatchingAppState: (() => void) | undefined;
+  #restartTimer: ReturnType<typeof setTimeout> | undefined;
+
+  get lat() { return this.#lat; }
+  get lng() { return this.#lng; }
+  get manualLocation() { return this.#manualLocation; }
+  get stopped() { return this.#stopped; }
+  get paused() { return this.#paused; }
+  get processing() { return this.#processing; }
+  get background() { return this.#background; }
+  get subscription() { return this.#subscription; }
+
+  /** Key, user and callbacks are always replaced; the other settings only when given. */
+  configure(options: WimbleOptions): this {
+    this.API_KEY = options.API_KEY ?? NO_API_KEY;
+    this.user = options.user ?? '';
+    this.onWimble = options.onWimble;
+    this.onSuccess = options.onSuccess;
+    this.onError = options.onError;
+    this.sensibility = options.sensibility ?? this.sensibility;
+    this.timingFilter = options.timingFilter ?? this.timingFilter;
+    this.distanceFilter = options.distanceFilter ?? this.distanceFilter;
+    this.keepSearching = options.keepSearching ?? this.keepSearching;
+    this.vibrate = options.vibrate ?? this.vibrate;
+    if (options.lat !== undefined && options.lng !== undefined) this.setLocation(options.lat, options.lng);
+    return this;
+  }
+
+  start(): void {
+    if (!this.#stopped) return;
+    this.#stopped = false;
+    // A request sent before the last stop may still be out: then listen only once it is answered,
+    // so that there is never more than one.
+    this.#paused = this.#processing;
+    this.#requestPosition();
+    if (!this.#paused) this.#subscribe();
+    this.#stopWatchingAppState = subscribeToAppState(this.#onAppStateChange);
+  }
+
+  /** A request in flight is not cancelled: its answer is still reported. */
+  stop(): void {
+    if (this.#stopped) return;
+    this.#stopped = true;
+    this.#paused = false;
+    // No longer following the app, the flag would be stale at the next start.
+    this.#background = false;
+    this.#unsubscribe();
+    this.#stopWatchingAppState?.();
+    this.#stopWatchingAppState = undefined;
+    clearTimeout(this.#restartTimer);
+  }
+
+  setLocation(lat: number, lng: number): void {
+    this.#lat = lat;
+    this.#lng = lng;
+    this.#manualLocation = true;
+  }
+
+  setUser(user: string): void {
+    this.user = user;
+  }
+
+  setSensibility(sensibility: number): void {
+    this.sensibility = sensibility;
+  }
+
+  setTimingFilter(timingFilter: number): void {
+    this.timingFilter = timingFilter;
+  }
+
+  setDistanceFilter(distanceFilter: number): void {
+    this.distanceFilter = distanceFilter;
+  }
+
+  setKeepSearching(keepSearching: boolean): void {
+    this.keepSearching = keepSearching;
+  }
+
+  #subscribe(): void {
+    this.#subscription = subscribeToAccelerometer(this.#onReading, this.#onSensorError);
+  }
+
+  #unsubscribe(): void {
+    this.#subscription?.();
+    this.#subscription = undefined;
+  }
+
+  #pause(): void {
+    if (this.#paused) return;
+    this.#paused = true;
+    this.#unsubscribe();
+  }
+
+  #restart(): void {
+    if (this.#stopped || this.#processing || !this.#paused || this.#background) return;
+    clearTimeout(this.#restartTimer);
+    this.#paused = false;
+    this.#requestPosition();
+    this.#subscribe();
+  }
+
+  #onReading = (reading: AccelerometerReading): void => {
+    if (strength(reading) > this.sensibility) this.#onShake();
+  };
+
+  // The stream stays dead until the next subscription (back from the background, or stop and start).
+  #onSensorError = (error: Error): void => {
+    log.warn('WimbleAPI sensor', error);
+    this.onError?.(WimbleCodes.SENSOR_ERROR);
+  };
+
+  #onShake(): void {
+    this.#pause();
+    if (this.vibrate) vibrate();
+    this.onWimble?.();
+    // The request goes out with the position known so far; the new one serves the next shake.
+    this.#requestPosition();
+    void this.#sendMatch();
+  }
+
+  async #sendMatch(): Promise<void> {
+    this.#processing = true;
+    const outcome = await requestMatch(this.#matchQuery());
+    if (outcome.kind === 'failed') {
+      this.#processing = false;
+      this.#restartTimer = setTimeout(() => this.#restart(), RESTART_AFTER_FAILURE_MS);
+      this.onError?.(WimbleCodes.SERVER_ERROR);
+      return;
+    }
+    try {
+      this.#report(outcome);
+    } finally {
+      this.#processing = false;
+      this.#restart();
+    }
+  }
+
+  #report(outcome: Exclude<MatchOutcome, { kind: 'failed' }>): void {
+    if (outcome.kind === 'matched') this.onSuccess?.(outcome.users);
+    else this.onError?.(errorForStatus(outcome.code));
+  }
+
+  #matchQuery(): MatchQuery {
+    return {
+      api_key: this.API_KEY,
+      id: this.user,
+      lat: this.#lat,
+      lng: this.#lng,
+      sensibility: this.sensibility,
+      distanceFilter: this.distanceFilter,
+      timingFilter: this.timingFilter,
+      keepSearching: this.keepSearching,
+    };
+  }
+
+  #onAppStateChange = (active: boolean): void => {
+    this.#background = !active;
+    if (active) this.#restart();
+    else this.#pause();
+  };
+
+  #requestPosition(): void {
+    if (this.#manualLocation) return;
+    requestPermission('fineLocation').then(this.#onPermissionAnswer, (error: unknown) =>
+      log.warn('WimbleAPI location permission', error),
+    );
+  }
+
+  #onPermissionAnswer = (answer: PermissionAnswer): void => {
+    if (answer === 'granted') {
+      this.#readPosition();
+      return;
+    }
+    this.onError?.(WimbleCodes.LOCATION_PERMISSION_ERROR);
+    if (answer === 'neverAskAgain') this.stop();
+  };
+
+  #readPosition(): void {
+    getCurrentPosition(POSITION_OPTIONS).then(
+      ({ latitude, longitude }) => {
+        // A position set from outside while this reading was under way wins.
+        if (this.#manualLocation) return;
+        this.#lat = latitude;
+        this.#lng = longitude;
+      },
+      (error: unknown) =>
+        this.onError?.(
+          error instanceof PositionError && error.code === PERMISSION_DENIED
+            ? WimbleCodes.LOCATION_PERMISSION_ERROR
+            : WimbleCodes.LOCATION_DISABLED,
+        ),
+    );
+  }
+}
+
+export const WimbleAPI = new WimbleClient();
