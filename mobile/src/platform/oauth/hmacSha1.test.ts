@@ -1,0 +1,43 @@
+import { createHash, createHmac } from 'crypto';
+
+import { hmacSha1, sha1 } from './hmacSha1';
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+const hex = (digest: Uint8Array) => Buffer.from(digest).toString('hex');
+
+describe('sha1', () => {
+  it.each([
+    ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
+    ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
+    ['abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq', '84983e441c3bd26ebaae4aa1f95129e5e54670f1'],
+  ])('digests %p', (message, digest) => {
+    expect(hex(sha1(bytes(message)))).toBe(digest);
+  });
+
+  // Lengths around the block and padding boundaries are where a digest usually goes wrong.
+  it.each([55, 56, 63, 64, 65, 119, 120, 1000])('matches Node for a message of %i bytes', (length) => {
+    const message = Uint8Array.from({ length }, (_, index) => (index * 31 + 7) % 256);
+    expect(hex(sha1(message))).toBe(createHash('sha1').update(message).digest('hex'));
+  });
+});
+
+describe('hmacSha1', () => {
+  it.each([
+    // RFC 2202 test cases 1, 2 and 6 (a key longer than one block).
+    [new Uint8Array(20).fill(0x0b), bytes('Hi There'), 'b617318655057264e28bc0b6fb378c8ef146be00'],
+    [bytes('Jefe'), bytes('what do ya want for nothing?'), 'effcdf6ae5eb2fa2d27416d5f184df9c259a7c79'],
+    [
+      new Uint8Array(80).fill(0xaa),
+      bytes('Test Using Larger Than Block-Size Key - Hash Key First'),
+      'aa4ae5e15272d00e95705637ce8a3b55ed402112',
+    ],
+  ])('signs the RFC 2202 case with a key of %#', (key, message, mac) => {
+    expect(hex(hmacSha1(key, message))).toBe(mac);
+  });
+
+  it('matches Node for a key of exactly one block and a multi-block message', () => {
+    const key = Uint8Array.from({ length: 64 }, (_, index) => index);
+    const message = bytes('é'.repeat(100));
+    expect(hex(hmacSha1(key, message))).toBe(createHmac('sha1', key).update(message).digest('hex'));
+  });
+});
