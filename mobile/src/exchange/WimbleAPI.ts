@@ -115,7 +115,6 @@ export class WimbleClient {
     this.#unsubscribe();
     this.#stopWatchingAppState?.();
     this.#stopWatchingAppState = undefined;
-    clearTimeout(this.#restartTimer);
   }
 
   setLocation(lat: number, lng: number): void {
@@ -161,10 +160,16 @@ export class WimbleClient {
 
   #restart(): void {
     if (this.#stopped || this.#processing || !this.#paused || this.#background) return;
-    clearTimeout(this.#restartTimer);
     this.#paused = false;
     this.#requestPosition();
     this.#subscribe();
+  }
+
+  // A timer left from an earlier failure would cut this wait short. (A timer left when stopped is harmless:
+  // the restart checks the state when it fires.)
+  #restartLater(): void {
+    clearTimeout(this.#restartTimer);
+    this.#restartTimer = setTimeout(() => this.#restart(), RESTART_AFTER_FAILURE_MS);
   }
 
   #onReading = (reading: AccelerometerReading): void => {
@@ -191,7 +196,7 @@ export class WimbleClient {
     const outcome = await requestMatch(this.#matchQuery());
     if (outcome.kind === 'failed') {
       this.#processing = false;
-      this.#restartTimer = setTimeout(() => this.#restart(), RESTART_AFTER_FAILURE_MS);
+      this.#restartLater();
       this.onError?.(WimbleCodes.SERVER_ERROR);
       return;
     }
