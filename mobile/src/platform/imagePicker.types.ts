@@ -1,0 +1,14 @@
+import type { PickedImage } from '@/net/request';
+
+export type { PickedImage } from '@/net/request';
+
+export type PhotoSource = 'camera' | 'library';
+
+/** Profile photos are kept within this many pixels a side. */
+export const PHOTO_MAX_SIDE = 500;
+
+/**
+ * Lets the user take or choose one photo, at full quality. Completes with nothing when the user
+ * cancels; rejects when the picker fails or the picture can't be read.
+ */
+export type PickPhoto = (source: PhotoSource) => Promise<PickedImage | null>;

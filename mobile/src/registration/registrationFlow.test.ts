@@ -1,0 +1,85 @@
+import { createRegistrationFlow, pages } from './registrationFlow';
+
+let shownPages: number[];
+let flow: ReturnType<typeof createRegistrationFlow>;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  shownPages = [];
+  flow = createRegistrationFlow((index) => shownPages.push(index));
+});
+afterEach(() => {
+  flow.resetTimer();
+  jest.useRealTimers();
+});
+
+const seconds = () => flow.getState().reSendCountDown;
+
+describe('registration flow', () => {
+  it('moves the pager and marks the phone-number page as loaded the first time it is shown', () => {
+    const listener = jest.fn();
+    flow.subscribe(listener);
+    flow.goToPage(pages.phoneNumber);
+    flow.goToPage(pages.code);
+    flow.goToPage(pages.phoneNumber);
+    expect(shownPages).toEqual([1, 2, 1]);
+    expect(flow.getState().smsPageLoaded).toBe(true);
+    // Coming back to the page changes nothing, so it does not load the country list again.
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the phone number exactly as typed and the chosen prefix', () => {
+    flow.setPhoneNumber(' 612 345 ');
+    flow.setPrefix('34');
+    expect(flow.getState()).toMatchObject({ phoneNumber: ' 612 345 ', prefix: '34' });
+  });
+});
+
+describe('resend countdown', () => {
+  it('starts at 60, and every start shows 30 falling by one a second to 0', () => {
+    expect(seconds()).toBe(60);
+    flow.startTimer();
+    expect(seconds()).toBe(30);
+    jest.advanceTimersByTime(1000);
+    expect(seconds()).toBe(29);
+    jest.advanceTimersByTime(29_000);
+    expect(seconds()).toBe(0);
+  });
+
+  it('stops its timer one second after reaching 0 and stays at 0', () => {
+    flow.startTimer();
+    jest.advanceTimersByTime(30_000);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(10_000);
+    expect(seconds()).toBe(0);
+  });
+
+  it('restarts at 30 on a second send while running, with a single timer', () => {
+    flow.startTimer();
+    jest.advanceTimersByTime(12_000);
+    flow.startTimer();
+    expect(seconds()).toBe(30);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(1000);
+    expect(seconds()).toBe(29);
+  });
+
+  it('restarts at 30 after running out', () => {
+    flow.startTimer();
+    jest.advanceTimersByTime(40_000);
+    flow.startTimer();
+    jest.advanceTimersByTime(5000);
+    expect(seconds()).toBe(25);
+  });
+
+  it('resetTimer stops the count where it is', () => {
+    flow.startTimer();
+    jest.advanceTimersByTime(4000);
+    flow.resetTimer();
+    jest.advanceTimersByTime(10_000);
+    expect(seconds()).toBe(26);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

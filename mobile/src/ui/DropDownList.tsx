@@ -1,0 +1,78 @@
+import { type ReactNode, useState } from 'react';
+import { FlatList, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from '@/config/colors';
+
+import { AppText } from './AppText';
+
+export interface DropDownListProps {
+  /** Floats above the open list and names the control for assistive technology. */
+  label: string;
+  items: readonly string[];
+  /** Called with the chosen item and its position in `items`. */
+  onChange: (value: string, index: number) => void;
+  /** The closed control, drawn as given; pressing anywhere on it opens the list. */
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A control that opens a list of texts over the screen and reports the one chosen. */
+export function DropDownList({ label, items, onChange, children, style, testID }: DropDownListProps) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  const choose = (value: string, index: number) => {
+    close();
+    onChange(value, index);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        role="button"
+        accessibilityLabel={label}
+        aria-expanded={open}
+        style={style}
+        testID={testID}
+      >
+        {/* The closed control only shows; presses belong to the list's opener. */}
+        <View style={styles.passThrough}>{children}</View>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.overlay}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+          <View style={styles.sheet} role="menu" aria-label={label}>
+            <AppText bold style={styles.label}>
+              {label}
+            </AppText>
+            <FlatList
+              data={items}
+              keyExtractor={(item, index) => `${index}-${item}`}
+              renderItem={({ item, index }) => (
+                <Pressable
+                  onPress={() => choose(item, index)}
+                  role="menuitem"
+                  accessibilityLabel={item}
+                  style={({ pressed }) => [styles.option, pressed && styles.pressed]}
+                >
+                  <AppText style={styles.optionText}>{item}</AppText>
+                </Pressable>
+              )}
+            />
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  passThrough: { pointerEvents: 'none' },
+  overlay: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.blackOverlay },
+  sheet: { maxHeight: '70%', backgroundColor: colors.colorAltContrast, borderRadius: 4, paddingVertical: 12 },
+  label: { fontSize: 12, color: colors.mainGradientMiddle, paddingHorizontal: 20, paddingBottom: 8 },
+  option: { paddingVertical: 12, paddingHorizontal: 20 },
+  pressed: { backgroundColor: colors.backgroundSecondary },
+  optionText: { fontSize: 16, color: colors.colorDefault },
+});

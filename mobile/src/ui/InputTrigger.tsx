@@ -1,0 +1,56 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/config/colors';
+
+import { AppText } from './AppText';
+
+export interface InputTriggerProps {
+  /** One line, cut when longer. */
+  text: string;
+  onPressExecute: () => void;
+  /** Leaves out the pencil. */
+  disabled?: boolean;
+  testID?: string;
+}
+
+const RIPPLE = { color: 'rgba(0,0,0,0.08)' } as const;
+
+/** A light row that shows a value and opens its editor when pressed. */
+export function InputTrigger({ text, onPressExecute, disabled, testID }: InputTriggerProps) {
+  return (
+    <Pressable
+      onPress={onPressExecute}
+      android_ripple={RIPPLE}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      role="button"
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <AppText numberOfLines={1} style={styles.text}>
+        {text}
+      </AppText>
+      {disabled ? null : <MaterialCommunityIcons name="pencil" size={18} color={colors.colorSecondary} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    width: '100%',
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+    backgroundColor: colors.backgroundSecondary,
+    borderTopLeftRadius: 14,
+    borderBottomRightRadius: 14,
+    borderTopRightRadius: 5,
+    borderBottomLeftRadius: 5,
+    overflow: 'hidden',
+  },
+  // Browsers have no ripple; a faint shade of the same strength stands in while pressed.
+  pressed: { opacity: 0.85 },
+  text: { flex: 1, fontSize: 16, color: colors.colorDefault },
+});
