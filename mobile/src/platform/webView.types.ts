@@ -1,0 +1,20 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface EmbeddedWebViewProps {
+  /** The address the view opens. */
+  source: string;
+  /** Called each time a page has finished loading. */
+  onLoadEnd?: () => void;
+  /** Called with the new address at every navigation change. */
+  onNavigationChange?: (url: string) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface EmbeddedWebViewHandle {
+  /** Runs a script in the page on show. */
+  runScript(script: string): void;
+}
+
+/** Drops the stored cookies of the embedded web view, so that the next one opened starts signed out. */
+export type ClearWebViewCookies = () => void;
