@@ -21,8 +21,8 @@ export type MainStackParamList = {
   Notifications: undefined;
   Settings: undefined;
   Licenses: undefined;
-  Read: undefined;
-  QR: undefined;
+  Read: { animated?: boolean } | undefined;
+  QR: { animated?: boolean } | undefined;
   EditProfile: undefined;
   ProfileView: { relation: UserId };
   ImportContacts: undefined;

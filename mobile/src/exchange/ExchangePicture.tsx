@@ -1,0 +1,60 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { strings } from '@/config/strings';
+import { TaveloLogo } from '@/ui/drawings/TaveloLogo';
+
+import { ExchangeButton } from './ExchangeButton';
+import { ExchangeFooter } from './ExchangeFooter';
+import { ExchangeHint } from './ExchangeHint';
+import { ExchangeScene } from './ExchangeScene';
+
+/** Pages of the home pager the picture's buttons lead to. */
+const PROFILE_PAGE = 0;
+const CONTACTS_PAGE = 2;
+
+export interface ExchangePictureProps {
+  /** Moves the home pager to the given page. */
+  goToPage: (page: number) => void;
+}
+
+/** What the exchange page shows while no search is open: the bumping phones, the logo, the hint and the ways on. */
+export function ExchangePicture({ goToPage }: ExchangePictureProps) {
+  return (
+    <View style={styles.picture}>
+      <LinearGradient
+        colors={[colors.mainGradientVivid, colors.mainGradientMiddle, colors.mainGradientCold]}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.top}>
+        <ExchangeScene />
+        <View style={styles.logo}>
+          <TaveloLogo />
+        </View>
+        <ExchangeHint />
+      </View>
+      <View style={styles.bottom}>
+        <ExchangeFooter />
+        <View style={styles.buttons}>
+          <ExchangeButton icon="card-account-details" iconSize={36} text={strings.myProfile} onPress={() => goToPage(PROFILE_PAGE)} />
+          <ExchangeButton icon="contacts" iconSize={36} text={strings.myContacts} onPress={() => goToPage(CONTACTS_PAGE)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: {
+    flex: 1,
+    overflow: 'hidden',
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+    justifyContent: 'space-between',
+  },
+  top: { paddingTop: 40, gap: 20 },
+  logo: { alignItems: 'center' },
+  bottom: { paddingBottom: 20, gap: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },
+});
