@@ -1,0 +1,26 @@
+import { strings } from '@/config/strings';
+import { showAlert } from '@/platform/alert';
+
+// Only their buttons close these alerts: no back key, no tap beside them.
+const onlyItsButton = { cancelable: false } as const;
+
+export function showOutdatedVersionAlert(): void {
+  showAlert(strings.ups, strings.serverVersion, [{ text: strings.accept }], onlyItsButton);
+}
+
+export function showWrongCodeAlert(): void {
+  showAlert(strings.wrongCode, strings.enterCodeError, [{ text: strings.tryAgain }], onlyItsButton);
+}
+
+export function showMaxAttemptsAlert(onAccept: () => void): void {
+  showAlert(strings.wrongCode, strings.maxCodeError, [{ text: strings.accept, onPress: onAccept }], onlyItsButton);
+}
+
+export function showCreationFailedAlert(): void {
+  showAlert(strings.ups, strings.conection, [{ text: strings.accept }], onlyItsButton);
+}
+
+/** The platform's plain message: no title of the app's own and the default single button. */
+export function showInvalidEmailAlert(): void {
+  showAlert('', strings.invalidEmail);
+}

@@ -1,0 +1,32 @@
+import type { PickedImage } from '@/net/request';
+
+import { validateEmail } from './validateEmail';
+
+/** What the details page collects for the new account. */
+export interface UserDetails {
+  name: string;
+  /** Sent as `second_name`. */
+  surnameOne: string;
+  /** Sent as `last_name`. */
+  surnameTwo: string;
+  /** Lower case. */
+  email: string;
+  /** Sent as `biography`. */
+  bio: string;
+  /** The referral of the install; empty when there is none. */
+  ref: string;
+  ImageSource?: PickedImage;
+}
+
+export const emptyUserDetails: UserDetails = { name: '', surnameOne: '', surnameTwo: '', email: '', bio: '', ref: '' };
+
+/** A first name and a first surname are required; spaces count as filled in. */
+export function canFinish({ name, surnameOne }: Pick<UserDetails, 'name' | 'surnameOne'>): boolean {
+  return name !== '' && surnameOne !== '';
+}
+
+/** The address to store for `text`, lower-cased; nothing when it is not an address. Empty clears the field. */
+export function acceptedEmail(text: string): string | undefined {
+  const email = text.toLowerCase();
+  return email === '' || validateEmail(email) ? email : undefined;
+}
