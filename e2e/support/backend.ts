@@ -1,0 +1,14 @@
+import { readFileSync } from 'node:fs';
+
+export function baseUrl(): string {
+  const url = process.env.TAVELO_E2E_BASE_URL;
+  if (!url) throw new Error('the system is not running: the global setup did not start it');
+  return url;
+}
+
+/** The last code the backend's development SMS sender wrote for this number, e.g. "+34612345678". */
+export function lastSmsCode(internationalNumber: string): string | undefined {
+  const log = readFileSync(process.env.TAVELO_E2E_SERVER_LOG ?? '', 'utf8');
+  const pattern = new RegExp(`SMS code for \\${internationalNumber}: (\\d+)`, 'g');
+  return [...log.matchAll(pattern)].at(-1)?.[1];
+}

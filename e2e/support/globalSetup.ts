@@ -1,0 +1,9 @@
+import { startSystem } from './system';
+
+export default async function globalSetup() {
+  const system = await startSystem();
+  // Test workers start after this and inherit the environment.
+  process.env.TAVELO_E2E_BASE_URL = system.baseUrl;
+  process.env.TAVELO_E2E_SERVER_LOG = system.serverLog;
+  return () => system.stop();
+}
