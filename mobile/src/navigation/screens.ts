@@ -1,5 +1,8 @@
 // Which screen each route draws. Routes whose screens are still to come show a placeholder.
 
+import { InstagramLogin } from '@/profile/InstagramLogin';
+import { StandaloneInput } from '@/profile/StandaloneInput';
+
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from './routes';
 import type { ScreenTable } from './screenTypes';
@@ -25,6 +28,6 @@ export const authScreens: ScreenTable<AuthStackParamList> = {
 };
 
 export const modalScreens: ScreenTable<ModalParamList> = {
-  StandaloneInput: PlaceholderScreen,
-  InstagramLogin: PlaceholderScreen,
+  StandaloneInput,
+  InstagramLogin,
 };

@@ -10,7 +10,7 @@ import { queryOf, readQuery } from './oauth/query';
 import { SignInCancelledError, signInWithLinkedIn, signInWithTwitter, WebAuthHost } from './webAuth';
 import { clearWebViewCookies } from './webView';
 
-jest.mock('@/platform/webView', () => require('@/test/fakeWebView'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakeWebView'));
 
 const callback = settings.instagramRedirectUri;
 const twitterApp = { consumerKey: 'consumer-key', consumerSecret: 'consumer-secret' };

@@ -1,5 +1,5 @@
 // Stands in for '@/platform/links':
-//   jest.mock('@/platform/links', () => require('@/test/fakeLinks'));
+//   jest.mock('@/platform/links', () => jest.requireActual('@/test/fakeLinks'));
 // Records the opened addresses; the test says which schemes some app takes.
 
 import type { CanOpenLink, OpenLink } from '@/platform/links.types';

@@ -1,5 +1,5 @@
 // Stands in for '@/platform/webAuth':
-//   jest.mock('@/platform/webAuth', () => require('@/test/fakeWebAuth'));
+//   jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakeWebAuth'));
 // Each sign-in waits until the test finishes or fails it.
 
 import type { LinkedInApp, LinkedInToken, TwitterCredentials, TwitterSession } from '@/platform/webAuth.types';

@@ -1,5 +1,5 @@
 // Stands in for '@/platform/webView':
-//   jest.mock('@/platform/webView', () => require('@/test/fakeWebView'));
+//   jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakeWebView'));
 // Records each mounted web view, the scripts run in it and whether it opened without cookies, and lets
 // the test end page loads and move it to other addresses.
 

@@ -1,0 +1,38 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { GenericInput, type GenericInputHandle } from './GenericInput';
+
+describe('GenericInput', () => {
+  it.each([
+    [undefined, true],
+    [true, true],
+    [false, false],
+  ])('with autoFocus %p takes the focus: %p', (autoFocus, focused) => {
+    render(<GenericInput testID="field" autoFocus={autoFocus} />);
+    expect(screen.getByTestId('field').props.autoFocus).toBe(focused);
+  });
+
+  it('reports the whole text at every change and shows it', () => {
+    const onChange = jest.fn();
+    render(<GenericInput testID="field" defaultValue="An" onChangeExecute={onChange} />);
+    fireEvent.changeText(screen.getByTestId('field'), 'Ana');
+    expect(onChange).toHaveBeenLastCalledWith('Ana');
+    expect(screen.getByTestId('field').props.value).toBe('Ana');
+  });
+
+  it('clearInput empties the field without reporting a change', () => {
+    const onChange = jest.fn();
+    const field = createRef<GenericInputHandle>();
+    render(<GenericInput ref={field} testID="field" defaultValue="Ana" onChangeExecute={onChange} />);
+    act(() => field.current?.clearInput());
+    expect(screen.getByTestId('field').props.value).toBe('');
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('keeps showing the caller’s value when one is given', () => {
+    render(<GenericInput testID="field" value="Spain" defaultValue="ignored" />);
+    fireEvent.changeText(screen.getByTestId('field'), 'Typed');
+    expect(screen.getByTestId('field').props.value).toBe('Spain');
+  });
+});

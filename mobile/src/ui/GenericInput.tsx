@@ -1,0 +1,100 @@
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from '@/config/colors';
+import { fontStyles } from '@/config/fonts';
+
+export interface GenericInputProps {
+  placeholder?: string;
+  keyboard?: KeyboardTypeOptions;
+  /** The text the field starts with. */
+  defaultValue?: string;
+  /** When given, the field shows this text, fixed by the caller. */
+  value?: string;
+  editable?: boolean;
+  maxLength?: number;
+  textAlign?: 'left' | 'center' | 'right';
+  /** Takes the keyboard focus when shown unless false. */
+  autoFocus?: boolean;
+  /** Called with the whole new text at every change. */
+  onChangeExecute?: (text: string) => void;
+  /** Called when the area around the field is pressed. */
+  onPressExecute?: () => void;
+  customStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface GenericInputHandle {
+  /** Empties the field without reporting a change. */
+  clearInput(): void;
+}
+
+/** The app's text field: bold, several lines, a thin grey line under the text. */
+export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(function GenericInput(
+  {
+    placeholder,
+    keyboard = 'default',
+    defaultValue = '',
+    value,
+    editable,
+    maxLength,
+    textAlign,
+    autoFocus = true,
+    onChangeExecute,
+    onPressExecute,
+    customStyle,
+    containerStyle,
+    testID,
+  },
+  ref,
+) {
+  const [text, setText] = useState(defaultValue);
+
+  useImperativeHandle(ref, () => ({ clearInput: () => setText('') }), []);
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    onChangeExecute?.(next);
+  };
+
+  return (
+    <Pressable onPress={onPressExecute} disabled={!onPressExecute} style={containerStyle}>
+      <TextInput
+        value={value ?? text}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.colorSecondary}
+        keyboardType={keyboard}
+        editable={editable}
+        maxLength={maxLength}
+        textAlign={textAlign}
+        autoFocus={autoFocus}
+        multiline
+        autoCapitalize="sentences"
+        underlineColorAndroid="transparent"
+        style={[styles.field, customStyle]}
+        testID={testID}
+      />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    ...fontStyles.bold,
+    fontSize: 18,
+    color: colors.colorDefault,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.colorSecondary,
+    paddingVertical: 6,
+  },
+});
