@@ -1,0 +1,52 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import type { MainScreenProps } from '@/navigation/screenTypes';
+import { Pager } from '@/ui/Pager';
+
+import { ContactsPageStandIn } from './ContactsPageStandIn';
+import { ExchangePageStandIn } from './ExchangePageStandIn';
+import { HomeHeaderStandIn } from './HomeHeaderStandIn';
+import { HOME_PAGE_COUNT, homePages } from './homePages';
+import { PageDots } from './PageDots';
+import { ProfilePageStandIn } from './ProfilePageStandIn';
+import { useHomePager } from './useHomePager';
+import { useHomeSession } from './useHomeSession';
+import { useRadarTracking } from './useRadarTracking';
+
+/** The first main screen: own profile, exchange and contacts in a pager under the header. */
+export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {
+  const id = useHomeSession(setAuthState);
+  useRadarTracking();
+  const { pager, currentPage, goToPage, handleSliderScroll } = useHomePager();
+  const [searchActive, setSearchState] = useState(false);
+
+  return (
+    <View style={styles.screen} testID="home-screen">
+      <HomeHeaderStandIn currentPage={currentPage} searchState={searchActive} setSearchState={setSearchState} goToPage={goToPage} />
+      <View style={styles.body}>
+        <Pager ref={pager} initialPage={homePages.exchange} scrollEnabled={!searchActive} onPageSelected={handleSliderScroll}>
+          <ProfilePageStandIn key="profile" isSelf goToPage={goToPage} />
+          <ExchangePageStandIn
+            key="exchange"
+            id={id}
+            goToPage={goToPage}
+            searchState={searchActive}
+            pageActive={currentPage === homePages.exchange && !searchActive}
+            fromNavigate={route.params?.fromNavigate === true}
+            setAuthState={setAuthState}
+          />
+          <ContactsPageStandIn key="contacts" id={id} />
+        </Pager>
+        {!searchActive && <PageDots count={HOME_PAGE_COUNT} current={currentPage} style={styles.dots} />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.backgroundAltContrast },
+  body: { flex: 1 },
+  dots: { position: 'absolute', top: 12, left: 0, right: 0 },
+});

@@ -1,0 +1,28 @@
+import { useEffect, useRef } from 'react';
+
+import { useAppSelector } from '@/state/hooks';
+
+import { createRadarTracking, type RadarTracking, readStoredRadarFlag } from './radarTracking';
+
+/**
+ * Keeps the background tracker in line with the radar switch: from the stored flag once the screen has
+ * drawn, then from every change of the store's flag (the flag the screen finds is not a change).
+ */
+export function useRadarTracking(): void {
+  const tracking = useRef<RadarTracking | null>(null);
+  const radarActive = useAppSelector((state) => state.radar.radarActive);
+  const lastSeen = useRef(radarActive);
+
+  useEffect(() => {
+    const owner = createRadarTracking();
+    tracking.current = owner;
+    readStoredRadarFlag().then(owner.applyStoredFlag);
+    return () => owner.close();
+  }, []);
+
+  useEffect(() => {
+    if (radarActive === lastSeen.current) return;
+    lastSeen.current = radarActive;
+    if (radarActive !== undefined) tracking.current?.followFlag(radarActive);
+  }, [radarActive]);
+}
