@@ -1,0 +1,34 @@
+import { fakeLinks, openLink } from '@/test/fakeLinks';
+
+import { openNetworkLink } from './openNetworkLink';
+
+jest.mock('@/platform/links', () => jest.requireActual('@/test/fakeLinks'));
+
+const instagram = { kind: 'app', appUrl: 'instagram://user?username=ana', webUrl: 'https://www.instagram.com/_u/ana' } as const;
+
+beforeEach(() => fakeLinks.reset());
+
+describe('openNetworkLink', () => {
+  it('opens the app link when an app takes it', async () => {
+    fakeLinks.setInstalledSchemes(['https', 'instagram']);
+    await openNetworkLink(instagram);
+    expect(fakeLinks.opened).toEqual(['instagram://user?username=ana']);
+  });
+
+  it('falls back to the web page when no app takes the app link', async () => {
+    await openNetworkLink(instagram);
+    expect(fakeLinks.opened).toEqual(['https://www.instagram.com/_u/ana']);
+  });
+
+  it('hands a direct link over unchanged', async () => {
+    await openNetworkLink({ kind: 'direct', url: 'mailto:ana@example.com' });
+    expect(fakeLinks.opened).toEqual(['mailto:ana@example.com']);
+  });
+
+  it('logs a link the system refuses, without failing', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    openLink.mockRejectedValueOnce(new Error('No app to open the link'));
+    await expect(openNetworkLink({ kind: 'direct', url: 'geo:0,0' })).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('[opening a network link] Error: No app to open the link');
+  });
+});
