@@ -1,0 +1,17 @@
+import { sendVerificationCode } from '@/net/actions';
+import { statusCode } from '@/net/envelope';
+import { sendAction } from '@/net/sendAction';
+import { log } from '@/platform/log';
+
+import { showOutdatedVersionAlert } from './registrationAlerts';
+import type { PhoneIdentity } from './sessionAccount';
+
+/** Asks the server to text a code to the number. Callers go on at once: only "444" is told apart. */
+export async function requestVerificationCode({ phoneNumber, prefix }: PhoneIdentity): Promise<void> {
+  try {
+    const answer = await sendAction(sendVerificationCode({ phone_number: phoneNumber, prefix }));
+    if (statusCode(answer.json()) === '444') showOutdatedVersionAlert();
+  } catch (error) {
+    log.warn('requesting a code', error);
+  }
+}
