@@ -4,7 +4,8 @@ import { readSettings, SettingsError } from './settings.js';
 async function main(): Promise<void> {
   const settings = readSettings();
   const app = await buildServer(settings, { logger: { level: 'info' } });
-  await app.listen({ host: settings.host, port: settings.port });
+  // A deep accept queue: a burst of phones each opening a connection must not be dropped.
+  await app.listen({ host: settings.host, port: settings.port, backlog: 4096 });
   const stop = () => {
     app.close().then(
       () => process.exit(0),

@@ -46,10 +46,28 @@ describe('matching service', () => {
     const unknown = await connect(forged, `${ana.id}#:#Ana`);
     await server.db.updateTable('users').set({ key_version: 2 }).where('id', '=', ana.id).execute();
     const revoked = await connect(key, `${ana.id}#:#Ana`);
+    expect(revoked.body.status.code).toBe(403);
     const renewed = await keyOf(ana);
     expect([unknown.httpStatus, unknown.body.status.code]).toEqual([401, 401]);
-    expect([revoked.httpStatus, revoked.body.status.code]).toEqual([403, 403]);
+    expect(revoked.httpStatus).toBe(403);
     expect(renewed).not.toBe(key);
+  });
+
+  it('stops a trusted key within half a minute of its revocation', async () => {
+    const key = await keyOf(ana);
+    const shake = async () => {
+      let answered = false;
+      const answer = connect(key, `${ana.id}#:#Ana`).finally(() => (answered = true));
+      // Either refused at once, or held open until the clock passes its window.
+      await vi.waitFor(() => expect(answered || server.clock.pending > 0).toBe(true));
+      server.clock.advance(2000);
+      return (await answer).body.status.code;
+    };
+    expect(await shake()).toBe(200);
+    await server.db.updateTable('users').set({ key_version: 2 }).where('id', '=', ana.id).execute();
+    expect(await shake()).toBe(200);
+    server.clock.advance(30_000);
+    expect(await shake()).toBe(403);
   });
 
   it('refuses a user string that belongs to someone else', async () => {

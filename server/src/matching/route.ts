@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { flag, integer, latitude, longitude, optional, parseMembers, text } from '../api/members.js';
 import type { Services } from '../services.js';
-import { checkMatchingKey, claimedUser } from './keys.js';
+import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
 import type { ShakeMatcher } from './matcher.js';
+import { VerifiedKeys } from './verifiedKeys.js';
 
 export const MATCHING_PATH = '/wimble/connect';
 
@@ -24,8 +25,16 @@ const failure = (code: number, message: string): Reply => ({ status: { code, mes
 
 /** The matching service: one POST per shake, answered once its time window has passed. */
 export function registerMatching(app: FastifyInstance, services: Services, matcher: ShakeMatcher): void {
-  const keyVersion = async (userId: number) =>
-    (await services.db.selectFrom('users').select('key_version').where('id', '=', userId).executeTakeFirst())?.key_version;
+  const verified = new VerifiedKeys(services.clock);
+  const checkKey = async (apiKey: string): Promise<KeyCheck> => {
+    const known = verified.userOf(apiKey);
+    if (known !== undefined) return { status: 'valid', userId: known };
+    const claimed = claimedUser(apiKey);
+    const user = claimed === null ? undefined : await services.db.selectFrom('users').select('key_version').where('id', '=', claimed).executeTakeFirst();
+    const check = checkMatchingKey(services.settings.keySecret, apiKey, user?.key_version);
+    if (check.status === 'valid') verified.remember(apiKey, check.userId);
+    return check;
+  };
 
   app.post(MATCHING_PATH, async (request, reply): Promise<Reply> => {
     const input = parseMembers(shakeMembers, request.body);
@@ -34,9 +43,7 @@ export function registerMatching(app: FastifyInstance, services: Services, match
       return failure(400, input.message);
     }
     const shake = input.value;
-    const claimed = claimedUser(shake.api_key);
-    const version = claimed === null ? undefined : await keyVersion(claimed);
-    const key = checkMatchingKey(services.settings.keySecret, shake.api_key, version);
+    const key = await checkKey(shake.api_key);
     if (key.status !== 'valid') {
       const code = key.status === 'revoked' ? 403 : 401;
       reply.code(code);

@@ -1,0 +1,53 @@
+import { type ChildProcess, fork } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+
+/** Starts a TypeScript file of this folder as a child process with an IPC channel. */
+export function startChild(file: string, env: Record<string, string> = {}, args: string[] = []): ChildProcess {
+  return fork(path.join(here, file), args, {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+}
+
+export function nextMessage<T>(child: ChildProcess): Promise<T> {
+  return new Promise((resolve, reject) => {
+    child.once('message', (message) => resolve(message as T));
+    child.once('exit', (code) => reject(new Error(`child exited with ${code}`)));
+  });
+}
+
+/** Memory of the server process, and the p99 delay of its event loop since the last sample (ms). */
+export interface ServerSample {
+  rss: number;
+  heapUsed: number;
+  loopDelayP99: number;
+}
+
+export interface BenchServer {
+  url: string;
+  memory(): Promise<ServerSample>;
+  stop(): Promise<void>;
+}
+
+export async function startBenchServer(env: Record<string, string>): Promise<BenchServer> {
+  const child = startChild('serverProcess.ts', env);
+  const { port } = await nextMessage<{ port: number }>(child);
+  return {
+    url: `http://127.0.0.1:${port}`,
+    memory() {
+      const reply = nextMessage<ServerSample>(child);
+      child.send('memory');
+      return reply;
+    },
+    stop() {
+      return new Promise((resolve) => {
+        child.once('exit', () => resolve());
+        child.send('stop');
+      });
+    },
+  };
+}

@@ -1,0 +1,20 @@
+// The server under test, in its own process so that the load generators do not share its event loop.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+
+import { buildServer } from '../src/server.js';
+import { readSettings } from '../src/settings.js';
+
+const app = await buildServer(readSettings());
+await app.listen({ host: '127.0.0.1', port: 0, backlog: 4096 });
+const address = app.server.address();
+process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
+const loopDelay = monitorEventLoopDelay({ resolution: 5 });
+loopDelay.enable();
+process.on('message', (message) => {
+  if (message === 'memory') {
+    const { rss, heapUsed } = process.memoryUsage();
+    process.send?.({ rss, heapUsed, loopDelayP99: loopDelay.percentile(99) / 1e6 });
+    loopDelay.reset();
+  }
+  if (message === 'stop') void app.close().then(() => process.exit(0));
+});
