@@ -2,6 +2,7 @@
 
 import { InstagramLogin } from '@/profile/InstagramLogin';
 import { StandaloneInput } from '@/profile/StandaloneInput';
+import { Auth } from '@/registration/Auth';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from './routes';
@@ -24,7 +25,7 @@ export const mainScreens: ScreenTable<MainStackParamList> = {
 };
 
 export const authScreens: ScreenTable<AuthStackParamList> = {
-  Auth: PlaceholderScreen,
+  Auth,
 };
 
 export const modalScreens: ScreenTable<ModalParamList> = {
