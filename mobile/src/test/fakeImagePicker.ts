@@ -1,5 +1,5 @@
 // Stands in for '@/platform/imagePicker':
-//   jest.mock('@/platform/imagePicker', () => require('@/test/fakeImagePicker'));
+//   jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakeImagePicker'));
 // The user cancels until the test scripts another outcome.
 
 import type { PickedImage, PickPhoto } from '@/platform/imagePicker.types';

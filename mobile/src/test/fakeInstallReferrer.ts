@@ -1,5 +1,5 @@
 // Stands in for '@/platform/installReferrer':
-//   jest.mock('@/platform/installReferrer', () => require('@/test/fakeInstallReferrer'));
+//   jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakeInstallReferrer'));
 // Starting reports nothing; the test delivers conversion data when it likes.
 
 import type { ConversionData, OnInstallConversionData, StartInstallAttribution } from '@/platform/installReferrer.types';
