@@ -48,11 +48,14 @@ async function insertInBatches(db: Db, table: 'users' | 'relations', rows: reado
 export async function createDemoUsers(db: Db, options: DemoOptions): Promise<DemoResult> {
   const next = random(options.seed ?? 1);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
-  const existing = await db.selectFrom('users').select(sql<number>`count(*)`.as('n')).executeTakeFirstOrThrow();
+  const taken = new Set((await db.selectFrom('users').select('id').execute()).map((row) => row.id));
   const ids = new Set<number>();
-  while (ids.size < options.users) ids.add(MIN_USER_ID + Math.floor(next() * (MAX_USER_ID - MIN_USER_ID + 1)));
+  while (ids.size < options.users) {
+    const id = MIN_USER_ID + Math.floor(next() * (MAX_USER_ID - MIN_USER_ID + 1));
+    if (!taken.has(id)) ids.add(id);
+  }
   const idList = [...ids];
-  const phones = idList.map((_, i) => ({ prefix: '34', national: `7${String(existing.n + i).padStart(8, '0')}` }));
+  const phones = idList.map((_, i) => ({ prefix: '34', national: `7${String(taken.size + i).padStart(8, '0')}` }));
 
   const users: Insertable<UsersTable>[] = idList.map((id, i) => {
     const name = pick(FIRST_NAMES);
