@@ -47,7 +47,7 @@ describe('reverseGeocode', () => {
     const url = new URL(fetchMock.mock.calls[0]![0]);
     expect(`${url.origin}${url.pathname}`).toBe(`${settings.geocodingBaseUrl}/maps/api/geocode/json`);
     expect([...url.searchParams]).toEqual([
-      ['latlng', '40.4168,-3.7038'],
+      ['address', '40.4168,-3.7038'],
       ['language', 'es-ES'],
       ['key', settings.googleApiKey],
     ]);
@@ -67,7 +67,7 @@ describe('reverseGeocode', () => {
   it('sends no language member when none is given', async () => {
     answer(json({ status: 'ZERO_RESULTS', results: [] }));
     await reverseGeocode({ lat: 1, lng: 2 });
-    expect([...new URL(fetchMock.mock.calls[0]![0]).searchParams.keys()]).toEqual(['latlng', 'key']);
+    expect([...new URL(fetchMock.mock.calls[0]![0]).searchParams.keys()]).toEqual(['address', 'key']);
   });
 
   it('keeps the components it can read and skips the others', async () => {

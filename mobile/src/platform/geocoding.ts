@@ -67,7 +67,8 @@ function readGeocodingAnswer(answer: unknown): GeocodingOutcome {
 const isCoordinate = (value: number | string) => value !== '' && Number.isFinite(Number(value));
 
 function geocodeUrl({ lat, lng, language }: GeocodingQuery): string {
-  const query: [string, string][] = [['latlng', `${lat},${lng}`]];
+  // The position goes as the `address` text, not as `latlng`: that is the key our geocoding host reads.
+  const query: [string, string][] = [['address', `${lat},${lng}`]];
   if (language) query.push(['language', language]);
   query.push(['key', settings.googleApiKey]);
   const text = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
