@@ -1,6 +1,8 @@
-import Svg, { Ellipse, G, Path, Rect } from 'react-native-svg';
+import { Ellipse, G, Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/config/colors';
+
+import { DecorativeSvg } from './DecorativeSvg';
 
 export const ARM_WITH_PHONE_WIDTH = 350;
 export const ARM_WITH_PHONE_HEIGHT = 200;
@@ -23,13 +25,7 @@ export interface ArmWithPhoneProps {
 export function ArmWithPhone({ side }: ArmWithPhoneProps) {
   const mirror = side === 'right' ? `translate(${ARM_WITH_PHONE_WIDTH} 0) scale(-1 1)` : undefined;
   return (
-    <Svg
-      width={ARM_WITH_PHONE_WIDTH}
-      height={ARM_WITH_PHONE_HEIGHT}
-      viewBox={`0 0 ${ARM_WITH_PHONE_WIDTH} ${ARM_WITH_PHONE_HEIGHT}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <DecorativeSvg width={ARM_WITH_PHONE_WIDTH} height={ARM_WITH_PHONE_HEIGHT}>
       <G transform={mirror}>
         {/* forearm, then the sleeve and its cuff over it */}
         <Path d="M70 102 L118 98 Q128 118 120 138 L70 146 Z" fill={SKIN} />
@@ -47,6 +43,6 @@ export function ArmWithPhone({ side }: ArmWithPhoneProps) {
         <Path d="M112 110 Q126 96 142 100 Q147 107 139 112 Q126 112 117 124 Z" fill={SKIN} />
         <Path d="M117 124 Q126 112 139 112" stroke={SKIN_SHADE} strokeWidth={1.5} fill="none" />
       </G>
-    </Svg>
+    </DecorativeSvg>
   );
 }

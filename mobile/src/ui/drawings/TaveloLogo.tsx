@@ -1,6 +1,8 @@
-import Svg, { Circle, G, Path } from 'react-native-svg';
+import { Circle, G, Path } from 'react-native-svg';
 
 import { colors } from '@/config/colors';
+
+import { DecorativeSvg } from './DecorativeSvg';
 
 export const LOGO_WIDTH = 120;
 export const LOGO_HEIGHT = 30;
@@ -17,13 +19,7 @@ const LETTERS = [
 /** The app's name drawn in white. */
 export function TaveloLogo() {
   return (
-    <Svg
-      width={LOGO_WIDTH}
-      height={LOGO_HEIGHT}
-      viewBox={`0 0 ${LOGO_WIDTH} ${LOGO_HEIGHT}`}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <DecorativeSvg width={LOGO_WIDTH} height={LOGO_HEIGHT}>
       <G stroke={colors.colorAltContrast} strokeWidth={3.5} strokeLinecap="round" strokeLinejoin="round" fill="none" transform="translate(8 0)">
         {LETTERS.map((d) => (
           <Path key={d} d={d} />
@@ -31,6 +27,6 @@ export function TaveloLogo() {
         <Circle cx={31} cy={19} r={7} />
         <Circle cx={96} cy={19} r={7} />
       </G>
-    </Svg>
+    </DecorativeSvg>
   );
 }
