@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Alert } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { Provider } from 'react-redux';
@@ -134,6 +135,14 @@ describe('home screen', () => {
       await showHome();
       expect(fakeLocationTracker.lastConfig()).toBe(config);
       expect(fakeLocationTracker.isRunning()).toBe(running);
+    });
+
+    it('reads the stored flag without waiting for the session to load', async () => {
+      jest.mocked(SecureStore.getItemAsync).mockReturnValueOnce(new Promise(() => undefined));
+      await AsyncStorage.setItem('@tavelo:radarActive', '1');
+      await showHome();
+      expect(server.requests).toEqual([]);
+      expect(fakeLocationTracker.isRunning()).toBe(true);
     });
 
     it('then follows the store flag, without reconfiguring a tracker already in line', async () => {

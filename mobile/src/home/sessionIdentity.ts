@@ -10,10 +10,11 @@ export type StoredSession = UserRecord & { id: UserId };
 export const sessionName = ({ name = '', second_name = '', last_name = '' }: UserRecord) =>
   [name, second_name, last_name].join(' ');
 
-const isStoredSession = (value: unknown): value is StoredSession => {
-  const id = (value as UserRecord | null)?.id;
-  return typeof value === 'object' && value !== null && (typeof id === 'number' || (typeof id === 'string' && id !== ''));
-};
+function isStoredSession(value: unknown): value is StoredSession {
+  if (typeof value !== 'object' || value === null) return false;
+  const { id } = value as UserRecord;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '');
+}
 
 /**
  * Loads the session identity from the phone: first the token, then the stored session record.

@@ -1,5 +1,6 @@
 // Which screen each route draws. Routes whose screens are still to come show a placeholder.
 
+import { HomeScreen } from '@/home/HomeScreen';
 import { InstagramLogin } from '@/profile/InstagramLogin';
 import { StandaloneInput } from '@/profile/StandaloneInput';
 import { Auth } from '@/registration/Auth';
@@ -9,7 +10,7 @@ import type { AuthStackParamList, MainStackParamList, ModalParamList } from './r
 import type { ScreenTable } from './screenTypes';
 
 export const mainScreens: ScreenTable<MainStackParamList> = {
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Notifications: PlaceholderScreen,
   Settings: PlaceholderScreen,
   Licenses: PlaceholderScreen,
