@@ -29,8 +29,7 @@ export interface TrackerConfig {
   maxStoredLocations: number;
 }
 
-/** `foregroundOnly`: positions may be read while the app is in front, not behind it. */
-export type TrackerAuthorization = 'authorized' | 'foregroundOnly' | 'denied';
+export type TrackerAuthorization = 'authorized' | 'denied';
 
 export type Unsubscribe = () => void;
 
