@@ -1,11 +1,15 @@
-import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
-import { WebView } from 'react-native-webview';
+import { forwardRef, lazy, Suspense, useImperativeHandle, useRef, useState } from 'react';
+import type { WebView } from 'react-native-webview';
 
 import type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './webView.types';
 import { takeFreshCookieSession } from './webViewCookies';
 
 export type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './webView.types';
 export { clearWebViewCookies } from './webViewCookies';
+
+// The library looks its native module up as soon as it is imported. Loading it on first use keeps every
+// screen that never opens a web view free of it, including under test, where that module is absent.
+const NativeWebView = lazy(() => import('react-native-webview').then((library) => ({ default: library.WebView })));
 
 /**
  * react-native-webview has no cookie API. After a clearing the view opens `incognito`: on Android that
@@ -26,14 +30,16 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
   );
 
   return (
-    <WebView
-      ref={webView}
-      source={{ uri: source }}
-      incognito={incognito}
-      onLoadEnd={() => onLoadEnd?.()}
-      onNavigationStateChange={(navigation) => onNavigationChange?.(navigation.url)}
-      style={style}
-      testID={testID}
-    />
+    <Suspense fallback={null}>
+      <NativeWebView
+        ref={webView}
+        source={{ uri: source }}
+        incognito={incognito}
+        onLoadEnd={() => onLoadEnd?.()}
+        onNavigationStateChange={(navigation) => onNavigationChange?.(navigation.url)}
+        style={style}
+        testID={testID}
+      />
+    </Suspense>
   );
 });
