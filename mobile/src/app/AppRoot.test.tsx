@@ -10,8 +10,17 @@ import { SessionGlobals } from './SessionGlobals';
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 
-// The gate reaches the screens through their placeholders' route names.
-const shownSide = () => (screen.queryByTestId('placeholder-Auth') ? 'registration' : screen.queryByTestId('placeholder-Home') ? 'main' : 'none');
+// The gate is tested apart from the screens: each navigator stands in as a marker holding its props.
+jest.mock('@/navigation/MainNavigator', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { MainNavigator: (props: object) => <Text testID="main-side" {...props} /> };
+});
+jest.mock('@/navigation/AuthNavigator', () => {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { AuthNavigator: (props: object) => <Text testID="registration-side" {...props} /> };
+});
+
+const shownSide = () => (screen.queryByTestId('registration-side') ? 'registration' : screen.queryByTestId('main-side') ? 'main' : 'none');
 
 let server: FakeServer;
 beforeEach(async () => {
@@ -34,10 +43,10 @@ async function start() {
   return view;
 }
 
-/** Captures the screen property the navigators hand to every screen. */
-function setAuthStateOf(view: ReturnType<typeof render>) {
-  const placeholder = view.UNSAFE_root.findAll((node) => typeof node.props.setAuthState === 'function')[0];
-  return placeholder!.props.setAuthState as (value: 'true' | 'false') => void;
+/** The screen property the mounted navigator was handed for its screens. */
+function setAuthStateOf() {
+  const side = screen.queryByTestId('registration-side') ?? screen.getByTestId('main-side');
+  return side.props.setAuthState as (value: 'true' | 'false') => void;
 }
 
 describe('session gate', () => {
@@ -83,8 +92,8 @@ describe('session gate', () => {
   });
 
   it('enters the main side on "true" and remembers it', async () => {
-    const view = await start();
-    await act(async () => setAuthStateOf(view)('true'));
+    await start();
+    await act(async () => setAuthStateOf()('true'));
     expect(shownSide()).toBe('main');
     expect(await AsyncStorage.getItem('@tavelo:authState')).toBe('true');
   });
@@ -99,8 +108,8 @@ describe('log-out', () => {
       ['@tavelo:radarActive', '1'],
       ['@tavelo:importContacts', '{"toAdd":[],"toInvite":[]}'],
     ]);
-    const view = await start();
-    const setAuthState = setAuthStateOf(view);
+    await start();
+    const setAuthState = setAuthStateOf();
     return async () => {
       await act(async () => {
         setAuthState('false');
