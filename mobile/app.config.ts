@@ -31,6 +31,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-localization',
     './plugins/withMainComponentName',
+    './plugins/withInstagramQuery',
   ],
   extra: { settings: readSettings(process.env) },
 });

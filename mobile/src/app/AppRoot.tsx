@@ -13,6 +13,7 @@ import { MainNavigator } from '@/navigation/MainNavigator';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import { AlertHost } from '@/platform/alert';
 import { log } from '@/platform/log';
+import { WebAuthHost } from '@/platform/webAuth';
 import { createAppStore } from '@/state/store';
 
 import type { AuthStateValue } from './screenProps';
@@ -87,6 +88,7 @@ export function AppRoot() {
               <Navigator setAuthState={setAuthState} />
             </NavigationContainer>
           ) : null}
+          <WebAuthHost />
           <AlertHost />
         </View>
       </GestureHandlerRootView>

@@ -10,8 +10,6 @@ import { InstagramLogin } from './InstagramLogin';
 import { instagramAuthorizeUrl, instagramSignUpUrl } from './instagramLoginRules';
 
 jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakeWebView'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 const redirect = settings.instagramRedirectUri;
 

@@ -8,8 +8,6 @@ import type { ModalScreenProps } from '@/navigation/screenTypes';
 import { StandaloneInput } from './StandaloneInput';
 
 // The icon font counts as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 beforeEach(() => {
   jest.clearAllMocks();

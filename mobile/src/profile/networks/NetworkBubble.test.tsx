@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NetworkBubble } from './NetworkBubble';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const chosen = () => screen.queryByRole('checkbox', { checked: true }) !== null;
 
 describe('NetworkBubble', () => {

@@ -19,8 +19,6 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/links', () => jest.requireActual('@/test/fakeLinks'));
 jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakeWebAuth'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakeWebView'));
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 const fields: Record<LinkedNetwork, string> = {
   instagram: 'instagramUsername',
