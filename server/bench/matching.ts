@@ -74,7 +74,9 @@ export async function benchMatching(options: { phones: number; seconds: number; 
   const byWindow = new Map<number, number[]>();
   results.flatMap((r) => r.added).forEach((value, i) => {
     const window = Math.floor(sentAt[i]! / 10) * 10;
-    byWindow.set(window, [...(byWindow.get(window) ?? []), value]);
+    const values = byWindow.get(window) ?? [];
+    values.push(value);
+    byWindow.set(window, values);
   });
   const timeline = [...byWindow].sort((a, b) => a[0] - b[0]).map(([at, values]) => `${at}s ${ms(summary(values).p99)}`).join(', ');
   const matchedPairs = (total.sent - total.missed - total.failed) / 2;

@@ -14,7 +14,7 @@ if (!Number.isInteger(users) || users < 2 || !Number.isInteger(relations) || rel
 const settings = readSettings();
 const db = await openDatabase(settings.databaseFile);
 const started = Date.now();
-const { phones } = await createDemoUsers(db, { users, relations, now: Date.now(), seed: Date.now() });
+const { phones } = await createDemoUsers(db, { users, relations, now: Date.now(), randomSeed: Date.now() });
 await db.destroy();
 const first = phones[0]!;
 process.stdout.write(

@@ -55,12 +55,8 @@ function phoneOf(user: UserRow): string {
 /** The session user's own record. */
 export function sessionRecord(user: UserRow, matchingKey: string) {
   const photo = photoOf(user);
-  const thumb = thumbnailOf(user);
   return {
-    id: user.id,
-    name: user.name,
-    second_name: user.second_name,
-    last_name: user.last_name,
+    ...contactItem(user),
     phone_number: user.phone_number,
     prefix: user.prefix,
     phone: phoneOf(user),
@@ -72,8 +68,6 @@ export function sessionRecord(user: UserRow, matchingKey: string) {
     linkedinUrl: user.linkedin_url,
     snapchatUsername: user.snapchat_username,
     websiteUrl: user.website_url,
-    profile_thumbnail_path: thumb.path,
-    profile_thumbnail_name: thumb.name,
     profile_img_path: photo.path,
     profile_img_name: photo.name,
     wimble_api: matchingKey,
@@ -94,14 +88,10 @@ export function relationRecord(other: UserRow, viewerId: number, relation: Relat
       : relation.target_shares;
   const shared = sharedItems(shares);
   const photo = photoOf(other);
-  const thumb = thumbnailOf(other);
   const place =
     isContact && relation.lat !== null && relation.lng !== null ? { lat: relation.lat, lng: relation.lng } : {};
   return {
-    id: other.id,
-    name: other.name,
-    second_name: other.second_name,
-    last_name: other.last_name,
+    ...contactItem(other),
     phone: shared.has('phone') ? phoneOf(other) : '',
     email: shared.has('email') ? other.email : '',
     biography: other.biography,
@@ -110,8 +100,6 @@ export function relationRecord(other: UserRow, viewerId: number, relation: Relat
     linkedinUrl: shared.has('linkedin') ? other.linkedin_url : '',
     snapchatUsername: shared.has('snapchat') ? other.snapchat_username : '',
     websiteUrl: shared.has('website') ? other.website_url : '',
-    profile_thumbnail_path: thumb.path,
-    profile_thumbnail_name: thumb.name,
     profile_img_path: photo.path,
     profile_img_name: photo.name,
     ...relFlags(shares),

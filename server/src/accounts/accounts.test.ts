@@ -2,7 +2,7 @@ import { Jimp } from 'jimp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { referralCode } from '../referral.js';
-import { startTestServer, type TestServer } from '../testing/testServer.js';
+import { newUserMembers, startTestServer, type TestServer } from '../testing/testServer.js';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -24,24 +24,7 @@ function wrongCode(code: string): string {
   return String((Number(code) + 1) % 10_000).padStart(4, '0');
 }
 
-const newUserMembers = (token: string) => ({
-  action: 'createNewUser',
-  ...PHONE,
-  name: 'Ána',
-  second_name: 'Ruiz',
-  last_name: '',
-  email: 'ana@example.com',
-  biography: 'Hola',
-  device_token: 'null',
-  instagramUsername: '',
-  facebookUrl: '',
-  twitterUsername: '',
-  linkedinUrl: '',
-  websiteUrl: '',
-  snapchatUsername: '',
-  token,
-  ref: '',
-});
+const newUser = (token: string) => newUserMembers(PHONE, 'Ána', token, { second_name: 'Ruiz', email: 'ana@example.com', biography: 'Hola' });
 
 async function verifiedToken(): Promise<string> {
   await server.api({ action: 'sendVerificationCode', ...PHONE });
@@ -81,7 +64,7 @@ describe('registration', () => {
     const unknown = await server.api({ action: 'getUserData', ...PHONE, token });
     expect(unknown.body.status.code).toBe('401');
 
-    const created = await server.api(newUserMembers(token));
+    const created = await server.api(newUser(token));
     expect(created.body.response).toBe('User created successfully!');
 
     const data = await server.api({ action: 'getUserData', ...PHONE, token });
@@ -105,7 +88,7 @@ describe('registration', () => {
 
   it('treats the same number written differently as one account', async () => {
     const token = await verifiedToken();
-    await server.api(newUserMembers(token));
+    await server.api(newUser(token));
     const data = await server.api({ action: 'getUserData', phone_number: '600 00 00 01', prefix: '+34', token });
     expect(data.body.status.code).toBe('200');
   });
@@ -160,7 +143,7 @@ describe('registration', () => {
   it('records the referring user', async () => {
     const referrer = await server.register('600000009', 'Rita');
     const token = await verifiedToken();
-    await server.api({ ...newUserMembers(token), ref: referralCode(referrer.id) });
+    await server.api({ ...newUser(token), ref: referralCode(referrer.id) });
     const ranking = await server.as(referrer, 'ranking/get');
     expect((ranking.body.response as { my_score: number }).my_score).toBe(2);
   });
@@ -169,7 +152,7 @@ describe('registration', () => {
 describe('pictures', () => {
   it('stores an uploaded photo with its thumbnail and serves both', async () => {
     const token = await verifiedToken();
-    const { action, ...members } = newUserMembers(token);
+    const { action, ...members } = newUser(token);
     const created = await postForm(multipart({ action, ...members }, await pngUpload()));
     expect(created.body.response).toBe('User created successfully!');
     const data = await server.api({ action: 'getUserData', ...PHONE, token });
@@ -187,7 +170,7 @@ describe('pictures', () => {
 
   it('refuses a file that is not a picture and creates nothing', async () => {
     const token = await verifiedToken();
-    const { action, ...members } = newUserMembers(token);
+    const { action, ...members } = newUser(token);
     const fake = new Blob([Buffer.from('\xff\xd8\xff but not really a JPEG')], { type: 'image/jpeg' });
     const created = await postForm(multipart({ action, ...members }, fake));
     expect([created.httpStatus, created.body.status.code]).toEqual([415, '415']);
@@ -199,7 +182,7 @@ describe('pictures', () => {
     await server.close();
     server = await startTestServer({ TAVELO_MAX_IMAGE_BYTES: '2048' });
     const token = await verifiedToken();
-    const { action, ...members } = newUserMembers(token);
+    const { action, ...members } = newUser(token);
     const big = new Blob([new Uint8Array(4096)], { type: 'image/jpeg' });
     const created = await postForm(multipart({ action, ...members }, big));
     expect(created.httpStatus).toBe(413);

@@ -42,6 +42,15 @@ async function userByPhone(db: Db, phone: PhoneNumber): Promise<UserRow | undefi
     .executeTakeFirst();
 }
 
+async function smsCode(db: Db, phone: PhoneNumber) {
+  return db
+    .selectFrom('sms_codes')
+    .selectAll()
+    .where('prefix', '=', phone.prefix)
+    .where('phone_number', '=', phone.national)
+    .executeTakeFirst();
+}
+
 function newCode(): string {
   return String(randomInt(0, 10_000)).padStart(4, '0');
 }
@@ -91,12 +100,7 @@ export const accountActions: ActionTable = {
       const now = services.clock.now();
       const code = newCode();
       await services.db.transaction().execute(async (trx) => {
-        const row = await trx
-          .selectFrom('sms_codes')
-          .selectAll()
-          .where('prefix', '=', phone.prefix)
-          .where('phone_number', '=', phone.national)
-          .executeTakeFirst();
+        const row = await smsCode(trx, phone);
         if (row && now - row.last_sent_at < RESEND_AFTER_MS) {
           throw new ActionError(429, 'A code was sent moments ago; wait before asking for another');
         }
@@ -131,20 +135,14 @@ export const accountActions: ActionTable = {
       const phone = phoneOf(input);
       const now = services.clock.now();
       return services.db.transaction().execute(async (trx) => {
-        const where = { prefix: phone.prefix, phone_number: phone.national };
-        const row = await trx
-          .selectFrom('sms_codes')
-          .selectAll()
-          .where('prefix', '=', where.prefix)
-          .where('phone_number', '=', where.phone_number)
-          .executeTakeFirst();
+        const row = await smsCode(trx, phone);
         if (!row?.code_hash || !row.code_salt || row.expires_at <= now) {
           return { code: '202', message: 'No code is waiting for this number; ask for a new one' } as const;
         }
         const update = trx
           .updateTable('sms_codes')
-          .where('prefix', '=', where.prefix)
-          .where('phone_number', '=', where.phone_number);
+          .where('prefix', '=', phone.prefix)
+          .where('phone_number', '=', phone.national);
         if (sameSecret(hashCode(input.code.trim(), row.code_salt), row.code_hash)) {
           await update.set({ code_hash: null, code_salt: null }).execute();
           return done(await createSession(trx, phone, now));

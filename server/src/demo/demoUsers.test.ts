@@ -12,7 +12,7 @@ afterEach(async () => {
 describe('demo users', () => {
   it('makes distinct users whose contact counters match their accepted relations', async () => {
     db = await openDatabase(':memory:');
-    const { ids, phones } = await createDemoUsers(db, { users: 60, relations: 400, now: Date.UTC(2030, 0, 1), seed: 7 });
+    const { ids, phones } = await createDemoUsers(db, { users: 60, relations: 400, now: Date.UTC(2030, 0, 1), randomSeed: 7 });
     expect(new Set(ids).size).toBe(60);
     expect(new Set(phones.map((p) => p.national)).size).toBe(60);
 
@@ -27,8 +27,8 @@ describe('demo users', () => {
 
   it('adds more users to a database that has some, without clashing numbers', async () => {
     db = await openDatabase(':memory:');
-    await createDemoUsers(db, { users: 5, relations: 4, now: 0, seed: 1 });
-    const { phones } = await createDemoUsers(db, { users: 5, relations: 4, now: 0, seed: 2 });
+    await createDemoUsers(db, { users: 5, relations: 4, now: 0, randomSeed: 1 });
+    const { phones } = await createDemoUsers(db, { users: 5, relations: 4, now: 0, randomSeed: 2 });
     expect(phones[0]?.national).toBe('700000005');
   });
 });

@@ -15,7 +15,7 @@ export interface DemoOptions {
   /** Share of relations still waiting for an answer. */
   pendingShare?: number;
   /** Makes runs repeatable. */
-  seed?: number;
+  randomSeed?: number;
   /** Time the accounts and requests are dated at. */
   now: number;
 }
@@ -27,8 +27,8 @@ export interface DemoResult {
 }
 
 /** Small repeatable random numbers (mulberry32). */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
+function random(start: number): () => number {
+  let state = start >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;
@@ -46,7 +46,7 @@ async function insertInBatches(db: Db, table: 'users' | 'relations', rows: reado
 
 /** Adds demo users with profiles, networks, contacts and pending requests, all in one transaction. */
 export async function createDemoUsers(db: Db, options: DemoOptions): Promise<DemoResult> {
-  const next = random(options.seed ?? 1);
+  const next = random(options.randomSeed ?? 1);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)] as T;
   const taken = new Set((await db.selectFrom('users').select('id').execute()).map((row) => row.id));
   const ids = new Set<number>();

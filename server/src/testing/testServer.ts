@@ -36,6 +36,29 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+/** The members of `createNewUser` as the app sends them, with `extra` overriding profile fields and `ref`. */
+export function newUserMembers(phone: { phone_number: string; prefix: string }, name: string, token: string, extra: Record<string, string> = {}) {
+  return {
+    action: 'createNewUser',
+    ...phone,
+    name,
+    second_name: '',
+    last_name: '',
+    email: '',
+    biography: '',
+    device_token: 'null',
+    instagramUsername: '',
+    facebookUrl: '',
+    twitterUsername: '',
+    linkedinUrl: '',
+    websiteUrl: '',
+    snapchatUsername: '',
+    token,
+    ref: '',
+    ...extra,
+  };
+}
+
 /** A fresh server on a free loopback port, with an in-memory database and a throw-away media folder. */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const mediaDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-test-'));
@@ -67,23 +90,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     const code = line?.split(': ')[1];
     const verified = await api({ action: 'verifyPhoneNumber', phone_number: phone, prefix, code });
     const token = String(verified.body.response);
-    const profile = { second_name: '', last_name: '', email: '', biography: '', ...extra };
-    await api({
-      action: 'createNewUser',
-      phone_number: phone,
-      prefix,
-      name,
-      ...profile,
-      device_token: 'null',
-      instagramUsername: '',
-      facebookUrl: '',
-      twitterUsername: '',
-      linkedinUrl: '',
-      websiteUrl: '',
-      snapchatUsername: '',
-      token,
-      ref: extra.ref ?? '',
-    });
+    await api(newUserMembers({ phone_number: phone, prefix }, name, token, extra));
     const data = await api({ action: 'getUserData', phone_number: phone, prefix, token });
     const record = (data.body.response as { data: { id: number }[] }).data[0];
     if (!record) throw new Error(`registration of ${phone} failed`);
