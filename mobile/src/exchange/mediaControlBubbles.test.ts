@@ -1,0 +1,33 @@
+import type { UserRecord } from '@/net/records';
+
+import { offeredBubbleRows } from './mediaControlBubbles';
+
+const everything: UserRecord = {
+  instagramUsername: 'ana.ig',
+  email: 'ana@example.com',
+  twitterUsername: 'ana_tw',
+  phone: '+34600111222',
+  linkedinUrl: 'https://linkedin.com/in/ana',
+  snapchatUsername: 'anasnap',
+  websiteUrl: 'ana.example.com',
+  facebookUrl: 'https://facebook.com/ana',
+};
+
+describe('the offered bubbles', () => {
+  it('are three rows in their order, with no Facebook bubble', () => {
+    expect(offeredBubbleRows(everything)).toEqual([
+      ['instagram', 'email'],
+      ['twitter', 'phone'],
+      ['linkedin', 'snapchat', 'website'],
+    ]);
+  });
+
+  it('leave out what the record has no value for', () => {
+    const some: UserRecord = { email: 'ana@example.com', twitterUsername: '', websiteUrl: 'ana.example.com', facebookUrl: 'x' };
+    expect(offeredBubbleRows(some)).toEqual([['email'], [], ['website']]);
+  });
+
+  it('are none for the empty record the store starts with', () => {
+    expect(offeredBubbleRows({})).toEqual([[], [], []]);
+  });
+});
