@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { Provider } from 'react-redux';
 
+import { ExchangeController } from '@/exchange/ExchangeController';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { disableRadar, enableRadar } from '@/state/actionTypes';
 import { type AppStore, createAppStore } from '@/state/store';
@@ -12,7 +13,6 @@ import { fakeLocationTracker, locationTracker } from '@/test/fakeLocationTracker
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { Pager } from '@/ui/Pager';
 
-import { ExchangePageStandIn } from './ExchangePageStandIn';
 import { HomeHeaderStandIn } from './HomeHeaderStandIn';
 import { homePages } from './homePages';
 import { HomeScreen } from './HomeScreen';
@@ -20,6 +20,8 @@ import { NOTIFICATION_POLL_INTERVAL_MS } from './notificationPoll';
 import { disabledTracking, enabledTracking } from './trackerSettings';
 
 jest.mock('@/platform/locationTracker', () => jest.requireActual('@/test/fakeLocationTracker'));
+// The exchange page runs the shake client and push duties of its own; here only what it is handed counts.
+jest.mock('@/exchange/ExchangeController', () => ({ ExchangeController: () => null }));
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(async () => 'stored-token') }));
 
 const session = { id: 1234567890, wimble_api: 'wimble-key', name: 'Ana', second_name: 'López', last_name: 'Ruiz', phone_number: '600111222', prefix: '34' };
@@ -56,7 +58,7 @@ async function showHome() {
   return { ...view, setAuthState };
 }
 
-const exchangePage = () => screen.UNSAFE_getByType(ExchangePageStandIn).props;
+const exchangePage = () => screen.UNSAFE_getByType(ExchangeController).props;
 const header = () => screen.UNSAFE_getByType(HomeHeaderStandIn).props;
 const pager = () => screen.UNSAFE_getByType(Pager).props;
 const swipeTo = (page: number) => act(() => pager().onPageSelected?.(page));

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { ExchangeController } from '@/exchange/ExchangeController';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { Pager } from '@/ui/Pager';
 
 import { ContactsPageStandIn } from './ContactsPageStandIn';
-import { ExchangePageStandIn } from './ExchangePageStandIn';
 import { HomeHeaderStandIn } from './HomeHeaderStandIn';
 import { HOME_PAGE_COUNT, homePages } from './homePages';
 import { PageDots } from './PageDots';
@@ -28,7 +28,7 @@ export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {
       <View style={styles.body}>
         <Pager ref={pager} initialPage={homePages.exchange} scrollEnabled={!searchActive} onPageSelected={handleSliderScroll}>
           <ProfilePageStandIn key="profile" isSelf goToPage={goToPage} />
-          <ExchangePageStandIn
+          <ExchangeController
             key="exchange"
             id={id}
             goToPage={goToPage}
