@@ -3,8 +3,9 @@ import { performance } from 'node:perf_hooks';
 import { createSession } from '../src/accounts/sessions.js';
 import { createDemoUsers } from '../src/demo/demoUsers.js';
 import { readSettings } from '../src/settings.js';
-import { startBenchServer } from './processes.js';
-import { ms, summary } from './stats.js';
+import type { ActionFigures, ActionJob } from './actionsClient.js';
+import { nextMessage, startBenchServer, startChild } from './processes.js';
+import { ms } from './stats.js';
 import { tempData } from './tempData.js';
 
 const PREFIXES = ['an', 'mar', 'gar', 'lu', 'ro', 'pa', 'jim', 'ál', 'se', 'do'];
@@ -12,28 +13,6 @@ const PREFIXES = ['an', 'mar', 'gar', 'lu', 'ro', 'pa', 'jim', 'ál', 'se', 'do'
 interface Caller {
   id: number;
   token: string;
-}
-
-/** Sends requests at a fixed rate (open loop) and gives back the latency of each, from its planned start. */
-async function atRate(rate: number, seconds: number, send: (n: number) => Promise<boolean>) {
-  const latencies: number[] = [];
-  let failures = 0;
-  const total = rate * seconds;
-  const start = performance.now();
-  const inFlight: Promise<void>[] = [];
-  for (let n = 0; n < total; n += 1) {
-    const planned = start + (n * 1000) / rate;
-    const wait = planned - performance.now();
-    if (wait > 1) await new Promise((resolve) => setTimeout(resolve, wait));
-    inFlight.push(
-      send(n).then((ok) => {
-        latencies.push(performance.now() - planned);
-        if (!ok) failures += 1;
-      }),
-    );
-  }
-  await Promise.all(inFlight);
-  return { ...summary(latencies), failures };
 }
 
 export async function benchActions(options: { users: number; relations: number; rate: number; seconds: number }): Promise<void> {
@@ -53,25 +32,24 @@ export async function benchActions(options: { users: number; relations: number; 
 
   const server = await startBenchServer(data.env);
   const { appToken } = readSettings(data.env);
-  const call = async (members: Record<string, unknown>) => {
-    const response = await fetch(`${server.url}/tavelo-api-2.0/API.php`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-tavelo-app-token': appToken },
-      body: JSON.stringify(members),
-    });
-    const body = (await response.json()) as { status: { code: string } };
-    return body.status.code === '200';
-  };
-  const caller = (n: number) => callers[n % callers.length]!;
-  const cases: [string, (n: number) => Record<string, unknown>][] = [
-    ['getFriendsByName', (n) => ({ action: 'getFriendsByName', id: caller(n).id, name: n % 2 ? '' : PREFIXES[n % PREFIXES.length], token: caller(n).token })],
-    ['getUserByName', (n) => ({ action: 'getUserByName', id: caller(n).id, name: PREFIXES[n % PREFIXES.length], token: caller(n).token })],
-    ['getAllPendingRelations', (n) => ({ action: 'getAllPendingRelations', id: caller(n).id, token: caller(n).token })],
+  const bodies = (make: (caller: Caller, n: number) => Record<string, unknown>) => callers.map((caller, n) => make(caller, n));
+  const cases: [string, Record<string, unknown>[]][] = [
+    ['getFriendsByName', bodies((c, n) => ({ action: 'getFriendsByName', id: c.id, name: n % 2 ? '' : PREFIXES[n % PREFIXES.length], token: c.token }))],
+    ['getUserByName', bodies((c, n) => ({ action: 'getUserByName', id: c.id, name: PREFIXES[n % PREFIXES.length], token: c.token }))],
+    ['getAllPendingRelations', bodies((c) => ({ action: 'getAllPendingRelations', id: c.id, token: c.token }))],
   ];
-  for (const [name, body] of cases) {
-    await atRate(options.rate, 3, (n) => call(body(n)));
-    const figures = await atRate(options.rate, options.seconds, (n) => call(body(n)));
-    process.stdout.write(`  ${name}: p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)}, max ${ms(figures.max)}, ${figures.count} requests, ${figures.failures} not "200"\n`);
+  for (const [name, list] of cases) {
+    await server.memory(); // starts a fresh event-loop delay sample
+    const client = startChild('actionsClient.ts');
+    const result = nextMessage<ActionFigures>(client);
+    const job: ActionJob = { url: server.url, appToken, rate: options.rate, seconds: options.seconds, warmup: 3, bodies: list };
+    client.send(job);
+    const figures = await result;
+    const loop = await server.memory();
+    process.stdout.write(
+      `  ${name}: p50 ${ms(figures.p50)}, p99 ${ms(figures.p99)}, max ${ms(figures.max)}, ${figures.count} requests, ${figures.failures} not "200"; ` +
+        `server event-loop delay p99 ${ms(loop.loopDelayP99)}\n`,
+    );
   }
   await server.stop();
   await data.remove();

@@ -1,6 +1,7 @@
 // One load generator of the matching benchmark: shakes its pairs of phones in rounds and checks each answer.
-import http from 'node:http';
 import { performance } from 'node:perf_hooks';
+
+import { postJson } from './http.js';
 
 export interface Phone {
   key: string;
@@ -31,29 +32,10 @@ export interface ClientResult {
   failed: number;
 }
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
-
-function shake(url: URL, phone: Phone, timingFilter: number): Promise<string[] | null> {
-  const body = JSON.stringify({ api_key: phone.key, id: phone.id, lat: phone.lat, lng: phone.lng, sensibility: 40, distanceFilter: 100, timingFilter, keepSearching: false });
-  return new Promise((resolve) => {
-    const request = http.request(
-      { host: url.hostname, port: url.port, path: '/wimble/connect', method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) } },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          try {
-            const parsed = JSON.parse(Buffer.concat(chunks).toString()) as { status: { code: number }; response?: string[] };
-            resolve(parsed.status.code === 200 && parsed.response ? parsed.response : null);
-          } catch {
-            resolve(null);
-          }
-        });
-      },
-    );
-    request.on('error', () => resolve(null));
-    request.end(body);
-  });
+async function shake(url: URL, phone: Phone, timingFilter: number): Promise<string[] | null> {
+  const body = { api_key: phone.key, id: phone.id, lat: phone.lat, lng: phone.lng, sensibility: 40, distanceFilter: 100, timingFilter, keepSearching: false };
+  const answer = await postJson<{ status: { code: number }; response?: string[] }>(url, '/wimble/connect', body);
+  return answer?.status.code === 200 && answer.response ? answer.response : null;
 }
 
 async function run(job: ClientJob): Promise<ClientResult> {

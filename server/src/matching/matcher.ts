@@ -13,17 +13,19 @@ export interface Shake {
 
 interface OpenShake extends Shake {
   at: number;
-  cell: string;
+  cell: number;
   matches: Set<string>;
 }
 
 const METERS_PER_DEGREE = 111_320;
 const CELL_DEGREES = 0.0025; // about 280 m of latitude
 const EARTH_RADIUS = 6_371_000;
+/** More columns than a circle of longitude has cells, so that a row and column make one number. */
+const COLUMNS = 1_000_000;
 
-function cellOf(lat: number, lng: number): [number, number] {
-  return [Math.floor(lat / CELL_DEGREES), Math.floor(lng / CELL_DEGREES)];
-}
+const rowOf = (lat: number) => Math.floor(lat / CELL_DEGREES);
+const columnOf = (lng: number) => Math.floor(lng / CELL_DEGREES);
+const cellKey = (row: number, column: number) => row * COLUMNS + column;
 
 export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;
@@ -41,7 +43,7 @@ export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number
  * answered and forgotten. Open shakes sit in grid cells, so a look-up visits only nearby cells.
  */
 export class ShakeMatcher {
-  private readonly cells = new Map<string, Set<OpenShake>>();
+  private readonly cells = new Map<number, Set<OpenShake>>();
   private open = 0;
 
   constructor(private readonly clock: Clock) {}
@@ -54,14 +56,8 @@ export class ShakeMatcher {
   /** Resolves, once the shake's half-window has passed, with the ids of the shakes matched. */
   submit(shake: Shake): Promise<string[]> {
     const at = this.clock.now();
-    const [row, column] = cellOf(shake.lat, shake.lng);
-    const entry: OpenShake = { ...shake, at, cell: `${row}:${column}`, matches: new Set() };
-    for (const other of this.nearby(entry)) {
-      if (this.matches(entry, other)) {
-        entry.matches.add(other.id);
-        other.matches.add(entry.id);
-      }
-    }
+    const entry: OpenShake = { ...shake, at, cell: cellKey(rowOf(shake.lat), columnOf(shake.lng)), matches: new Set() };
+    this.matchNearby(entry);
     const bucket = this.cells.get(entry.cell) ?? new Set<OpenShake>();
     bucket.add(entry);
     this.cells.set(entry.cell, bucket);
@@ -85,15 +81,21 @@ export class ShakeMatcher {
     );
   }
 
-  private *nearby(shake: OpenShake): Iterable<OpenShake> {
+  private matchNearby(shake: OpenShake): void {
     const latSpan = shake.distanceFilter / METERS_PER_DEGREE;
     const lngSpan = latSpan / Math.max(Math.cos((shake.lat * Math.PI) / 180), 0.01);
-    const [top, left] = cellOf(shake.lat - latSpan, shake.lng - lngSpan);
-    const [bottom, right] = cellOf(shake.lat + latSpan, shake.lng + lngSpan);
+    const [top, bottom] = [rowOf(shake.lat - latSpan), rowOf(shake.lat + latSpan)];
+    const [left, right] = [columnOf(shake.lng - lngSpan), columnOf(shake.lng + lngSpan)];
     for (let row = top; row <= bottom; row += 1) {
       for (let column = left; column <= right; column += 1) {
-        const bucket = this.cells.get(`${row}:${column}`);
-        if (bucket) yield* bucket;
+        const bucket = this.cells.get(cellKey(row, column));
+        if (!bucket) continue;
+        for (const other of bucket) {
+          if (this.matches(shake, other)) {
+            shake.matches.add(other.id);
+            other.matches.add(shake.id);
+          }
+        }
       }
     }
   }

@@ -1,0 +1,26 @@
+import http from 'node:http';
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+
+/** POSTs a JSON body over a kept-alive connection; resolves with the parsed answer, or null when it failed. */
+export function postJson<T>(url: URL, path: string, body: unknown, headers: Record<string, string> = {}): Promise<T | null> {
+  const text = JSON.stringify(body);
+  return new Promise((resolve) => {
+    const request = http.request(
+      { host: url.hostname, port: url.port, path, method: 'POST', agent, headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text), ...headers } },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          try {
+            resolve(JSON.parse(Buffer.concat(chunks).toString()) as T);
+          } catch {
+            resolve(null);
+          }
+        });
+      },
+    );
+    request.on('error', () => resolve(null));
+    request.end(text);
+  });
+}
