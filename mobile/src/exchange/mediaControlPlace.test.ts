@@ -1,4 +1,4 @@
-import { PERMISSION_DENIED, TIMEOUT } from '@/platform/position';
+import { PERMISSION_DENIED, type PositionErrorCode, TIMEOUT } from '@/platform/position';
 import { fakeGeocoding, placeOutcome } from '@/test/fakeGeocoding';
 import { fakePermissions } from '@/test/fakePermissions';
 import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakePosition';
@@ -55,7 +55,7 @@ describe('the place lookup', () => {
     expect(console.warn).toHaveBeenCalled();
   });
 
-  it.each([PERMISSION_DENIED, TIMEOUT])('ends without a position when the reader fails with code %i', async (code) => {
+  it.each<PositionErrorCode>([PERMISSION_DENIED, TIMEOUT])('ends without a position when the reader fails with code %i', async (code) => {
     fakePosition.failWith(code);
     await expect(lookUp()).resolves.toBeUndefined();
     expect(onPosition).not.toHaveBeenCalled();
