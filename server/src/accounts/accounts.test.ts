@@ -45,10 +45,10 @@ function multipart(members: Record<string, string>, image?: Blob): FormData {
   return form;
 }
 
-async function postForm(form: FormData) {
+async function postForm(form: FormData, appToken = server.settings.appToken) {
   const response = await fetch(`${server.url}/tavelo-api-2.0/API.php`, {
     method: 'POST',
-    headers: { 'x-tavelo-app-token': server.settings.appToken },
+    headers: { 'x-tavelo-app-token': appToken },
     body: form,
   });
   return { httpStatus: response.status, body: (await response.json()) as { status: { code: string }; response?: unknown } };
@@ -176,6 +176,14 @@ describe('pictures', () => {
     expect([created.httpStatus, created.body.status.code]).toEqual([415, '415']);
     const data = await server.api({ action: 'getUserData', ...PHONE, token });
     expect(data.body.status.code).toBe('401');
+  });
+
+  it('refuses a multipart request with a wrong app token before reading its picture', async () => {
+    const token = await verifiedToken();
+    const { action, ...members } = newUser(token);
+    const created = await postForm(multipart({ action, ...members }, await pngUpload()), 'y'.repeat(40));
+    expect([created.httpStatus, created.body.status.code]).toEqual([200, '444']);
+    expect((await server.api({ action: 'getUserData', ...PHONE, token })).body.status.code).toBe('401');
   });
 
   it('refuses a picture over the size limit', async () => {

@@ -23,8 +23,11 @@ async function subscribe(deviceToken: string) {
   streams.push(controller);
   const response = await fetch(`${server.url}/push/web/events?device_token=${encodeURIComponent(deviceToken)}`, {
     signal: controller.signal,
+    headers: { origin: 'http://127.0.0.1:8081' },
   });
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/);
+  // The web build may be served from another port while it is developed.
+  expect(response.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
   const reader = response.body!.getReader();
   const decoder = new TextDecoder();
   let buffer = '';
