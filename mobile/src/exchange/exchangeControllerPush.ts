@@ -12,7 +12,7 @@ import type { AppDispatch } from '@/state/store';
 const sessionId = () => SessionGlobals.id ?? '';
 
 /** Registers this phone's push token with the app server; the answer is not read, a failure only logged. */
-export function saveTokenInDatabase(deviceToken: string): void {
+function saveTokenInDatabase(deviceToken: string): void {
   const request = registerPushToken({
     id: sessionId(),
     token: SessionGlobals.token ?? '',
@@ -22,7 +22,7 @@ export function saveTokenInDatabase(deviceToken: string): void {
   sendAction(request).catch((error) => log.warn('registering the push token', error));
 }
 
-export function updateContacts(dispatch: AppDispatch): void {
+function updateContacts(dispatch: AppDispatch): void {
   dispatch(getSessionContactList(sessionId(), '')).catch((error) => log.warn('reloading the contact list', error));
 }
 
@@ -32,7 +32,7 @@ function openProfile(userId: string, dispatch: AppDispatch): void {
 }
 
 /** A data message received while the app is open. */
-export function handlePushMessage(message: PushMessage, dispatch: AppDispatch): void {
+function handlePushMessage(message: PushMessage, dispatch: AppDispatch): void {
   switch (message.title) {
     case 'updateContacts':
       updateContacts(dispatch);
@@ -50,7 +50,7 @@ export function handlePushMessage(message: PushMessage, dispatch: AppDispatch): 
 }
 
 /** A notification the user tapped, while the app ran or to launch it. */
-export function handleTappedNotification(message: PushMessage, dispatch: AppDispatch): void {
+function handleTappedNotification(message: PushMessage, dispatch: AppDispatch): void {
   if (message.title === 'openNotifications') NavigationService.navigate('Notifications');
   else if (message.title === 'openProfile') openProfile(message.id, dispatch);
 }
