@@ -15,6 +15,7 @@ import { fakePosition, getCurrentPosition } from '@/test/fakePosition';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { CHECK_MARK_MS } from './CheckMarkAnimation';
+import { userWithEveryNetwork } from './mediaControlFixtures';
 import { CLEAR_AFTER_CLOSE_MS, MediaControlModal, type MediaControlModalProps } from './MediaControlModal';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -26,16 +27,6 @@ jest.mock('@/platform/geocoding', () => jest.requireActual('@/test/fakeGeocoding
 const STORED_KEY = '@tavelo:mediaModalButtons';
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
-const sessionUser: UserRecord = {
-  id: 1234567890,
-  instagramUsername: 'ana.ig',
-  email: 'ana@example.com',
-  twitterUsername: 'ana_tw',
-  phone: '+34600111222',
-  linkedinUrl: 'https://linkedin.com/in/ana',
-  snapchatUsername: 'anasnap',
-  websiteUrl: 'ana.example.com',
-};
 
 let server: FakeServer;
 
@@ -64,7 +55,7 @@ type Inputs = Partial<MediaControlModalProps>;
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Opens the dialog for Bea (987) face to face unless told otherwise; `redraw` is the owner drawing again. */
-async function openDialog(inputs: Inputs = {}, record: UserRecord = sessionUser) {
+async function openDialog(inputs: Inputs = {}, record: UserRecord = userWithEveryNetwork) {
   const store = createAppStore({ sessionUserData: { sessionUserData: record } });
   let current = { isVisible: true, toggleModal: jest.fn(), idFollow: 987, username: 'Bea', remoteAdding: false, ...inputs } as MediaControlModalProps;
   const draw = () => (

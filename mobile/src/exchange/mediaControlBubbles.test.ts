@@ -1,21 +1,11 @@
 import type { UserRecord } from '@/net/records';
 
 import { offeredBubbleRows } from './mediaControlBubbles';
-
-const everything: UserRecord = {
-  instagramUsername: 'ana.ig',
-  email: 'ana@example.com',
-  twitterUsername: 'ana_tw',
-  phone: '+34600111222',
-  linkedinUrl: 'https://linkedin.com/in/ana',
-  snapchatUsername: 'anasnap',
-  websiteUrl: 'ana.example.com',
-  facebookUrl: 'https://facebook.com/ana',
-};
+import { userWithEveryNetwork } from './mediaControlFixtures';
 
 describe('the offered bubbles', () => {
   it('are three rows in their order, with no Facebook bubble', () => {
-    expect(offeredBubbleRows(everything)).toEqual([
+    expect(offeredBubbleRows(userWithEveryNetwork)).toEqual([
       ['instagram', 'email'],
       ['twitter', 'phone'],
       ['linkedin', 'snapchat', 'website'],
