@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
@@ -18,33 +18,40 @@ export function Auth({ setAuthState }: AuthScreenProps<'Auth'>) {
   const { flow, state } = useRegistrationFlow(pager);
   const { phoneNumber, prefix } = state;
 
+  const pageViews = [
+    <WelcomePage key="welcome" goToPage={flow.goToPage} />,
+    <PhoneNumberPage
+      key="phoneNumber"
+      pageLoaded={state.smsPageLoaded}
+      goToPage={flow.goToPage}
+      startTimer={flow.startTimer}
+      setPhoneNumber={flow.setPhoneNumber}
+      phoneNumber={phoneNumber}
+      setPrefix={flow.setPrefix}
+    />,
+    <CodePage
+      key="code"
+      goToPage={flow.goToPage}
+      countDownNumber={state.reSendCountDown}
+      phoneNumber={phoneNumber}
+      prefix={prefix}
+      setAuthState={setAuthState}
+    />,
+    <DetailsPage key="details" phoneNumber={phoneNumber} prefix={prefix} setAuthState={setAuthState} />,
+  ];
+
   return (
     <SafeAreaView style={styles.screen}>
       <Pager ref={pager} scrollEnabled={false}>
-        {[
-          <WelcomePage key="welcome" goToPage={flow.goToPage} />,
-          <PhoneNumberPage
-            key="phoneNumber"
-            pageLoaded={state.smsPageLoaded}
-            goToPage={flow.goToPage}
-            startTimer={flow.startTimer}
-            setPhoneNumber={flow.setPhoneNumber}
-            phoneNumber={phoneNumber}
-            setPrefix={flow.setPrefix}
-          />,
-          <CodePage
-            key="code"
-            goToPage={flow.goToPage}
-            countDownNumber={state.reSendCountDown}
-            phoneNumber={phoneNumber}
-            prefix={prefix}
-            setAuthState={setAuthState}
-          />,
-          <DetailsPage key="details" phoneNumber={phoneNumber} prefix={prefix} setAuthState={setAuthState} />,
-        ]}
+        {pageViews.map((page, index) => (
+          // Pages off screen stay mounted; they are kept from assistive technology (and browser tests).
+          <View key={page.key} style={styles.page} aria-hidden={index !== state.page}>
+            {page}
+          </View>
+        ))}
       </Pager>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.colorAltContrast } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.colorAltContrast }, page: { flex: 1 } });

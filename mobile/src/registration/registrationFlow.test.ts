@@ -16,16 +16,20 @@ afterEach(() => {
 const seconds = () => flow.getState().reSendCountDown;
 
 describe('registration flow', () => {
-  it('moves the pager and marks the phone-number page as loaded the first time it is shown', () => {
+  it('moves the pager and marks the phone-number page as loaded once it has been shown', () => {
     const listener = jest.fn();
     flow.subscribe(listener);
     flow.goToPage(pages.phoneNumber);
+    expect(flow.getState()).toMatchObject({ page: 1, smsPageLoaded: true });
     flow.goToPage(pages.code);
     flow.goToPage(pages.phoneNumber);
     expect(shownPages).toEqual([1, 2, 1]);
-    expect(flow.getState().smsPageLoaded).toBe(true);
-    // Coming back to the page changes nothing, so it does not load the country list again.
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(flow.getState()).toMatchObject({ page: 1, smsPageLoaded: true });
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+
+  it('starts on the welcome page, with the country list not yet loaded', () => {
+    expect(flow.getState()).toMatchObject({ page: 0, smsPageLoaded: false });
   });
 
   it('keeps the phone number exactly as typed and the chosen prefix', () => {

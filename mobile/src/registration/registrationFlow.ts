@@ -6,6 +6,8 @@ export type PageIndex = (typeof pages)[keyof typeof pages];
 
 /** What the pages share while the flow is shown; nothing of it is persisted. */
 export interface FlowState {
+  /** The page the pager was last told to show. */
+  page: PageIndex;
   /** Exactly as typed on the phone-number page. */
   phoneNumber: string;
   /** The chosen country's dialling code: digits, no "+". */
@@ -16,6 +18,7 @@ export interface FlowState {
 }
 
 export const initialFlowState: FlowState = {
+  page: pages.welcome,
   phoneNumber: '',
   prefix: '',
   reSendCountDown: INITIAL_COUNTDOWN,
@@ -52,7 +55,7 @@ export function createRegistrationFlow(showPage: (index: PageIndex) => void): Re
     },
     goToPage(index) {
       showPage(index);
-      if (index === pages.phoneNumber && !state.smsPageLoaded) update({ smsPageLoaded: true });
+      update(index === pages.phoneNumber ? { page: index, smsPageLoaded: true } : { page: index });
     },
     setPhoneNumber: (phoneNumber) => update({ phoneNumber }),
     setPrefix: (prefix) => update({ prefix }),

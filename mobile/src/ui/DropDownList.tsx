@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { FlatList, Modal, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
 
@@ -39,18 +39,18 @@ export function DropDownList({ label, items, onChange, children, style, testID }
         {/* The closed control only shows; presses belong to the list's opener. */}
         <View style={styles.passThrough}>{children}</View>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      <Modal visible={open} transparent onRequestClose={close}>
         <View style={styles.overlay}>
           <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
           <View style={styles.sheet} role="menu" aria-label={label}>
             <AppText bold style={styles.label}>
               {label}
             </AppText>
-            <FlatList
-              data={items}
-              keyExtractor={(item, index) => `${index}-${item}`}
-              renderItem={({ item, index }) => (
+            {/* Every item is drawn, not a window of them, so any one can be found and pressed. */}
+            <ScrollView>
+              {items.map((item, index) => (
                 <Pressable
+                  key={`${index}-${item}`}
                   onPress={() => choose(item, index)}
                   role="menuitem"
                   accessibilityLabel={item}
@@ -58,8 +58,8 @@ export function DropDownList({ label, items, onChange, children, style, testID }
                 >
                   <AppText style={styles.optionText}>{item}</AppText>
                 </Pressable>
-              )}
-            />
+              ))}
+            </ScrollView>
           </View>
         </View>
       </Modal>
@@ -69,7 +69,7 @@ export function DropDownList({ label, items, onChange, children, style, testID }
 
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
-  overlay: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: colors.blackOverlay },
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 24, backgroundColor: colors.blackOverlay },
   sheet: { maxHeight: '70%', backgroundColor: colors.colorAltContrast, borderRadius: 4, paddingVertical: 12 },
   label: { fontSize: 12, color: colors.mainGradientMiddle, paddingHorizontal: 20, paddingBottom: 8 },
   option: { paddingVertical: 12, paddingHorizontal: 20 },
