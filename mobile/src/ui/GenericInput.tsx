@@ -6,6 +6,7 @@ import {
   StyleSheet,
   TextInput,
   type TextStyle,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -66,8 +67,7 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
     onChangeExecute?.(next);
   };
 
-  return (
-    <Pressable onPress={onPressExecute} disabled={!onPressExecute} style={containerStyle}>
+  const field = (
       <TextInput
         value={value ?? text}
         onChangeText={onChangeText}
@@ -84,7 +84,14 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
         style={[styles.field, customStyle]}
         testID={testID}
       />
+  );
+  // Only a tappable field is wrapped: a disabled wrapper would mark the field itself as disabled.
+  return onPressExecute ? (
+    <Pressable onPress={onPressExecute} style={containerStyle}>
+      {field}
     </Pressable>
+  ) : (
+    <View style={containerStyle}>{field}</View>
   );
 });
 
