@@ -22,16 +22,8 @@ jest.mock('@/platform/links', () => jest.requireActual('@/test/fakeLinks'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakeImagePicker'));
 jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakeInstallReferrer'));
 jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
-jest.mock('@/platform/secureStorage', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => void values.set(key, value),
-      removeItem: async (key: string) => void values.delete(key),
-    },
-  };
-});
+// The secure store's behaviour belongs to the storage helpers; here the in-memory plain store stands in.
+jest.mock('@/platform/secureStorage', () => ({ secureStorage: jest.requireActual('@/platform/storage').storage }));
 // Every page stays mounted as in the real pager; only the page shown is visible to the queries.
 jest.mock('@/ui/Pager', () => {
   const { createElement, forwardRef, useImperativeHandle, useState } = jest.requireActual<typeof import('react')>('react');

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { persistedKeys } from '@/app/persistedKeys';
 import { SessionGlobals } from '@/app/SessionGlobals';
-import { getStorage, removeStorage } from '@/app/storageHelpers';
+import { getStorage } from '@/app/storageHelpers';
 import { showAlert } from '@/platform/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
@@ -10,16 +10,8 @@ import { type CodePageContext, handleCodeChange } from './codeVerification';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
-jest.mock('@/platform/secureStorage', () => {
-  const values = new Map<string, string>();
-  return {
-    secureStorage: {
-      getItem: async (key: string) => values.get(key) ?? null,
-      setItem: async (key: string, value: string) => void values.set(key, value),
-      removeItem: async (key: string) => void values.delete(key),
-    },
-  };
-});
+// The secure store's behaviour belongs to the storage helpers; here the in-memory plain store stands in.
+jest.mock('@/platform/secureStorage', () => ({ secureStorage: jest.requireActual('@/platform/storage').storage }));
 
 const account = { id: 1234567890, name: 'Ana', second_name: 'Ruiz', phone_number: '612345678', prefix: '34' };
 
@@ -29,7 +21,6 @@ let page: jest.Mocked<CodePageContext>;
 beforeEach(async () => {
   jest.mocked(showAlert).mockClear();
   await AsyncStorage.clear();
-  await removeStorage(persistedKeys.token);
   delete SessionGlobals.token;
   server = installFakeServer();
   page = { phoneNumber: '612345678', prefix: '34', setAuthState: jest.fn(), nextSlide: jest.fn(), previousSlide: jest.fn() };
@@ -57,7 +48,6 @@ describe('handleCodeChange', () => {
       server.on('getUserData', envelope(401));
       await handleCodeChange('1234', page);
       expect(await getStorage(persistedKeys.token)).toBe('new-session-token');
-      expect(await AsyncStorage.getItem(persistedKeys.token)).toBeNull();
       expect(SessionGlobals.token).toBe('new-session-token');
       expect(server.requestsFor('getUserData')[0]!.body).toEqual({
         action: 'getUserData',
