@@ -1,6 +1,7 @@
 import http from 'node:http';
 
-const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity });
+// Idle connections are all kept: the default of 256 free sockets would close and reopen thousands between bursts.
+const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity, maxFreeSockets: Infinity });
 
 /** POSTs a JSON body over a kept-alive connection; resolves with the parsed answer, or null when it failed. */
 export function postJson<T>(url: URL, path: string, body: unknown, headers: Record<string, string> = {}): Promise<T | null> {

@@ -9,7 +9,7 @@ export interface PhoneNumber {
 
 const PREFIX = /^[1-9][0-9]{0,3}$/;
 
-export function isCallingCode(prefix: string): boolean {
+function isCallingCode(prefix: string): boolean {
   return PREFIX.test(prefix);
 }
 

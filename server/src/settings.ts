@@ -102,7 +102,5 @@ export function readSettings(env: Env = process.env): Settings {
   };
 }
 
-export const paths = {
-  packageRoot,
-  defaultPicture: path.join(packageRoot, 'assets', 'default_profile_img.png'),
-};
+/** The default profile picture shipped with the server. */
+export const defaultPicturePath = path.join(packageRoot, 'assets', 'default_profile_img.png');

@@ -6,7 +6,7 @@ import { Jimp } from 'jimp';
 
 import { ActionError } from '../api/answers.js';
 import { DEFAULT_PICTURE, PHOTO_FOLDER, THUMB_FOLDER } from '../records.js';
-import { paths } from '../settings.js';
+import { defaultPicturePath } from '../settings.js';
 import { imageInfo } from './imageInfo.js';
 
 const MAX_SIDE = 4096;
@@ -23,7 +23,7 @@ export class PictureStore {
   async prepare(): Promise<void> {
     await Promise.all([PHOTO_FOLDER, THUMB_FOLDER].map((folder) => fs.mkdir(path.join(this.root, folder), { recursive: true })));
     const fallback = path.join(this.root, DEFAULT_PICTURE.path, DEFAULT_PICTURE.name);
-    await fs.copyFile(paths.defaultPicture, fallback, fs.constants.COPYFILE_EXCL).catch((error: NodeJS.ErrnoException) => {
+    await fs.copyFile(defaultPicturePath, fallback, fs.constants.COPYFILE_EXCL).catch((error: NodeJS.ErrnoException) => {
       if (error.code !== 'EEXIST') throw error;
     });
   }
