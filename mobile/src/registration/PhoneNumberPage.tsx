@@ -49,12 +49,14 @@ export function PhoneNumberPage({ pageLoaded, goToPage, startTimer, setPhoneNumb
 
   const ready = isReadyToSend({ checked, phoneNumber, selectedCountry, isPhoneValid });
 
+  const nextSlide = () => goToPage(pages.code);
+
   // The code page shows at once; the server's answer is not awaited.
   const sendTwilioSmsRequest = () => {
     if (!ready) return;
     void requestVerificationCode({ phoneNumber, prefix: selectedCountry });
     startTimer();
-    goToPage(pages.code);
+    nextSlide();
   };
 
   return (

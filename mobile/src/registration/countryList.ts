@@ -11,12 +11,12 @@ export interface CountryEntry {
   country_code: string;
 }
 
-export const COUNTRY_LIST_RETRY_MS = 1000;
+const COUNTRY_LIST_RETRY_MS = 1000;
 
 const isText = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number';
 
 /** The countries of `response.country`, in the server's order; nothing when the answer holds no list. */
-export function parseCountryList(body: unknown): CountryEntry[] | undefined {
+function parseCountryList(body: unknown): CountryEntry[] | undefined {
   const response = asEnvelope(body).response as { country?: unknown } | null | undefined;
   const records: unknown = typeof response === 'object' && response !== null ? response.country : undefined;
   if (!Array.isArray(records)) return undefined;

@@ -17,7 +17,7 @@ export interface FlowState {
   smsPageLoaded: boolean;
 }
 
-export const initialFlowState: FlowState = {
+const initialFlowState: FlowState = {
   page: pages.welcome,
   phoneNumber: '',
   prefix: '',

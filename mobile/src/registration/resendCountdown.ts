@@ -1,7 +1,7 @@
 /** Never on screen: every send restarts the countdown at `RESEND_COUNTDOWN_START`. */
 export const INITIAL_COUNTDOWN = 60;
-export const RESEND_COUNTDOWN_START = 30;
-export const COUNTDOWN_TICK_MS = 1000;
+const RESEND_COUNTDOWN_START = 30;
+const COUNTDOWN_TICK_MS = 1000;
 
 export interface ResendCountdown {
   /** Restarts the countdown at 30; any running timer is replaced, so at most one exists. */
