@@ -7,7 +7,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-export const repositoryRoot = path.resolve(import.meta.dirname, '..', '..');
+export const repositoryRoot = path.resolve(__dirname, '..', '..');
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -57,7 +57,8 @@ export async function startSystem(): Promise<RunningSystem> {
   const baseUrl = `http://127.0.0.1:${port}`;
   const webDir = path.join(workDir, 'web');
 
-  await run('npx', ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // --clear: the bundler's cache would otherwise keep settings from a build for another address.
+  await run('npx', ['--no-install', 'expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
     cwd: path.join(repositoryRoot, 'mobile'),
     env: { ...process.env, TAVELO_BACKEND_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
     log: path.join(workDir, 'web-build.log'),
