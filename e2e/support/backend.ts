@@ -6,9 +6,9 @@ export function baseUrl(): string {
   return url;
 }
 
-/** The last code the backend's development SMS sender wrote for this number, e.g. "+34612345678". */
-export function lastSmsCode(internationalNumber: string): string | undefined {
+/** Every code the backend's development SMS sender wrote for this number (e.g. "+34612345678"), oldest first. */
+export function smsCodes(internationalNumber: string): string[] {
   const log = readFileSync(process.env.TAVELO_E2E_SERVER_LOG ?? '', 'utf8');
   const pattern = new RegExp(`SMS code for \\${internationalNumber}: (\\d+)`, 'g');
-  return [...log.matchAll(pattern)].at(-1)?.[1];
+  return [...log.matchAll(pattern)].map((match) => match[1]!);
 }

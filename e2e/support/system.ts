@@ -69,7 +69,15 @@ export async function startSystem(): Promise<RunningSystem> {
   // Node itself, not a wrapper, so that stopping it stops the backend.
   const server = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: path.join(repositoryRoot, 'server'),
-    env: { ...process.env, TAVELO_HOST: '127.0.0.1', TAVELO_PORT: String(port), TAVELO_DATA_DIR: path.join(workDir, 'data'), TAVELO_WEB_DIR: webDir },
+    env: {
+      ...process.env,
+      TAVELO_HOST: '127.0.0.1',
+      TAVELO_PORT: String(port),
+      TAVELO_DATA_DIR: path.join(workDir, 'data'),
+      TAVELO_WEB_DIR: webDir,
+      // The journeys log the same number in again within seconds, quicker than the 30 s a person waits.
+      TAVELO_SMS_RESEND_S: '0',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   server.stdout.pipe(log);

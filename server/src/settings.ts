@@ -30,6 +30,8 @@ export interface Settings {
   radarRadiusMeters: number;
   radarMaxAgeMinutes: number;
   rankingSize: number;
+  /** The least time between two codes sent to one number. */
+  smsResendSeconds: number;
   /** End of the contest as epoch milliseconds, or null for no countdown. */
   contestEndsAt: number | null;
   logRequests: boolean;
@@ -97,6 +99,7 @@ export function readSettings(env: Env = process.env): Settings {
     radarRadiusMeters: integer(env, 'TAVELO_RADAR_RADIUS_M', 5000, 10, 100000),
     radarMaxAgeMinutes: integer(env, 'TAVELO_RADAR_MAX_AGE_MIN', 30, 1, 1440),
     rankingSize: integer(env, 'TAVELO_RANKING_SIZE', 50, 1, 1000),
+    smsResendSeconds: integer(env, 'TAVELO_SMS_RESEND_S', 30, 0, 3600),
     contestEndsAt: contestEnd(env),
     logRequests: text(env, 'TAVELO_LOG_REQUESTS', '0') === '1',
   };

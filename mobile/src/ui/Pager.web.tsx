@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useImperativeHandle, useRef, useState } from 'react';
+import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PagerHandle, PagerProps } from './Pager.types';
@@ -20,16 +20,12 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
     [width],
   );
 
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const next = event.nativeEvent.layout.width;
-      if (next === width) return;
-      setWidth(next);
-      // Keep the settled page in view when the page first lays out or is resized.
-      requestAnimationFrame(() => scroller.current?.scrollTo({ x: settledPage.current * next, animated: false }));
-    },
-    [width],
-  );
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
+
+  // Keep the settled page in view once the pages have their width, and whenever it changes.
+  useLayoutEffect(() => {
+    if (width > 0) scroller.current?.scrollTo({ x: settledPage.current * width, animated: false });
+  }, [width]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -19,7 +19,6 @@ import { createSession, findSession } from './sessions.js';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_WRONG_CODES = 3;
-const RESEND_AFTER_MS = 30 * 1000;
 const SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60 * 1000;
 
@@ -101,7 +100,7 @@ export const accountActions: ActionTable = {
       const code = newCode();
       await services.db.transaction().execute(async (trx) => {
         const row = await smsCode(trx, phone);
-        if (row && now - row.last_sent_at < RESEND_AFTER_MS) {
+        if (row && now - row.last_sent_at < services.settings.smsResendSeconds * 1000) {
           throw new ActionError(429, 'A code was sent moments ago; wait before asking for another');
         }
         const freshWindow = !row || now - row.sends_window_start >= HOUR_MS;

@@ -1,0 +1,37 @@
+import { type Browser, expect, test } from '@playwright/test';
+
+import { openPhone, type Person, register } from '../support/phone';
+import { texts } from '../support/texts';
+
+const ana: Person = { number: '622000001', name: 'Ana', firstSurname: 'Ruiz', email: 'ana@example.com' };
+const luis: Person = { number: '622000002', name: 'Luis', firstSurname: 'Gil', email: 'luis@example.com' };
+
+/** A phone standing at a place in Madrid, with the location permission granted. */
+async function phoneAt(browser: Browser, person: Person, latitude: number, longitude: number) {
+  const context = await browser.newContext({ geolocation: { latitude, longitude, accuracy: 5 }, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  await openPhone(page, 1);
+  await register(page, person);
+  return page;
+}
+
+const shareTitle = (name: string) => `${texts.whatToShare} ${texts.with} ${name}?`;
+
+test('two people a few metres apart shake together and one shares an e-mail address', async ({ browser }) => {
+  const anaPhone = await phoneAt(browser, ana, 40.41678, -3.70379);
+  const luisPhone = await phoneAt(browser, luis, 40.41681, -3.70376);
+
+  // The exchange page starts listening for shakes 1.5 s after it opens.
+  await luisPhone.waitForTimeout(2000);
+  await Promise.all([anaPhone.getByTestId('shake-control').click(), luisPhone.getByTestId('shake-control').click()]);
+
+  await expect(anaPhone.getByText(shareTitle(luis.name))).toBeVisible();
+  await expect(luisPhone.getByText(shareTitle(ana.name))).toBeVisible();
+
+  await anaPhone.getByTestId('bubble-email').click();
+  await anaPhone.getByText(texts.send, { exact: true }).click();
+  await expect(anaPhone.getByTestId('check-mark-animation')).toBeVisible();
+  await expect(anaPhone.getByText(shareTitle(luis.name))).toBeHidden();
+  await anaPhone.screenshot({ path: 'output/shake-exchange-sender.png' });
+  await luisPhone.screenshot({ path: 'output/shake-exchange-receiver.png' });
+});
