@@ -1,5 +1,5 @@
 // Fills the configured database with demo users, for trying the app and for benchmarks:
-//   npm run seed -w server -- [users] [relations]
+//   npm run demo-users -w server -- [users] [relations]
 import { openDatabase } from '../src/db/connect.js';
 import { createDemoUsers } from '../src/demo/demoUsers.js';
 import { readSettings } from '../src/settings.js';
