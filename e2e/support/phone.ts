@@ -56,7 +56,7 @@ async function fillDetail(page: Page, row: string, value: string): Promise<void>
 export async function register(page: Page, person: Person): Promise<void> {
   await sendNumber(page, person.number);
   await typeCode(page, await smsCodeFor(person.number));
-  await expect(page.getByText(texts.fillData)).toBeVisible();
+  await expect(page.getByText(texts.fillData)).toBeInViewport();
   await fillDetail(page, texts.name, person.name);
   await fillDetail(page, texts.firstSurname, person.firstSurname);
   await fillDetail(page, texts.email, person.email);
@@ -65,6 +65,6 @@ export async function register(page: Page, person: Person): Promise<void> {
 }
 
 export async function expectExchangePage(page: Page): Promise<void> {
-  await expect(page.getByTestId('shake-control')).toBeVisible();
-  await expect(page.getByText(texts.bumpDevices)).toBeVisible();
+  await expect(page.getByTestId('shake-control')).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('button', { name: texts.myProfile })).toBeInViewport();
 }

@@ -51,7 +51,9 @@ test('a wrong code says so, and the third sends the user back to the number page
   await typeCode(page, wrong);
   await expect(page.getByRole('alertdialog')).toContainText(texts.maxCodeError);
   await page.getByRole('alertdialog').getByRole('button').click();
-  await expect(page.getByPlaceholder(texts.phoneNumber)).toBeVisible();
+  // Every page of the registration pager is drawn; the one on show is the one in view.
+  await expect(page.getByPlaceholder(texts.phoneNumber)).toBeInViewport({ ratio: 1 });
+  await expect(page.getByPlaceholder(texts.code)).not.toBeInViewport();
   await page.screenshot({ path: 'output/registration-wrong-code.png' });
 });
 
