@@ -1,10 +1,19 @@
 import http from 'node:http';
 
 // Idle connections are all kept: the default of 256 free sockets would close and reopen thousands between bursts.
-const agent = new http.Agent({ keepAlive: true, maxSockets: Infinity, maxFreeSockets: Infinity });
+const sharedAgent = new http.Agent({ keepAlive: true, maxSockets: Infinity, maxFreeSockets: Infinity });
+
+/** One kept-alive connection of its own, as a phone holds to the service it calls again and again. */
+export const connectionOfOne = (): http.Agent => new http.Agent({ keepAlive: true, maxSockets: 1, maxFreeSockets: 1 });
 
 /** POSTs a JSON body over a kept-alive connection; resolves with the parsed answer, or null when it failed. */
-export function postJson<T>(url: URL, path: string, body: unknown, headers: Record<string, string> = {}): Promise<T | null> {
+export function postJson<T>(
+  url: URL,
+  path: string,
+  body: unknown,
+  headers: Record<string, string> = {},
+  agent: http.Agent = sharedAgent,
+): Promise<T | null> {
   const text = JSON.stringify(body);
   return new Promise((resolve) => {
     const request = http.request(

@@ -1,7 +1,9 @@
 // One load generator of the matching benchmark: shakes its pairs of phones in rounds and checks each answer.
 import { performance } from 'node:perf_hooks';
 
-import { postJson } from './http.js';
+import type { Agent } from 'node:http';
+
+import { connectionOfOne, postJson } from './http.js';
 
 export interface Phone {
   key: string;
@@ -32,9 +34,9 @@ export interface ClientResult {
   failed: number;
 }
 
-async function shake(url: URL, phone: Phone, timingFilter: number): Promise<string[] | null> {
+async function shake(url: URL, phone: Phone, connection: Agent, timingFilter: number): Promise<string[] | null> {
   const body = { api_key: phone.key, id: phone.id, lat: phone.lat, lng: phone.lng, sensibility: 40, distanceFilter: 100, timingFilter, keepSearching: false };
-  const answer = await postJson<{ status: { code: number }; response?: string[] }>(url, '/wimble/connect', body);
+  const answer = await postJson<{ status: { code: number }; response?: string[] }>(url, '/wimble/connect', body, {}, connection);
   return answer?.status.code === 200 && answer.response ? answer.response : null;
 }
 
@@ -46,11 +48,14 @@ async function run(job: ClientJob): Promise<ClientResult> {
   const end = start + job.seconds * 1000;
   const pending: Promise<void>[] = [];
 
+  // Each phone keeps its own connection, opened in the warm-up, as a real phone would.
+  const connections = new Map(job.pairs.flat().map((phone) => [phone.id, connectionOfOne()]));
+
   const one = async (phone: Phone, partner: Phone) => {
     const sentAt = performance.now();
     const counted = sentAt >= start;
     if (counted) result.sent += 1;
-    const matched = await shake(url, phone, job.timingFilter);
+    const matched = await shake(url, phone, connections.get(phone.id)!, job.timingFilter);
     if (!counted) return;
     if (!matched) {
       result.failed += 1;

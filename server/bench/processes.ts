@@ -4,10 +4,13 @@ import { fileURLToPath } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
+/** The server runs with the same engine flags as its start command (see package.json). */
+const SERVER_NODE_FLAGS = ['--max-semi-space-size=64'];
+
 /** Starts a TypeScript file of this folder as a child process with an IPC channel. */
-export function startChild(file: string, env: Record<string, string> = {}, args: string[] = []): ChildProcess {
-  return fork(path.join(here, file), args, {
-    execArgv: ['--import', 'tsx'],
+export function startChild(file: string, env: Record<string, string> = {}, nodeFlags: string[] = []): ChildProcess {
+  return fork(path.join(here, file), [], {
+    execArgv: [...nodeFlags, '--import', 'tsx'],
     env: { ...process.env, ...env },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -34,7 +37,7 @@ export interface BenchServer {
 }
 
 export async function startBenchServer(env: Record<string, string>): Promise<BenchServer> {
-  const child = startChild('serverProcess.ts', env);
+  const child = startChild('serverProcess.ts', env, SERVER_NODE_FLAGS);
   const { port } = await nextMessage<{ port: number }>(child);
   return {
     url: `http://127.0.0.1:${port}`,
