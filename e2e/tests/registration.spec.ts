@@ -21,6 +21,7 @@ test('two phones in one browser keep their sessions apart', async ({ context }) 
   await expect(second.getByText(texts.slogan)).toBeVisible();
   await first.reload();
   await expectExchangePage(first);
+  await second.screenshot({ path: 'output/registration-second-phone.png' });
 });
 
 test('an existing user logs in on another phone: the code leads straight to the main screens', async ({ browser }) => {
