@@ -1,5 +1,5 @@
 import { unregisterPushToken } from '@/net/actions';
-import { asEnvelope, statusCode } from '@/net/envelope';
+import { asEnvelope, CREDENTIALS_REFUSED, statusCode } from '@/net/envelope';
 import { sendAction } from '@/net/sendAction';
 import { log } from '@/platform/log';
 
@@ -8,7 +8,6 @@ import { clearSessionIdentity, SessionGlobals } from './SessionGlobals';
 import { getStorage, removeStorage, setStorage } from './storageHelpers';
 
 export const TOKEN_UPDATED = 'Token updated successfully!';
-const CREDENTIALS_REFUSED = '444';
 
 const logFailure = (where: string) => (error: unknown) => log.warn(where, error);
 

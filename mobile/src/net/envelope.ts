@@ -1,5 +1,8 @@
 import type { ServerEnvelope } from './records';
 
+/** The server refuses the request's credentials: the app token before log-in, the session token after. */
+export const CREDENTIALS_REFUSED = '444';
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

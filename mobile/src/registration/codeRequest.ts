@@ -1,5 +1,5 @@
 import { sendVerificationCode } from '@/net/actions';
-import { statusCode } from '@/net/envelope';
+import { CREDENTIALS_REFUSED, statusCode } from '@/net/envelope';
 import { sendAction } from '@/net/sendAction';
 import { log } from '@/platform/log';
 
@@ -10,7 +10,7 @@ import type { PhoneIdentity } from './sessionAccount';
 export async function requestVerificationCode({ phoneNumber, prefix }: PhoneIdentity): Promise<void> {
   try {
     const answer = await sendAction(sendVerificationCode({ phone_number: phoneNumber, prefix }));
-    if (statusCode(answer.json()) === '444') showOutdatedVersionAlert();
+    if (statusCode(answer.json()) === CREDENTIALS_REFUSED) showOutdatedVersionAlert();
   } catch (error) {
     log.warn('requesting a code', error);
   }

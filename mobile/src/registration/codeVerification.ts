@@ -3,7 +3,7 @@ import type { AuthStateValue } from '@/app/screenProps';
 import { SessionGlobals } from '@/app/SessionGlobals';
 import { setStorage } from '@/app/storageHelpers';
 import { verifyPhoneNumber } from '@/net/actions';
-import { asEnvelope, firstRecord, statusCode } from '@/net/envelope';
+import { asEnvelope, CREDENTIALS_REFUSED, firstRecord, statusCode } from '@/net/envelope';
 import type { UserRecord } from '@/net/records';
 import { sendAction } from '@/net/sendAction';
 import { log } from '@/platform/log';
@@ -35,7 +35,7 @@ export async function handleCodeChange(text: string, page: CodePageContext): Pro
     return;
   }
   switch (statusCode(body)) {
-    case '444':
+    case CREDENTIALS_REFUSED:
       showOutdatedVersionAlert();
       break;
     case '201':

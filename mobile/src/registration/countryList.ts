@@ -1,5 +1,5 @@
 import { getAllCountry } from '@/net/actions';
-import { asEnvelope, statusCode } from '@/net/envelope';
+import { asEnvelope, CREDENTIALS_REFUSED, statusCode } from '@/net/envelope';
 import { sendAction } from '@/net/sendAction';
 import { log } from '@/platform/log';
 
@@ -43,7 +43,7 @@ export function loadCountryList(onLoaded: (countries: CountryEntry[]) => void): 
       log.warn('loading the country list', error);
     }
     if (stopped) return;
-    if (statusCode(body) === '444') {
+    if (statusCode(body) === CREDENTIALS_REFUSED) {
       showOutdatedVersionAlert();
       return;
     }

@@ -4,7 +4,7 @@ import { persistedKeys } from '@/app/persistedKeys';
 import { SessionGlobals } from '@/app/SessionGlobals';
 import { setStorage } from '@/app/storageHelpers';
 import * as server from '@/net/actions';
-import { asEnvelope, dataList, firstRecord, statusCode } from '@/net/envelope';
+import { asEnvelope, CREDENTIALS_REFUSED, dataList, firstRecord, statusCode } from '@/net/envelope';
 import type { ContactItem, PendingRelations, SearchItem, UserId, UserRecord } from '@/net/records';
 import { actionName, type ServerRequest } from '@/net/request';
 import { sendAction } from '@/net/sendAction';
@@ -24,7 +24,7 @@ export class UnexpectedAnswerError extends Error {
 }
 
 /** The text a notification poll fails with when the server no longer accepts the session. */
-export const SESSION_EXPIRED = '444';
+export const SESSION_EXPIRED = CREDENTIALS_REFUSED;
 
 type Reply = { ok: false; httpStatus: number } | { ok: true; body: unknown };
 
