@@ -1,3 +1,5 @@
+import http from 'node:http';
+
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
@@ -5,14 +7,15 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController
 import { accountActions } from './accounts/actions.js';
 import { logSmsSender } from './accounts/smsSender.js';
 import type { ActionTable } from './api/action.js';
-import { failureEnvelope } from './api/answers.js';
-import { APP_TOKEN_HEADER, failureStatusOf, registerApi } from './api/route.js';
+import { corsOptions } from './api/cors.js';
+import { registerApi, requestFailure } from './api/route.js';
 import { type Clock, systemClock } from './clock.js';
 import { contactActions } from './contacts/actions.js';
 import { type Db, openDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { ShakeMatcher } from './matching/matcher.js';
-import { registerMatching } from './matching/route.js';
+import { type LeanRoute, leanMatchingRoute } from './matching/leanRoute.js';
+import { registerMatching, shakeAnswerer } from './matching/route.js';
 import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
 import { pushActions } from './push/actions.js';
@@ -53,13 +56,31 @@ const requestSerializers = {
   req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
 };
 
+/** Fastify's defaults for the server it would build: phones keep their connections between shakes. */
+const KEEP_ALIVE_MS = 72_000;
+
+/** A plain HTTP server that offers each request to `lean` first and hands the rest to Fastify. */
+function serverWithLeanRoute(lean: () => LeanRoute | undefined) {
+  return (fastifyHandler: http.RequestListener) => {
+    const server = http.createServer((request, response) => {
+      if (!lean()?.(request, response)) fastifyHandler(request, response);
+    });
+    server.keepAliveTimeout = KEEP_ALIVE_MS;
+    server.requestTimeout = 0;
+    return server;
+  };
+}
+
 /** Builds the whole backend on one Fastify instance; `listen` is left to the caller. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
+  // Set once the services exist; until then every request goes to Fastify.
+  let leanRoute: LeanRoute | undefined;
   const app = Fastify({
     logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers: requestSerializers },
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: settings.maxBodyBytes,
+    serverFactory: serverWithLeanRoute(() => leanRoute),
   });
   const log = (line: string) => app.log.info(line);
   if (settings.keySecret === DEVELOPMENT_KEY_SECRET) log('TAVELO_KEY_SECRET is the development placeholder');
@@ -82,23 +103,25 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     if (!options.db) await db.destroy();
   });
 
-  await app.register(cors, {
-    origin: settings.corsOrigins === '*' ? true : settings.corsOrigins,
-    methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'accept', APP_TOKEN_HEADER],
-  });
+  await app.register(cors, corsOptions(settings.corsOrigins));
   await app.register(multipart, {
     limits: { fileSize: settings.maxImageBytes, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
   });
+  const failureOf = (error: unknown) => {
+    const failure = requestFailure(error);
+    if (failure.status === 500) app.log.error({ err: error }, 'request failed');
+    return failure;
+  };
   app.setErrorHandler((error, _request, reply) => {
-    const status = failureStatusOf(error);
-    if (status === 500) app.log.error({ err: error }, 'request failed');
-    const message = status === 500 || !(error instanceof Error) ? 'The server could not handle the request' : error.message;
-    reply.code(status).send(failureEnvelope(status, message));
+    const failure = failureOf(error);
+    reply.code(failure.status).send(failure.envelope);
   });
 
   registerApi(app, services, actions);
-  registerMatching(app, services, new ShakeMatcher(clock));
+  const answerShake = shakeAnswerer(services, new ShakeMatcher(clock));
+  registerMatching(app, answerShake);
+  // Request logs come from Fastify: with them on, shakes go through it as well.
+  if (!settings.logRequests) leanRoute = leanMatchingRoute(app, settings, answerShake, failureOf);
   registerGeocoding(app);
   registerWebPush(app, channel);
   await registerStatic(app, settings.mediaDir, settings.webDir);

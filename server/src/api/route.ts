@@ -45,6 +45,13 @@ export function failureStatusOf(error: unknown): FailureStatus {
   return status >= 400 && status < 500 ? 400 : 500;
 }
 
+/** The status and envelope of a request that failed with `error`. */
+export function requestFailure(error: unknown): { status: FailureStatus; envelope: Envelope } {
+  const status = failureStatusOf(error);
+  const message = status === 500 || !(error instanceof Error) ? 'The server could not handle the request' : error.message;
+  return { status, envelope: failureEnvelope(status, message) };
+}
+
 async function answer(services: Services, actions: ActionTable, request: FastifyRequest): Promise<Answer> {
   const header = request.headers[APP_TOKEN_HEADER];
   if (typeof header !== 'string' || !sameSecret(header, services.settings.appToken)) return refused();

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { flag, integer, latitude, longitude, optional, parseMembers, text } from '../api/members.js';
 import type { Services } from '../services.js';
+import { batchedLookup } from './batchedLookup.js';
 import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
 import type { ShakeMatcher } from './matcher.js';
 import { VerifiedKeys } from './verifiedKeys.js';
@@ -19,48 +20,52 @@ const shakeMembers = {
   keepSearching: optional(flag),
 };
 
-type Reply = { status: { code: number; message?: string }; response?: string[] };
+/** An answer of the matching service, its JSON already written out. */
+export interface ShakeAnswer {
+  httpStatus: number;
+  json: string;
+}
 
-const failure = (code: number, message: string): Reply => ({ status: { code, message } });
+export type AnswerShake = (body: unknown) => Promise<ShakeAnswer>;
 
-/** The matching service: one POST per shake, answered once its time window has passed. */
-export function registerMatching(app: FastifyInstance, services: Services, matcher: ShakeMatcher): void {
+const failure = (code: number, message: string): ShakeAnswer => ({ httpStatus: code, json: JSON.stringify({ status: { code, message } }) });
+
+const matched = (ids: string[]): ShakeAnswer => ({ httpStatus: 200, json: `{"status":{"code":200},"response":${JSON.stringify(ids)}}` });
+
+/** The matching service: one request per shake, answered once its time window has passed. */
+export function shakeAnswerer(services: Services, matcher: ShakeMatcher): AnswerShake {
   const verified = new VerifiedKeys(services.clock);
+  const keyVersionOf = batchedLookup<number, number>(async (ids) => {
+    const rows = await services.db.selectFrom('users').select(['id', 'key_version']).where('id', 'in', ids).execute();
+    return new Map(rows.map((row) => [row.id, row.key_version]));
+  });
   const checkKey = async (apiKey: string): Promise<KeyCheck> => {
     const known = verified.userOf(apiKey);
     if (known !== undefined) return { status: 'valid', userId: known };
     const claimed = claimedUser(apiKey);
-    const user = claimed === null ? undefined : await services.db.selectFrom('users').select('key_version').where('id', '=', claimed).executeTakeFirst();
-    const check = checkMatchingKey(services.settings.keySecret, apiKey, user?.key_version);
+    const version = claimed === null ? undefined : await keyVersionOf(claimed);
+    const check = checkMatchingKey(services.settings.keySecret, apiKey, version);
     if (check.status === 'valid') verified.remember(apiKey, check.userId);
     return check;
   };
 
-  app.post(MATCHING_PATH, async (request, reply): Promise<Reply> => {
-    const input = parseMembers(shakeMembers, request.body);
-    if (!input.ok) {
-      reply.code(400);
-      return failure(400, input.message);
-    }
+  return async (body) => {
+    const input = parseMembers(shakeMembers, body);
+    if (!input.ok) return failure(400, input.message);
     const shake = input.value;
     const key = await checkKey(shake.api_key);
-    if (key.status !== 'valid') {
-      const code = key.status === 'revoked' ? 403 : 401;
-      reply.code(code);
-      return failure(code, key.status === 'revoked' ? 'This key has been revoked' : 'Unknown key');
-    }
+    if (key.status === 'revoked') return failure(403, 'This key has been revoked');
+    if (key.status === 'unknown') return failure(401, 'Unknown key');
     // The user string names its user ("<id>#:#<first name>"): a key only speaks for its own user.
-    if (shake.id !== String(key.userId) && !shake.id.startsWith(`${key.userId}#:#`)) {
-      reply.code(400);
-      return failure(400, 'id does not belong to this key');
-    }
-    const matched = await matcher.submit({
-      id: shake.id,
-      lat: shake.lat,
-      lng: shake.lng,
-      timingFilter: shake.timingFilter,
-      distanceFilter: shake.distanceFilter,
-    });
-    return { status: { code: 200 }, response: matched };
+    if (shake.id !== String(key.userId) && !shake.id.startsWith(`${key.userId}#:#`)) return failure(400, 'id does not belong to this key');
+    return matched(await matcher.submit({ id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter: shake.distanceFilter }));
+  };
+}
+
+/** The matching service's route on Fastify, for the requests the lean route leaves to it. */
+export function registerMatching(app: FastifyInstance, answerShake: AnswerShake): void {
+  app.post(MATCHING_PATH, async (request, reply) => {
+    const answer = await answerShake(request.body);
+    return reply.code(answer.httpStatus).type('application/json; charset=utf-8').send(answer.json);
   });
 }
