@@ -59,12 +59,12 @@ export function leanMatchingRoute(app: FastifyInstance, settings: Settings, answ
     response.end(answer.json);
   };
 
-  const answer = async (text: string): Promise<ShakeAnswer> => {
+  const answer = (text: string): Promise<ShakeAnswer> => {
     let body: unknown;
     try {
       body = parseJson(text);
     } catch (error) {
-      return failure(error);
+      return Promise.resolve(failure(error));
     }
     return answerShake(body);
   };

@@ -56,7 +56,16 @@ export class ShakeMatcher {
   /** Resolves, once the shake's half-window has passed, with the ids of the shakes matched. */
   submit(shake: Shake): Promise<string[]> {
     const at = this.clock.now();
-    const entry: OpenShake = { ...shake, at, cell: cellKey(rowOf(shake.lat), columnOf(shake.lng)), matches: new Set() };
+    const entry: OpenShake = {
+      id: shake.id,
+      lat: shake.lat,
+      lng: shake.lng,
+      timingFilter: shake.timingFilter,
+      distanceFilter: shake.distanceFilter,
+      at,
+      cell: cellKey(rowOf(shake.lat), columnOf(shake.lng)),
+      matches: new Set(),
+    };
     this.matchNearby(entry);
     const bucket = this.cells.get(entry.cell) ?? new Set<OpenShake>();
     bucket.add(entry);

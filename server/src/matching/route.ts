@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { flag, integer, latitude, longitude, optional, parseMembers, text } from '../api/members.js';
+import { flag, integer, latitude, longitude, optional, type Parsed, parseMembers, text } from '../api/members.js';
 import type { Services } from '../services.js';
 import { batchedLookup } from './batchedLookup.js';
 import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
@@ -40,8 +40,6 @@ export function shakeAnswerer(services: Services, matcher: ShakeMatcher): Answer
     return new Map(rows.map((row) => [row.id, row.key_version]));
   });
   const checkKey = async (apiKey: string): Promise<KeyCheck> => {
-    const known = verified.userOf(apiKey);
-    if (known !== undefined) return { status: 'valid', userId: known };
     const claimed = claimedUser(apiKey);
     const version = claimed === null ? undefined : await keyVersionOf(claimed);
     const check = checkMatchingKey(services.settings.keySecret, apiKey, version);
@@ -49,16 +47,22 @@ export function shakeAnswerer(services: Services, matcher: ShakeMatcher): Answer
     return check;
   };
 
-  return async (body) => {
-    const input = parseMembers(shakeMembers, body);
-    if (!input.ok) return failure(400, input.message);
-    const shake = input.value;
-    const key = await checkKey(shake.api_key);
+  const shakeAs = (shake: Parsed<typeof shakeMembers>, key: KeyCheck): ShakeAnswer | Promise<ShakeAnswer> => {
     if (key.status === 'revoked') return failure(403, 'This key has been revoked');
     if (key.status === 'unknown') return failure(401, 'Unknown key');
     // The user string names its user ("<id>#:#<first name>"): a key only speaks for its own user.
     if (shake.id !== String(key.userId) && !shake.id.startsWith(`${key.userId}#:#`)) return failure(400, 'id does not belong to this key');
-    return matched(await matcher.submit({ id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter: shake.distanceFilter }));
+    return matcher.submit({ id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter: shake.distanceFilter }).then(matched);
+  };
+
+  // Not async: a held request then keeps no suspended frames, only the matcher's entry.
+  return (body) => {
+    const input = parseMembers(shakeMembers, body);
+    if (!input.ok) return Promise.resolve(failure(400, input.message));
+    const shake = input.value;
+    const trusted = verified.userOf(shake.api_key);
+    if (trusted !== undefined) return Promise.resolve(shakeAs(shake, { status: 'valid', userId: trusted }));
+    return checkKey(shake.api_key).then((key) => shakeAs(shake, key));
   };
 }
 
