@@ -7,6 +7,11 @@ import { mb, ms, summary } from './stats.js';
 import { tempData } from './tempData.js';
 
 const CENTRE = { lat: 40.4168, lng: -3.7038 };
+/**
+ * Each load generator holds thousands of requests open too: with the default young generation its
+ * own scavenges (10-20 ms, several a second) would be counted as the server's latency.
+ */
+const CLIENT_NODE_FLAGS = ['--max-semi-space-size=64'];
 const METERS_PER_DEGREE = 111_320;
 
 /** Phones in pairs, each pair at its own venue on a grid over the city, a few metres apart. */
@@ -52,7 +57,7 @@ export async function benchMatching(options: { phones: number; seconds: number; 
   const share = Math.ceil(pairs.length / options.clients);
   const results = await Promise.all(
     Array.from({ length: options.clients }, (_, i) => {
-      const child = startChild('matchingClient.ts');
+      const child = startChild('matchingClient.ts', {}, CLIENT_NODE_FLAGS);
       const job: ClientJob = { url: server.url, pairs: pairs.slice(i * share, (i + 1) * share), seconds: options.seconds, warmup: options.warmup, periodMs, timingFilter, spreadMs: 400 };
       const result = nextMessage<ClientResult>(child);
       child.send(job);
