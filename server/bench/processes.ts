@@ -7,11 +7,12 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 /**
  * The server runs with the same engine flags as its start command (see package.json): a young
  * generation large enough that a scavenge, whose pause grows with the requests held open, comes
- * every few seconds rather than several times a second. With
+ * every few seconds rather than several times a second, and more helper threads than V8's four to
+ * copy in parallel. With
  * BENCH_PROFILE_DIR set it also writes a CPU profile there when it stops.
  */
 const profileDir = process.env.BENCH_PROFILE_DIR;
-const SERVER_NODE_FLAGS = ['--max-semi-space-size=256', ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [])];
+const SERVER_NODE_FLAGS = ['--max-semi-space-size=256', '--v8-pool-size=12', ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [])];
 
 /** Starts a TypeScript file of this folder as a child process with an IPC channel. */
 export function startChild(file: string, env: Record<string, string> = {}, nodeFlags: string[] = []): ChildProcess {
