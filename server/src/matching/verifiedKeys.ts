@@ -20,8 +20,12 @@ export class VerifiedKeys {
     return undefined;
   }
 
+  /**
+   * Trust lapses at a random point of the second half of the span, so that the keys of phones first
+   * seen in one burst are not all checked again in one later burst.
+   */
   remember(key: string, userId: number): void {
     if (this.keys.size >= MAX_KEYS) this.keys.clear();
-    this.keys.set(key, { userId, until: this.clock.now() + TRUST_MS });
+    this.keys.set(key, { userId, until: this.clock.now() + TRUST_MS * (0.5 + Math.random() / 2) });
   }
 }
