@@ -5,14 +5,13 @@ import { fileURLToPath } from 'node:url';
 const here = path.dirname(fileURLToPath(import.meta.url));
 
 /**
- * The server runs with the same engine flags as its start command (see package.json): a young
- * generation large enough that a scavenge, whose pause grows with the requests held open, comes
- * every few seconds rather than several times a second, and more helper threads than V8's four to
- * copy in parallel. With
- * BENCH_PROFILE_DIR set it also writes a CPU profile there when it stops.
+ * The server runs with the engine's defaults, as its start command does; BENCH_SERVER_FLAGS gives it
+ * others (space-separated) to compare. With BENCH_PROFILE_DIR set it also writes a CPU profile
+ * there when it stops.
  */
 const profileDir = process.env.BENCH_PROFILE_DIR;
-const SERVER_NODE_FLAGS = ['--max-semi-space-size=256', '--v8-pool-size=12', ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [])];
+const engineFlags = process.env.BENCH_SERVER_FLAGS?.split(' ').filter(Boolean) ?? [];
+const SERVER_NODE_FLAGS = [...engineFlags, ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [])];
 
 /** Starts a TypeScript file of this folder as a child process with an IPC channel. */
 export function startChild(file: string, env: Record<string, string> = {}, nodeFlags: string[] = []): ChildProcess {

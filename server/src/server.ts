@@ -7,15 +7,16 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController
 import { accountActions } from './accounts/actions.js';
 import { logSmsSender } from './accounts/smsSender.js';
 import type { ActionTable } from './api/action.js';
-import { corsOptions } from './api/cors.js';
+import { allowedOrigin, corsOptions } from './api/cors.js';
 import { registerApi, requestFailure } from './api/route.js';
 import { type Clock, systemClock } from './clock.js';
 import { contactActions } from './contacts/actions.js';
 import { type Db, openDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { ShakeMatcher } from './matching/matcher.js';
-import { type LeanRoute, leanMatchingRoute } from './matching/leanRoute.js';
 import { registerMatching, shakeAnswerer } from './matching/route.js';
+import { shakeBodyAnswerer } from './matching/shakeBody.js';
+import { ShakeConnections } from './matching/shakeConnections.js';
 import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
 import { pushActions } from './push/actions.js';
@@ -59,28 +60,24 @@ const requestSerializers = {
 /** Fastify's defaults for the server it would build: phones keep their connections between shakes. */
 const KEEP_ALIVE_MS = 72_000;
 
-/** A plain HTTP server that offers each request to `lean` first and hands the rest to Fastify. */
-function serverWithLeanRoute(lean: () => LeanRoute | undefined) {
-  return (fastifyHandler: http.RequestListener) => {
-    const server = http.createServer((request, response) => {
-      if (!lean()?.(request, response)) fastifyHandler(request, response);
-    });
-    server.keepAliveTimeout = KEEP_ALIVE_MS;
-    server.requestTimeout = 0;
-    return server;
-  };
+/** A plain HTTP server that keeps phones' connections open between shakes. */
+function httpServer(handler: http.RequestListener): http.Server {
+  const server = http.createServer(handler);
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
+  server.requestTimeout = 0;
+  return server;
 }
 
 /** Builds the whole backend on one Fastify instance; `listen` is left to the caller. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
-  // Set once the services exist; until then every request goes to Fastify.
-  let leanRoute: LeanRoute | undefined;
+  // Served by Fastify alone until the matching service exists.
+  const shakeConnections = new ShakeConnections({ maxBodyBytes: settings.maxBodyBytes, keepAliveMs: KEEP_ALIVE_MS });
   const app = Fastify({
     logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers: requestSerializers },
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: settings.maxBodyBytes,
-    serverFactory: serverWithLeanRoute(() => leanRoute),
+    serverFactory: (handler) => shakeConnections.takeFrom(httpServer(handler)),
   });
   const log = (line: string) => app.log.info(line);
   if (settings.keySecret === DEVELOPMENT_KEY_SECRET) log('TAVELO_KEY_SECRET is the development placeholder');
@@ -121,7 +118,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const answerShake = shakeAnswerer(services, new ShakeMatcher(clock));
   registerMatching(app, answerShake);
   // Request logs come from Fastify: with them on, shakes go through it as well.
-  if (!settings.logRequests) leanRoute = leanMatchingRoute(app, settings, answerShake, failureOf);
+  if (!settings.logRequests) {
+    shakeConnections.serve({
+      answer: shakeBodyAnswerer(app, answerShake, failureOf),
+      allowOrigin: (origin) => allowedOrigin(settings.corsOrigins, origin),
+    });
+  }
+  app.addHook('preClose', (done) => {
+    shakeConnections.close();
+    done();
+  });
   registerGeocoding(app);
   registerWebPush(app, channel);
   await registerStatic(app, settings.mediaDir, settings.webDir);

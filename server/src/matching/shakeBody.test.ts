@@ -25,7 +25,7 @@ async function post(body: string, headers: Record<string, string>) {
   };
 }
 
-// The answers the matching service gave to bad requests when Fastify served it alone.
+// Shakes read off the socket must fail exactly as on the Fastify route.
 describe('matching service on bad requests', () => {
   it.each([
     ['malformed JSON', JSON_TYPE, '{"api_key":', 400, { status: { code: '400', message: "Body is not valid JSON but content-type is set to 'application/json'" } }],
