@@ -92,7 +92,7 @@ export async function benchMatching(options: { phones: number; seconds: number; 
       `  wrong pairings: ${total.wrong}; missed partners: ${total.missed}; failed requests: ${total.failed}`,
       `  added latency beyond the hold: p50 ${ms(added.p50)}, p99 ${ms(added.p99)}, max ${ms(added.max)}`,
       `  p99 added latency by 10 s of the measured run: ${timeline}`,
-      `  server memory (rss / heap) over the run: ${memory.map((m) => `${m.at.toFixed(0)}s ${mb(m.rss)}/${mb(m.heapUsed)}`).join(', ')}`,
+      `  server memory (rss / heap / heap after the last full collection) over the run: ${memory.map((m) => `${m.at.toFixed(0)}s ${mb(m.rss)}/${mb(m.heapUsed)}/${mb(m.liveHeap)}`).join(', ')}`,
       `  server event-loop delay p99 by sample: ${memory.map((m) => `${m.at.toFixed(0)}s ${ms(m.loopDelayP99)}`).join(', ')}`,
       '',
     ].join('\n'),

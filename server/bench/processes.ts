@@ -33,6 +33,8 @@ export function nextMessage<T>(child: ChildProcess): Promise<T> {
 export interface ServerSample {
   rss: number;
   heapUsed: number;
+  /** Heap in use just after the last full collection. */
+  liveHeap: number;
   loopDelayP99: number;
 }
 

@@ -1,5 +1,6 @@
 // The server under test, in its own process so that the load generators do not share its event loop.
-import { monitorEventLoopDelay } from 'node:perf_hooks';
+import { constants, monitorEventLoopDelay, PerformanceObserver } from 'node:perf_hooks';
+import v8 from 'node:v8';
 
 import { buildServer } from '../src/server.js';
 import { readSettings } from '../src/settings.js';
@@ -10,10 +11,16 @@ const address = app.server.address();
 process.send?.({ port: typeof address === 'object' && address ? address.port : 0 });
 const loopDelay = monitorEventLoopDelay({ resolution: 5 });
 loopDelay.enable();
+// The heap just after a full collection is what is still live: it stays level unless something leaks.
+let liveHeap = 0;
+new PerformanceObserver((list) => {
+  const major = list.getEntries().some((entry) => (entry as PerformanceEntry & { detail?: { kind?: number } }).detail?.kind === constants.NODE_PERFORMANCE_GC_MAJOR);
+  if (major) liveHeap = v8.getHeapStatistics().used_heap_size;
+}).observe({ entryTypes: ['gc'] });
 process.on('message', (message) => {
   if (message === 'memory') {
     const { rss, heapUsed } = process.memoryUsage();
-    process.send?.({ rss, heapUsed, loopDelayP99: loopDelay.percentile(99) / 1e6 });
+    process.send?.({ rss, heapUsed, liveHeap, loopDelayP99: loopDelay.percentile(99) / 1e6 });
     loopDelay.reset();
   }
   if (message === 'stop') void app.close().then(() => process.exit(0));
