@@ -59,6 +59,8 @@ const requestSerializers = {
 
 /** Fastify's defaults for the server it would build: phones keep their connections between shakes. */
 const KEEP_ALIVE_MS = 72_000;
+/** Node's own limit on the time a request's head may take. */
+const HEAD_TIMEOUT_MS = 60_000;
 
 /** A plain HTTP server that keeps phones' connections open between shakes. */
 function httpServer(handler: http.RequestListener): http.Server {
@@ -72,7 +74,7 @@ function httpServer(handler: http.RequestListener): http.Server {
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
   // Served by Fastify alone until the matching service exists.
-  const shakeConnections = new ShakeConnections({ maxBodyBytes: settings.maxBodyBytes, keepAliveMs: KEEP_ALIVE_MS });
+  const shakeConnections = new ShakeConnections({ maxBodyBytes: settings.maxBodyBytes, keepAliveMs: KEEP_ALIVE_MS, headTimeoutMs: HEAD_TIMEOUT_MS });
   const app = Fastify({
     logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers: requestSerializers },
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),

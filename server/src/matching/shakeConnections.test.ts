@@ -1,6 +1,8 @@
+import { once } from 'node:events';
 import http from 'node:http';
+import type { Socket } from 'node:net';
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { RawHttpConnection, rawRequest } from '../testing/rawHttp.js';
 import type { ShakeAnswer } from './route.js';
@@ -17,6 +19,8 @@ let nodeRequests: string[];
 let asked: string[];
 /** Answers held back: bodies containing "hold" wait until released. */
 let held: (() => void)[];
+/** The server's side of each connection, in the order they came. */
+let accepted: Socket[];
 const opened: RawHttpConnection[] = [];
 
 const echo = (text: string): ShakeAnswer => ({ httpStatus: 200, json: JSON.stringify({ echo: text }) });
@@ -25,6 +29,7 @@ beforeEach(async () => {
   nodeRequests = [];
   asked = [];
   held = [];
+  accepted = [];
   server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -33,8 +38,10 @@ beforeEach(async () => {
       response.end('from node');
     });
   });
-  connections = new ShakeConnections({ maxBodyBytes: 100, keepAliveMs: 5000 });
+  connections = new ShakeConnections({ maxBodyBytes: 100, keepAliveMs: 5000, headTimeoutMs: 60_000 });
   connections.takeFrom(server);
+  // After the shake connections' own listener, so a chunk seen here has been read by it.
+  server.on('connection', (socket: Socket) => accepted.push(socket));
   connections.serve({
     answer: (text) => {
       asked.push(text);
@@ -48,6 +55,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   for (const connection of opened.splice(0)) connection.close();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
@@ -151,6 +159,24 @@ describe('closing', () => {
     held[0]!();
     expect((await phone.nextResponse()).body).toBe(JSON.stringify({ echo: '"hold"' }));
     await phone.ended;
+  });
+
+  it('drops a phone whose head trickles in for longer than allowed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const phone = await connect();
+    const sendAndWait = async (bytes: string) => {
+      const read = once(accepted[0]!, 'data');
+      phone.send(bytes);
+      await read;
+    };
+    await sendAndWait(`${SHAKE}\r\nhost: x\r\n`);
+    vi.setSystemTime(Date.now() + 59_000);
+    await sendAndWait('content-type: application/json\r\n');
+    expect(accepted[0]!.destroyed).toBe(false);
+    vi.setSystemTime(Date.now() + 2_000);
+    phone.send('content-length: 2\r\n');
+    await phone.ended;
+    expect(asked).toEqual([]);
   });
 
   it('ends idle connections at once and busy ones after their answer', async () => {

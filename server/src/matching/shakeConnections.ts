@@ -17,6 +17,8 @@ export interface ConnectionLimits {
   maxBodyBytes: number;
   /** How long an idle connection stays open. */
   keepAliveMs: number;
+  /** How long the head of a request may take to arrive, however slowly its bytes trickle in. */
+  headTimeoutMs: number;
 }
 
 const SHAKE_START = Buffer.from(SHAKE_REQUEST_LINE, 'latin1');
@@ -32,6 +34,8 @@ const HEAD_END = Buffer.from('\r\n\r\n', 'latin1');
  */
 class ShakeConnection {
   private pending: Buffer | undefined;
+  /** When the first byte of the request in `pending` came. */
+  private pendingSince = 0;
   private busy = false;
   private peerEnded = false;
   private closing = false;
@@ -59,6 +63,7 @@ class ShakeConnection {
   }
 
   private received(chunk: Buffer): void {
+    if (!this.pending) this.pendingSince = Date.now();
     this.pending = this.pending ? Buffer.concat([this.pending, chunk]) : chunk;
     // Requests sent ahead wait unread until the one in flight is answered.
     if (this.busy) this.socket.pause();
@@ -73,6 +78,7 @@ class ShakeConnection {
     const headEnd = pending.indexOf(HEAD_END);
     if (headEnd < 0) {
       if (pending.length > MAX_HEAD_BYTES) this.giveUp();
+      else if (Date.now() - this.pendingSince > this.limits.headTimeoutMs) this.socket.destroy();
       return;
     }
     const head = readShakeHead(pending.toString('latin1', 0, headEnd), this.limits.maxBodyBytes);
@@ -82,6 +88,7 @@ class ShakeConnection {
     const text = pending.toString('utf8', headEnd + HEAD_END.length, bodyEnd);
     // A copy, so that the chunk just served is not kept alive by the bytes after it.
     this.pending = pending.length > bodyEnd ? Buffer.from(pending.subarray(bodyEnd)) : undefined;
+    this.pendingSince = Date.now();
     this.busy = true;
     void this.service.answer(text).then((answer) => this.respond(head, answer));
   }
