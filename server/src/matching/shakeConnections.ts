@@ -29,8 +29,8 @@ const HEAD_END = Buffer.from('\r\n\r\n', 'latin1');
  * a second, and every object kept per held request is copied by each young-generation collection:
  * Node's request and response objects made those pauses longer than the latency asked of the
  * service. So a plain shake is read and answered here, and a held one keeps little beyond this
- * object, made once per connection. The first request that is anything else hands the connection, with every byte not
- * yet served, to the HTTP server for good.
+ * object, made once per connection. The first request that is anything else hands the connection,
+ * with every byte not yet served, to the HTTP server for good.
  */
 class ShakeConnection {
   private pending: Buffer | undefined;
