@@ -5,17 +5,17 @@ import * as SplashScreen from 'expo-splash-screen';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { AppRoot } from './AppRoot';
-import { SessionGlobals } from './SessionGlobals';
+import { SessionGlobals } from './session/SessionGlobals';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));
 
 // The gate is tested apart from the screens: each navigator stands in as a marker holding its props.
-jest.mock('@/navigation/MainNavigator', () => {
+jest.mock('./navigators/MainNavigator', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { MainNavigator: (props: object) => <Text testID="main-side" {...props} /> };
 });
-jest.mock('@/navigation/AuthNavigator', () => {
+jest.mock('./navigators/AuthNavigator', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { AuthNavigator: (props: object) => <Text testID="registration-side" {...props} /> };
 });

@@ -8,16 +8,16 @@ import { Provider } from 'react-redux';
 
 import { colors } from '@/config/colors';
 import { fontFiles } from '@/config/fonts';
-import { AuthNavigator } from '@/navigation/AuthNavigator';
-import { MainNavigator } from '@/navigation/MainNavigator';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import { AlertHost } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { WebAuthHost } from '@/platform/webAuth';
 import { createAppStore } from '@/state/store';
 
+import { AuthNavigator } from './navigators/AuthNavigator';
+import { MainNavigator } from './navigators/MainNavigator';
 import type { AuthStateValue } from './screenProps';
-import { finishLogOut, readAuthenticated, rememberAuthenticated, removeDeviceToken } from './session';
+import { finishLogOut, readAuthenticated, rememberAuthenticated, removeDeviceToken } from './session/logOut';
 
 /** The splash stays this long after the log-in flag is read, so the first screen has drawn. */
 export const SPLASH_HIDE_DELAY_MS = 100;

@@ -1,5 +1,5 @@
+import { PlaceholderScreen } from '@/app/navigators/PlaceholderScreen';
 import { strings } from '@/config/strings';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
 import type { UserId } from '@/net/records';
 
 export interface ContactsPageProps {

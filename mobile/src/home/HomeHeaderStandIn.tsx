@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import type { GoToPage, HomePage } from '@/navigation/homePages';
 import { AppText } from '@/ui/AppText';
-
-import type { GoToPage, HomePage } from './homePages';
 
 export interface HomeHeaderProps {
   currentPage: HomePage;

@@ -5,23 +5,23 @@ import { Alert } from 'react-native';
 import PagerView from 'react-native-pager-view';
 import { Provider } from 'react-redux';
 
-import { ExchangeController } from '@/exchange/ExchangeController';
+import { ExchangeController } from '@/exchange/controller/ExchangeController';
+import { homePages } from '@/navigation/homePages';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { disableRadar, enableRadar } from '@/state/actionTypes';
 import { type AppStore, createAppStore } from '@/state/store';
-import { fakeLocationTracker, locationTracker } from '@/test/fakeLocationTracker';
+import { fakeLocationTracker, locationTracker } from '@/test/fakes/locationTracker';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { Pager } from '@/ui/Pager';
 
+import { NOTIFICATION_POLL_INTERVAL_MS } from './duties/notificationPoll';
+import { disabledTracking, enabledTracking } from './duties/trackerSettings';
 import { HomeHeaderStandIn } from './HomeHeaderStandIn';
-import { homePages } from './homePages';
 import { HomeScreen } from './HomeScreen';
-import { NOTIFICATION_POLL_INTERVAL_MS } from './notificationPoll';
-import { disabledTracking, enabledTracking } from './trackerSettings';
 
-jest.mock('@/platform/locationTracker', () => jest.requireActual('@/test/fakeLocationTracker'));
+jest.mock('@/platform/locationTracker', () => jest.requireActual('@/test/fakes/locationTracker'));
 // The exchange page runs the shake client and push duties of its own; here only what it is handed counts.
-jest.mock('@/exchange/ExchangeController', () => ({ ExchangeController: () => null }));
+jest.mock('@/exchange/controller/ExchangeController', () => ({ ExchangeController: () => null }));
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(async () => 'stored-token') }));
 
 const session = { id: 1234567890, wimble_api: 'wimble-key', name: 'Ana', second_name: 'López', last_name: 'Ruiz', phone_number: '600111222', prefix: '34' };

@@ -2,18 +2,18 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
-import { ExchangeController } from '@/exchange/ExchangeController';
+import { ExchangeController } from '@/exchange/controller/ExchangeController';
+import { HOME_PAGE_COUNT, homePages } from '@/navigation/homePages';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { Pager } from '@/ui/Pager';
 
 import { ContactsPageStandIn } from './ContactsPageStandIn';
+import { useHomeSession } from './duties/useHomeSession';
+import { useRadarTracking } from './duties/useRadarTracking';
 import { HomeHeaderStandIn } from './HomeHeaderStandIn';
-import { HOME_PAGE_COUNT, homePages } from './homePages';
-import { PageDots } from './PageDots';
+import { PageDots } from './pager/PageDots';
+import { useHomePager } from './pager/useHomePager';
 import { ProfilePageStandIn } from './ProfilePageStandIn';
-import { useHomePager } from './useHomePager';
-import { useHomeSession } from './useHomeSession';
-import { useRadarTracking } from './useRadarTracking';
 
 /** The first main screen: own profile, exchange and contacts in a pager under the header. */
 export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {

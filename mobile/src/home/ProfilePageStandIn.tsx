@@ -1,7 +1,6 @@
+import { PlaceholderScreen } from '@/app/navigators/PlaceholderScreen';
 import { strings } from '@/config/strings';
-import { PlaceholderScreen } from '@/navigation/PlaceholderScreen';
-
-import type { GoToPage } from './homePages';
+import type { GoToPage } from '@/navigation/homePages';
 
 export interface ProfilePageProps {
   isSelf: true;

@@ -1,26 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { persistedKeys } from '@/app/persistedKeys';
-import { SessionGlobals } from '@/app/SessionGlobals';
+import { persistedKeys } from '@/app/session/persistedKeys';
+import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { StandaloneInputParams } from '@/navigation/routes';
 import type { AuthScreenProps } from '@/navigation/screenTypes';
 import { type AlertButton, showAlert } from '@/platform/alert';
-import { fakeImagePicker } from '@/test/fakeImagePicker';
-import { fakeInstallReferrer } from '@/test/fakeInstallReferrer';
-import { fakeLinks } from '@/test/fakeLinks';
+import { fakeImagePicker } from '@/test/fakes/imagePicker';
+import { fakeInstallReferrer } from '@/test/fakes/installReferrer';
+import { fakeLinks } from '@/test/fakes/links';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
-import { USER_CREATED } from './accountCreation';
 import { Auth } from './Auth';
+import { USER_CREATED } from './details/accountCreation';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
-jest.mock('@/platform/links', () => jest.requireActual('@/test/fakeLinks'));
-jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakeImagePicker'));
-jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakeInstallReferrer'));
+jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakes/imagePicker'));
+jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakes/installReferrer'));
 jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
 // The secure store's behaviour belongs to the storage helpers; here the in-memory plain store stands in.
 jest.mock('@/platform/secureStorage', () => ({ secureStorage: jest.requireActual('@/platform/storage').storage }));

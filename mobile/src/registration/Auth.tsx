@@ -6,11 +6,11 @@ import { colors } from '@/config/colors';
 import type { AuthScreenProps } from '@/navigation/screenTypes';
 import { Pager, type PagerHandle } from '@/ui/Pager';
 
-import { CodePage } from './CodePage';
-import { DetailsPage } from './DetailsPage';
-import { PhoneNumberPage } from './PhoneNumberPage';
+import { CodePage } from './code/CodePage';
+import { DetailsPage } from './details/DetailsPage';
+import { PhoneNumberPage } from './phoneNumber/PhoneNumberPage';
 import { useRegistrationFlow } from './useRegistrationFlow';
-import { WelcomePage } from './WelcomePage';
+import { WelcomePage } from './welcome/WelcomePage';
 
 /** The registration flow: four pages that only the app moves between. */
 export function Auth({ setAuthState }: AuthScreenProps<'Auth'>) {

@@ -1,4 +1,4 @@
-import { createResendCountdown, INITIAL_COUNTDOWN } from './resendCountdown';
+import { createResendCountdown, INITIAL_COUNTDOWN } from './code/resendCountdown';
 
 /** The flow's pages, in the order the pager shows them. */
 export const pages = { welcome: 0, phoneNumber: 1, code: 2, details: 3 } as const;

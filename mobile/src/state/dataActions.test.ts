@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore, type EnhancedStore, isAction, type Middleware } from '@reduxjs/toolkit';
 
-import { SessionGlobals } from '@/app/SessionGlobals';
+import { SessionGlobals } from '@/app/session/SessionGlobals';
 import type { ContactItem } from '@/net/records';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 

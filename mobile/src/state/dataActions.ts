@@ -1,8 +1,8 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { persistedKeys } from '@/app/persistedKeys';
-import { SessionGlobals } from '@/app/SessionGlobals';
-import { setStorage } from '@/app/storageHelpers';
+import { persistedKeys } from '@/app/session/persistedKeys';
+import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { setStorage } from '@/app/session/storageHelpers';
 import * as server from '@/net/actions';
 import { asEnvelope, CREDENTIALS_REFUSED, dataList, firstRecord, statusCode } from '@/net/envelope';
 import type { ContactItem, PendingRelations, SearchItem, UserId, UserRecord } from '@/net/records';

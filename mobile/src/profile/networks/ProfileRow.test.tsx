@@ -1,24 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/SessionGlobals';
+import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { InstagramLoginParams } from '@/navigation/routes';
 import type { LinkedNetwork } from '@/net/actions';
 import { showAlert } from '@/platform/alert';
-import { takeFreshCookieSession } from '@/platform/webViewCookies';
-import { fakeLinks } from '@/test/fakeLinks';
+import { takeFreshCookieSession } from '@/platform/webView/webViewCookies';
+import { fakeLinks } from '@/test/fakes/links';
+import { fakeLinkedInSignIn, fakeTwitterSignIn } from '@/test/fakes/webAuth';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
-import { fakeLinkedInSignIn, fakeTwitterSignIn } from '@/test/fakeWebAuth';
 
 import { networkAddresses } from './networkAddresses';
 import { ProfileRow, type ProfileRowProps } from './ProfileRow';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/links', () => jest.requireActual('@/test/fakeLinks'));
-jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakeWebAuth'));
-jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakeWebView'));
+jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
+jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakes/webAuth'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 const fields: Record<LinkedNetwork, string> = {
   instagram: 'instagramUsername',

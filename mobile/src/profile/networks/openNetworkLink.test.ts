@@ -1,8 +1,8 @@
-import { fakeLinks, openLink } from '@/test/fakeLinks';
+import { fakeLinks, openLink } from '@/test/fakes/links';
 
 import { openNetworkLink } from './openNetworkLink';
 
-jest.mock('@/platform/links', () => jest.requireActual('@/test/fakeLinks'));
+jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
 
 const instagram = { kind: 'app', appUrl: 'instagram://user?username=ana', webUrl: 'https://www.instagram.com/_u/ana' } as const;
 

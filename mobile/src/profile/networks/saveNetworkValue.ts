@@ -1,4 +1,4 @@
-import { SessionGlobals } from '@/app/SessionGlobals';
+import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { type LinkedNetwork, updateNetwork } from '@/net/actions';
 import { statusCode } from '@/net/envelope';
 import { sendAction } from '@/net/sendAction';

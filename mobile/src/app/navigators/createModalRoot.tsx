@@ -1,0 +1,49 @@
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import type { ModalParamList } from '@/navigation/routes';
+import type { RoutedScreenProps, ScreenTable } from '@/navigation/screenTypes';
+
+import type { ScreenProps } from '../screenProps';
+import { modalScreens } from './screens';
+
+const noHeader = { headerShown: false } as const;
+
+/** Draws each route of the table, handing its screen the app root's screen properties. */
+function renderScreens<ParamList extends ParamListBase>(
+  Stack: ReturnType<typeof createStackNavigator<ParamList>>,
+  table: ScreenTable<ParamList>,
+  screenProps: ScreenProps,
+) {
+  return (Object.keys(table) as (keyof ParamList & string)[]).map((name) => {
+    const Screen = table[name] as ComponentType<RoutedScreenProps<ParamList, typeof name>>;
+    return (
+      <Stack.Screen key={name} name={name}>
+        {(props) => <Screen {...(props as RoutedScreenProps<ParamList, typeof name>)} {...screenProps} />}
+      </Stack.Screen>
+    );
+  });
+}
+
+/**
+ * A modal root: its first route `Home` is the card stack of `cards`; the single-field input and the
+ * Instagram login slide up over everything beside it.
+ */
+export function createModalRoot<CardList extends ParamListBase>(cards: ScreenTable<CardList>) {
+  const Cards = createStackNavigator<CardList>();
+  const Root = createStackNavigator<{ Home: undefined } & ModalParamList>();
+
+  function CardStack(screenProps: ScreenProps) {
+    return <Cards.Navigator screenOptions={noHeader}>{renderScreens(Cards, cards, screenProps)}</Cards.Navigator>;
+  }
+
+  return function ModalRoot(screenProps: ScreenProps) {
+    return (
+      <Root.Navigator screenOptions={{ ...noHeader, presentation: 'modal' }}>
+        <Root.Screen name="Home">{() => <CardStack {...screenProps} />}</Root.Screen>
+        {renderScreens(Root as unknown as ReturnType<typeof createStackNavigator<ModalParamList>>, modalScreens, screenProps)}
+      </Root.Navigator>
+    );
+  };
+}

@@ -1,0 +1,35 @@
+// Which screen each route draws. Routes whose screens are still to come show a placeholder.
+
+import { HomeScreen } from '@/home/HomeScreen';
+import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/navigation/routes';
+import type { ScreenTable } from '@/navigation/screenTypes';
+import { InstagramLogin } from '@/profile/instagramLogin/InstagramLogin';
+import { StandaloneInput } from '@/profile/standaloneInput/StandaloneInput';
+import { Auth } from '@/registration/Auth';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export const mainScreens: ScreenTable<MainStackParamList> = {
+  Home: HomeScreen,
+  Notifications: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  Licenses: PlaceholderScreen,
+  Read: PlaceholderScreen,
+  QR: PlaceholderScreen,
+  EditProfile: PlaceholderScreen,
+  ProfileView: PlaceholderScreen,
+  ImportContacts: PlaceholderScreen,
+  Radar: PlaceholderScreen,
+  RadarSettings: PlaceholderScreen,
+  Ranking: PlaceholderScreen,
+  RankingInfo: PlaceholderScreen,
+};
+
+export const authScreens: ScreenTable<AuthStackParamList> = {
+  Auth,
+};
+
+export const modalScreens: ScreenTable<ModalParamList> = {
+  StandaloneInput,
+  InstagramLogin,
+};

@@ -1,0 +1,307 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { strings } from '@/config/strings';
+import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
+import { showAlert } from '@/platform/alert';
+import { POSITION_UNAVAILABLE } from '@/platform/position';
+import type { PushMessage } from '@/platform/push';
+import { createAppStore } from '@/state/store';
+import { type FakeMatchingService, installFakeMatchingService, matchAnswer, type MatchReply } from '@/test/fakeMatchingService';
+import { fakeAccelerometer } from '@/test/fakes/accelerometer';
+import { fakeAppState } from '@/test/fakes/appState';
+import { fakeGeocoding } from '@/test/fakes/geocoding';
+import { fakePermissions } from '@/test/fakes/permissions';
+import { fakePosition } from '@/test/fakes/position';
+import { fakePush } from '@/test/fakes/push';
+import { vibrate } from '@/test/fakes/vibration';
+import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+
+import { WimbleAPI } from '../shakeClient/WimbleAPI';
+import { MediaControlModal } from '../shareDialog/MediaControlModal';
+import { ExchangeController, type ExchangeControllerProps, START_DELAY_MS } from './ExchangeController';
+import { RESULTS_DELAY_MS } from './useSearchSlide';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/accelerometer', () => jest.requireActual('@/test/fakes/accelerometer'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
+jest.mock('@/platform/vibration', () => jest.requireActual('@/test/fakes/vibration'));
+jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
+jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
+jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding').fakeGeocodingModule);
+jest.mock('@/platform/push', () => jest.requireActual('@/test/fakes/push').fakePushModule);
+
+const navigator = { navigate: jest.fn(), goBack: jest.fn() };
+let server: FakeServer;
+let matching: FakeMatchingService;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.mocked(showAlert).mockClear();
+  navigator.navigate.mockClear();
+  vibrate.mockClear();
+  [fakeAccelerometer, fakeAppState, fakePermissions, fakePosition, fakeGeocoding, fakePush].forEach((fake) => fake.reset());
+  NavigationService.setTopLevelNavigator(navigator);
+  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token', name: 'Ana María López', wimble_api: 'wimble-key' });
+  server = installFakeServer();
+  server.on('updateToken', envelope(200, 'Token updated successfully!'));
+  server.on('getFriendsByName', envelope(200, { data: [] }));
+  server.on('getAllPendingRelations', envelope(200, { data: 'No users found' }));
+  server.on('getUserRelationDataById', envelope(200, { data: [{ id: 555, name: 'Carl' }] }));
+  matching = installFakeMatchingService();
+});
+afterEach(() => {
+  // Let the navigation guard run out, so that the next test starts unguarded.
+  act(() => jest.advanceTimersByTime(NAVIGATION_GUARD_MS));
+  WimbleAPI.stop();
+  matching.restore();
+  server.restore();
+  NavigationService.setTopLevelNavigator(null);
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+function showPage(props: Partial<ExchangeControllerProps> = {}) {
+  const store = createAppStore();
+  let current: ExchangeControllerProps = {
+    id: 1234567890,
+    goToPage: jest.fn(),
+    searchState: false,
+    pageActive: true,
+    fromNavigate: false,
+    setAuthState: jest.fn(),
+    ...props,
+  };
+  const draw = () => (
+    <Provider store={store}>
+      <ExchangeController {...current} />
+    </Provider>
+  );
+  const view = render(draw());
+  const redraw = async (changes: Partial<ExchangeControllerProps>) => {
+    current = { ...current, ...changes };
+    view.rerender(draw());
+    await settle();
+  };
+  return { ...view, redraw };
+}
+
+/** Shows the page and lets the start timer fire. */
+async function showRunningPage(props: Partial<ExchangeControllerProps> = {}) {
+  const page = showPage(props);
+  await settle(START_DELAY_MS);
+  return page;
+}
+
+async function shakeAnsweredWith(reply: MatchReply) {
+  matching.respond(reply);
+  fakeAccelerometer.shake();
+  await settle();
+}
+
+const dialog = () => screen.UNSAFE_getByType(MediaControlModal).props;
+const oops = (message: string) => [strings.ups, message, [{ text: strings.ok }], { cancelable: true }];
+
+describe('the shake client', () => {
+  it('starts 1500 ms after the page is created, as the session user with the first name only', async () => {
+    showPage();
+    await settle(START_DELAY_MS - 1);
+    expect(fakeAccelerometer.liveStreams()).toBe(0);
+    await settle(1);
+    expect(fakeAccelerometer.liveStreams()).toBe(1);
+
+    await shakeAnsweredWith(matchAnswer(200, []));
+    expect(matching.requests[0]!.body).toMatchObject({ api_key: 'wimble-key', id: '1234567890#:#Ana' });
+  });
+
+  it('never starts when the page closes within the first 1500 ms, and stops when it closes later', async () => {
+    const early = showPage();
+    await settle(START_DELAY_MS - 1);
+    early.unmount();
+    await settle(1);
+    expect(WimbleAPI.stopped).toBe(true);
+
+    const later = await showRunningPage();
+    expect(WimbleAPI.stopped).toBe(false);
+    later.unmount();
+    expect(WimbleAPI.stopped).toBe(true);
+    expect(fakeAccelerometer.liveStreams()).toBe(0);
+  });
+
+  it('runs while the page is on show: leaving stops it, coming back starts it', async () => {
+    const page = await showRunningPage();
+    await page.redraw({ pageActive: false });
+    expect(fakeAccelerometer.liveStreams()).toBe(0);
+    await page.redraw({ pageActive: true });
+    expect(fakeAccelerometer.liveStreams()).toBe(1);
+  });
+
+  it('still starts when the page was left within the first 1500 ms', async () => {
+    const page = showPage();
+    await page.redraw({ pageActive: false });
+    await settle(START_DELAY_MS);
+    expect(fakeAccelerometer.liveStreams()).toBe(1);
+  });
+
+  it('is not started by a page opened by navigating back to it', async () => {
+    showPage({ fromNavigate: true });
+    await settle(START_DELAY_MS);
+    expect(WimbleAPI.stopped).toBe(true);
+    expect(fakePush.push.hasPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('matches', () => {
+  it('one match vibrates once and opens the dialog addressed to that user; a second readdresses it', async () => {
+    await showRunningPage();
+    expect(dialog().isVisible).toBe(false);
+
+    await shakeAnsweredWith(matchAnswer(200, ['987#:#Bea']));
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(dialog()).toMatchObject({ isVisible: true, idFollow: '987', username: 'Bea', remoteAdding: false, accepting: false });
+    expect(screen.getByText('What do you want to share with Bea?')).toBeTruthy();
+
+    await shakeAnsweredWith(matchAnswer(200, ['555#:#Carl#:#extra']));
+    expect(dialog()).toMatchObject({ isVisible: true, idFollow: '555', username: 'Carl' });
+    expect(showAlert).not.toHaveBeenCalled();
+  });
+
+  it('closes the dialog through its close control', async () => {
+    await showRunningPage();
+    await shakeAnsweredWith(matchAnswer(200, ['987#:#Bea']));
+    act(() => dialog().toggleModal());
+    expect(dialog().isVisible).toBe(false);
+  });
+
+  it.each<[string, string[], number, unknown[][]]>([
+    ['two matches ask to try again', ['987#:#Bea', '555#:#Carl'], 1, [oops(strings.tryAgainBump)]],
+    ['no match does nothing', [], 0, []],
+  ])('%s, without a dialog', async (_case, matches, vibrations, alerts) => {
+    await showRunningPage();
+    await shakeAnsweredWith(matchAnswer(200, matches));
+    expect(vibrate).toHaveBeenCalledTimes(vibrations);
+    expect(jest.mocked(showAlert).mock.calls).toEqual(alerts);
+    expect(dialog().isVisible).toBe(false);
+  });
+});
+
+describe('shake client errors', () => {
+  it.each<[string, () => void, () => Promise<void>, string | null]>([
+    ['a refused location permission', () => fakePermissions.answer('fineLocation', 'denied'), async () => {}, strings.permissionLocationError],
+    ['location switched off', () => fakePosition.failWith(POSITION_UNAVAILABLE), async () => {}, null],
+    ['no usable sensor', () => {}, async () => fakeAccelerometer.fail(), strings.sensorError],
+    ['a refused key (401)', () => {}, () => shakeAnsweredWith(matchAnswer(401)), strings.somethingWrong],
+    ['an expired key (403)', () => {}, () => shakeAnsweredWith(matchAnswer(403)), strings.somethingWrong],
+    ['no matching service', () => {}, () => shakeAnsweredWith({ networkError: true }), strings.somethingWrong],
+  ])('%s gives its alert or none', async (_case, before, after, message) => {
+    before();
+    await showRunningPage();
+    await after();
+    await settle();
+    expect(jest.mocked(showAlert).mock.calls).toEqual(message === null ? [] : [oops(message)]);
+  });
+});
+
+describe('push messages', () => {
+  it('registers the push token with the locale once the permission is there', async () => {
+    await showRunningPage();
+    expect(server.requestsFor('updateToken').map(({ body }) => body)).toEqual([
+      { action: 'updateToken', id: 1234567890, device_token: 'fake-device-token', token: 'session-token', language: 'en-GB' },
+    ]);
+  });
+
+  it('without the permission only asks for it: no token, no listeners', async () => {
+    fakePush.setPermission(false, true);
+    await showRunningPage();
+    expect(fakePush.push.requestPermission).toHaveBeenCalledTimes(1);
+    expect(fakePush.push.getToken).not.toHaveBeenCalled();
+    expect(fakePush.listenerCount()).toBe(0);
+  });
+
+  it('registers no empty token but still listens', async () => {
+    fakePush.setToken(null);
+    await showRunningPage();
+    expect(server.requestsFor('updateToken')).toHaveLength(0);
+    expect(fakePush.listenerCount()).toBe(2);
+  });
+
+  it('removes its listeners when the page closes, and sets none up when it closed before the permission was known', async () => {
+    const page = await showRunningPage();
+    expect(fakePush.listenerCount()).toBe(2);
+    page.unmount();
+    expect(fakePush.listenerCount()).toBe(0);
+
+    server.requests.length = 0;
+    showPage().unmount();
+    await settle();
+    expect(fakePush.listenerCount()).toBe(0);
+    expect(server.requestsFor('updateToken')).toHaveLength(0);
+  });
+
+  const opensProfile = { navigation: [['ProfileView', { relation: 1 }]], requests: ['getUserRelationDataById'] };
+  const nothing = { navigation: [], requests: [] };
+
+  it.each<[string, 'receive' | 'tap', PushMessage, { navigation: unknown[][]; requests: string[] }]>([
+    ['a message "updateContacts" reloads the contacts', 'receive', { title: 'updateContacts' }, { navigation: [], requests: ['getFriendsByName'] }],
+    ['a message "updateNotifications" reloads the pending requests', 'receive', { title: 'updateNotifications' }, { navigation: [], requests: ['getAllPendingRelations'] }],
+    ['a message "openProfile" opens the profile', 'receive', { title: 'openProfile', id: '555' }, opensProfile],
+    ['a message "openNotifications" is ignored', 'receive', { title: 'openNotifications' }, nothing],
+    ['a tapped "openNotifications" opens the notifications', 'tap', { title: 'openNotifications' }, { navigation: [['Notifications', undefined]], requests: [] }],
+    ['a tapped "openProfile" opens the profile', 'tap', { title: 'openProfile', id: '555' }, opensProfile],
+    ['a tapped "updateContacts" is ignored', 'tap', { title: 'updateContacts' }, nothing],
+  ])('%s', async (_case, arrival, message, expected) => {
+    await showRunningPage();
+    server.requests.length = 0;
+    act(() => fakePush[arrival](message));
+    await settle();
+    expect(navigator.navigate.mock.calls).toEqual(expected.navigation);
+    expect(server.requests.map(({ action }) => action)).toEqual(expected.requests);
+  });
+
+  it('loads the profile of the message’s user', async () => {
+    await showRunningPage();
+    act(() => fakePush.receive({ title: 'openProfile', id: '555' }));
+    await settle();
+    expect(server.requestsFor('getUserRelationDataById')[0]!.body).toMatchObject({ id: 1234567890, followId: '555' });
+  });
+
+  it('follows the notification whose tap launched the app', async () => {
+    fakePush.setInitialNotification({ title: 'openNotifications' });
+    await showRunningPage();
+    expect(navigator.navigate).toHaveBeenCalledWith('Notifications', undefined);
+  });
+});
+
+describe('the people search', () => {
+  const results = () => screen.queryByTestId('search-results-stand-in');
+
+  it('shows the results 250 ms into the slide and removes them at once when it closes', async () => {
+    const page = await showRunningPage();
+    await page.redraw({ searchState: true, pageActive: false });
+    await settle(RESULTS_DELAY_MS - 1);
+    expect(results()).toBeNull();
+    await settle(1);
+    expect(results()).not.toBeNull();
+
+    await page.redraw({ searchState: false, pageActive: true });
+    expect(results()).toBeNull();
+  });
+
+  it('forgets a search closed within 250 ms: the next one waits its own 250 ms', async () => {
+    const page = await showRunningPage();
+    await page.redraw({ searchState: true });
+    await page.redraw({ searchState: false });
+    await settle(RESULTS_DELAY_MS);
+    expect(results()).toBeNull();
+
+    await page.redraw({ searchState: true });
+    await settle(RESULTS_DELAY_MS - 1);
+    expect(results()).toBeNull();
+  });
+});

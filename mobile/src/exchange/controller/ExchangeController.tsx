@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '@/app/screenProps';
+import { type GoToPage, isHomePage } from '@/navigation/homePages';
+import type { UserId } from '@/net/records';
+import { ShakeControl } from '@/platform/accelerometer';
+import { useAppDispatch } from '@/state/hooks';
+
+import { ExchangePicture } from '../picture/ExchangePicture';
+import type { MatchedUser } from '../shakeClient/wimbleUser';
+import { MediaControlModal } from '../shareDialog/MediaControlModal';
+import { startPushDuties } from './pushDuties';
+import { SearchResultsStandIn } from './SearchResultsStandIn';
+import { configureWimbleAPI, startWimbleAPI, stopWimbleAPI } from './shakeDuties';
+import { useSearchSlide } from './useSearchSlide';
+
+/** The shake client starts this long after the page is created, once the home screen has loaded the session. */
+export const START_DELAY_MS = 1500;
+
+export interface ExchangeControllerProps extends ScreenProps {
+  /** The session user's id; empty until the session is loaded. */
+  id: UserId | '';
+  goToPage: GoToPage;
+  /** The header's people search is open. */
+  searchState: boolean;
+  /** The page is on show and the search is closed: shakes count only then. */
+  pageActive: boolean;
+  /** The screen was opened by navigating back to it, which skips the page's own start-up. */
+  fromNavigate: boolean;
+}
+
+interface FoundUser {
+  userIdFound: UserId;
+  userNameFound?: string;
+}
+
+/** Runs the shake client and the push duties from creation to close; `fromNavigate` skips the start. */
+function useExchangeStartup(fromNavigate: boolean, onMatch: (user: MatchedUser) => void) {
+  const dispatch = useAppDispatch();
+  const [skipStart] = useState(fromNavigate);
+  const latestOnMatch = useRef(onMatch);
+  useEffect(() => {
+    latestOnMatch.current = onMatch;
+  }, [onMatch]);
+
+  useEffect(() => {
+    if (skipStart) return stopWimbleAPI;
+    const startTimer = setTimeout(() => {
+      configureWimbleAPI((user) => latestOnMatch.current(user));
+      startWimbleAPI();
+    }, START_DELAY_MS);
+    const stopPush = startPushDuties(dispatch);
+    return () => {
+      clearTimeout(startTimer);
+      stopPush();
+      stopWimbleAPI();
+    };
+  }, [skipStart, dispatch]);
+}
+
+/** Shakes count only while the page is on show: each change of `pageActive` starts or stops the client. */
+function usePageActivity(pageActive: boolean) {
+  const lastPageActive = useRef(pageActive);
+  useEffect(() => {
+    if (lastPageActive.current === pageActive) return;
+    lastPageActive.current = pageActive;
+    if (pageActive) startWimbleAPI();
+    else stopWimbleAPI();
+  }, [pageActive]);
+}
+
+/** The home pager's middle page: turns shakes into connection requests and handles push messages. */
+export function ExchangeController({ id, goToPage, searchState, pageActive, fromNavigate }: ExchangeControllerProps) {
+  const [isMediaControlModalVisible, setMediaControlModalVisible] = useState(false);
+  const [found, setFound] = useState<FoundUser>({ userIdFound: 0 });
+
+  // A second match while the dialog is open readdresses it; the choices made stay.
+  const onMatch = useCallback(({ id: userIdFound, name: userNameFound }: MatchedUser) => {
+    setFound({ userIdFound, userNameFound });
+    setMediaControlModalVisible(true);
+  }, []);
+  useExchangeStartup(fromNavigate, onMatch);
+  usePageActivity(pageActive);
+  const { translateY, showResults } = useSearchSlide(searchState);
+
+  const closeMediaControlModal = useCallback(() => setMediaControlModalVisible(false), []);
+  const goToPictureTarget = useCallback((page: number) => {
+    if (isHomePage(page)) goToPage(page);
+  }, [goToPage]);
+
+  return (
+    <View style={styles.page} testID="exchange-controller">
+      {showResults ? <SearchResultsStandIn id={id} /> : null}
+      <Animated.View style={[styles.picture, { transform: [{ translateY }] }]}>
+        <ExchangePicture goToPage={goToPictureTarget} />
+        <ShakeControl style={styles.shakeControl} />
+      </Animated.View>
+      <MediaControlModal
+        isVisible={isMediaControlModalVisible}
+        toggleModal={closeMediaControlModal}
+        idFollow={found.userIdFound}
+        username={found.userNameFound}
+        remoteAdding={false}
+        accepting={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  picture: { ...StyleSheet.absoluteFill },
+  // Over the scene, clear of the picture's buttons and of the page dots in the middle.
+  shakeControl: { position: 'absolute', top: 24, right: 20, padding: 8 },
+});

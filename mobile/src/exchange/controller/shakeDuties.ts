@@ -1,0 +1,52 @@
+import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { strings } from '@/config/strings';
+import { showAlert } from '@/platform/alert';
+import { vibrate } from '@/platform/vibration';
+
+import { WimbleAPI } from '../shakeClient/WimbleAPI';
+import { type WimbleCode, WimbleCodes } from '../shakeClient/WimbleCodes';
+import { buildWimbleUser, type MatchedUser, parseWimbleUser } from '../shakeClient/wimbleUser';
+
+/** The alert text for each shake-client error; null: no alert (a missing position still lets shakes through). */
+export function shakeErrorMessage(code: WimbleCode): string | null {
+  switch (code) {
+    case WimbleCodes.LOCATION_PERMISSION_ERROR:
+      return strings.permissionLocationError;
+    case WimbleCodes.SENSOR_ERROR:
+      return strings.sensorError;
+    case WimbleCodes.LOCATION_DISABLED:
+      return null;
+    default:
+      return strings.somethingWrong;
+  }
+}
+
+const showOops = (message: string) => showAlert(strings.ups, message, [{ text: strings.ok }], { cancelable: true });
+
+function showShakeError(code: WimbleCode): void {
+  const message = shakeErrorMessage(code);
+  if (message !== null) showOops(message);
+}
+
+/** One match opens the dialog for that user; several can't be told apart, so the user tries again. */
+export function handleMatches(matches: readonly string[], onMatch: (user: MatchedUser) => void): void {
+  const [only] = matches;
+  if (only === undefined) return;
+  vibrate();
+  if (matches.length === 1) onMatch(parseWimbleUser(only));
+  else showOops(strings.tryAgainBump);
+}
+
+/** Sets the shake client up for the session user as known now. The controller vibrates itself, once per answer. */
+export function configureWimbleAPI(onMatch: (user: MatchedUser) => void): void {
+  WimbleAPI.configure({
+    API_KEY: SessionGlobals.wimble_api,
+    user: buildWimbleUser(SessionGlobals.id ?? '', SessionGlobals.name ?? ''),
+    vibrate: false,
+    onSuccess: (matches) => handleMatches(matches, onMatch),
+    onError: showShakeError,
+  });
+}
+
+export const startWimbleAPI = () => WimbleAPI.start();
+export const stopWimbleAPI = () => WimbleAPI.stop();

@@ -1,0 +1,64 @@
+import { PERMISSION_DENIED, type PositionErrorCode, TIMEOUT } from '@/platform/position';
+import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
+import { fakePermissions } from '@/test/fakes/permissions';
+import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/position';
+
+import { lookUpPlace } from './mediaControlPlace';
+
+jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
+jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
+jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding').fakeGeocodingModule);
+
+const onPosition = jest.fn();
+const onAddress = jest.fn();
+const lookUp = () => lookUpPlace({ onPosition, onAddress });
+
+beforeEach(() => {
+  fakePermissions.reset();
+  fakePosition.reset();
+  fakeGeocoding.reset();
+  onPosition.mockClear();
+  onAddress.mockClear();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the place lookup', () => {
+  it('reads the position once with high accuracy, 15 s time-out and 10 s maximum age, then names it', async () => {
+    fakeGeocoding.answerWith(placeOutcome('Calle Mayor, Madrid'));
+    await lookUp();
+    expect(getCurrentPosition.mock.calls).toEqual([[{ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 }]]);
+    expect(onPosition).toHaveBeenCalledWith({ lat: FAKE_POSITION.latitude, lng: FAKE_POSITION.longitude });
+    expect(fakeGeocoding.reverseGeocode).toHaveBeenCalledWith({ lat: FAKE_POSITION.latitude, lng: FAKE_POSITION.longitude });
+    expect(onAddress).toHaveBeenCalledWith('Calle Mayor, Madrid');
+  });
+
+  it.each([
+    ['no result', { kind: 'noPlace' } as const],
+    ['a failed service', { kind: 'failed' } as const],
+  ])('keeps the position but no address with %s', async (_case, outcome) => {
+    fakeGeocoding.answerWith(outcome);
+    await lookUp();
+    expect(onPosition).toHaveBeenCalledTimes(1);
+    expect(onAddress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', () => fakePermissions.answer('fineLocation', 'denied')],
+    ['refused for good', () => fakePermissions.answer('fineLocation', 'neverAskAgain')],
+    ['not askable', () => fakePermissions.fail('fineLocation')],
+  ])('stops before reading the position when the permission is %s', async (_case, script) => {
+    script();
+    await lookUp();
+    expect(getCurrentPosition).not.toHaveBeenCalled();
+    expect(onPosition).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it.each<PositionErrorCode>([PERMISSION_DENIED, TIMEOUT])('ends without a position when the reader fails with code %i', async (code) => {
+    fakePosition.failWith(code);
+    await expect(lookUp()).resolves.toBeUndefined();
+    expect(onPosition).not.toHaveBeenCalled();
+    expect(fakeGeocoding.reverseGeocode).not.toHaveBeenCalled();
+  });
+});

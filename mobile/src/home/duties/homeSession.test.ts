@@ -1,0 +1,112 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Alert } from 'react-native';
+
+import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { strings } from '@/config/strings';
+import { createAppStore } from '@/state/store';
+import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+
+import { startHomeSession } from './homeSession';
+
+jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn() }));
+
+const session = { id: 1234567890, wimble_api: 'wimble-key', name: 'Ana', second_name: '', last_name: 'Ruiz', phone_number: '600111222', prefix: '34' };
+
+let server: FakeServer;
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  server = installFakeServer();
+  server.on('getAllPendingRelations', { hang: true });
+  server.on('getUserData', { hang: true });
+  jest.mocked(SecureStore.getItemAsync).mockResolvedValue('stored-token');
+  jest.spyOn(Alert, 'alert').mockClear();
+  for (const field of ['id', 'token', 'name', 'wimble_api'] as const) delete SessionGlobals[field];
+});
+afterEach(() => {
+  server.restore();
+  jest.useRealTimers();
+});
+
+function start() {
+  const onIdentity = jest.fn();
+  const logOut = jest.fn();
+  const stop = startHomeSession({ dispatch: createAppStore().dispatch, onIdentity, logOut });
+  return { onIdentity, logOut, stop };
+}
+
+describe('home session start-up', () => {
+  it('reads the token, then the session record, then polls and loads the user without waiting for either', async () => {
+    await AsyncStorage.setItem('@tavelo:sessionData', JSON.stringify(session));
+    let releaseToken: (token: string) => void = () => undefined;
+    jest.mocked(SecureStore.getItemAsync).mockReturnValue(new Promise((resolve) => (releaseToken = resolve)));
+    const readRecord = jest.spyOn(AsyncStorage, 'getItem');
+    const { onIdentity, stop } = start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(readRecord).not.toHaveBeenCalled();
+
+    releaseToken('stored-token');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(readRecord).toHaveBeenCalledWith('@tavelo:sessionData');
+    expect(SessionGlobals).toEqual({ token: 'stored-token', id: 1234567890, wimble_api: 'wimble-key', name: 'Ana  Ruiz' });
+    expect(onIdentity).toHaveBeenCalledWith(1234567890);
+    // Both requests are out although neither has been answered.
+    expect(server.requests.map(({ action }) => action)).toEqual(['getAllPendingRelations', 'getUserData']);
+    expect(server.requests[1]?.body).toMatchObject({ phone_number: '600111222', prefix: '34', token: 'stored-token' });
+    stop();
+  });
+
+  it('raises the session-expired alert on a refused poll; "Accept" logs out', async () => {
+    await AsyncStorage.setItem('@tavelo:sessionData', JSON.stringify(session));
+    server.on('getAllPendingRelations', envelope(444));
+    const { logOut, stop } = start();
+    await jest.advanceTimersByTimeAsync(0);
+    const [title, message, buttons, options] = jest.mocked(Alert.alert).mock.calls[0]!;
+    expect([title, message, buttons?.map(({ text }) => text), options]).toEqual([
+      strings.ups,
+      strings.invalidSession,
+      [strings.accept],
+      { cancelable: false },
+    ]);
+    expect(logOut).not.toHaveBeenCalled();
+    buttons?.[0]?.onPress?.();
+    expect(logOut).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each([
+    ['nothing is stored', null],
+    ['the record is not JSON', '{"id":'],
+    ['the record names no user', JSON.stringify({ name: 'Ana' })],
+  ])('when %s, sends nothing and offers the log-out', async (_case, stored) => {
+    if (stored !== null) await AsyncStorage.setItem('@tavelo:sessionData', stored);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { onIdentity, logOut } = start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(server.requests).toEqual([]);
+    expect(onIdentity).not.toHaveBeenCalled();
+    expect(jest.mocked(Alert.alert).mock.calls[0]?.[1]).toBe(strings.invalidSession);
+    jest.mocked(Alert.alert).mock.calls[0]?.[2]?.[0]?.onPress?.();
+    expect(logOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the token already in memory when none is stored yet', async () => {
+    SessionGlobals.token = 'fresh-token';
+    jest.mocked(SecureStore.getItemAsync).mockResolvedValue(null);
+    await AsyncStorage.setItem('@tavelo:sessionData', JSON.stringify(session));
+    const { stop } = start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(SessionGlobals.token).toBe('fresh-token');
+    stop();
+  });
+
+  it('closed before the record is read, starts nothing', async () => {
+    await AsyncStorage.setItem('@tavelo:sessionData', JSON.stringify(session));
+    const { stop } = start();
+    stop();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(server.requests).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,53 @@
+import { loadSessionIdentity, type StoredSession } from '@/app/session/sessionIdentity';
+import { strings } from '@/config/strings';
+import type { UserId } from '@/net/records';
+import { showAlert } from '@/platform/alert';
+import { log } from '@/platform/log';
+import type { AppDispatch } from '@/state/store';
+
+import { startNotificationPoll } from './notificationPoll';
+import { loadSessionUserData } from './sessionUserDataLoad';
+
+/** Only its button closes it; pressing it logs out. */
+export function showSessionExpiredAlert(logOut: () => void): void {
+  showAlert(strings.ups, strings.invalidSession, [{ text: strings.accept, onPress: logOut }], { cancelable: false });
+}
+
+interface HomeSessionHooks {
+  dispatch: AppDispatch;
+  /** The session user's id, once the identity is loaded. */
+  onIdentity: (id: UserId) => void;
+  logOut: () => void;
+}
+
+async function readSession(): Promise<StoredSession | null> {
+  try {
+    return await loadSessionIdentity();
+  } catch (error) {
+    log.error('reading the stored session', error);
+    return null;
+  }
+}
+
+/**
+ * The duties of a logged-in session, in order: the identity from the phone, then the notification poll
+ * and the session user's record, side by side. Without a stored session there is nothing to resume, so
+ * the user is told the session expired and logged out from the alert. Returns the clean-up.
+ */
+export function startHomeSession({ dispatch, onIdentity, logOut }: HomeSessionHooks): () => void {
+  let closed = false;
+  let stopDuties: (() => void)[] = [];
+  readSession().then((session) => {
+    if (closed) return;
+    if (!session) {
+      showSessionExpiredAlert(logOut);
+      return;
+    }
+    onIdentity(session.id);
+    stopDuties = [startNotificationPoll(dispatch, () => showSessionExpiredAlert(logOut)), loadSessionUserData(dispatch, session)];
+  });
+  return () => {
+    closed = true;
+    stopDuties.forEach((stop) => stop());
+  };
+}

@@ -1,0 +1,29 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { strings } from '@/config/strings';
+
+import { ShakeControl, subscribeToAccelerometer } from './index.web';
+
+const strength = ({ x, y, z }: { x: number; y: number; z: number }) => Math.abs(x) + Math.abs(y) + Math.abs(z);
+
+describe('browser accelerometer', () => {
+  it('the shake control gives every current listener one strong reading', async () => {
+    const listening = jest.fn();
+    const gone = jest.fn();
+    subscribeToAccelerometer(listening, jest.fn());
+    subscribeToAccelerometer(gone, jest.fn())();
+    render(<ShakeControl />);
+    fireEvent.press(await screen.findByLabelText(strings.bumpDevices));
+    expect(listening).toHaveBeenCalledTimes(1);
+    expect(strength(listening.mock.calls[0][0])).toBeGreaterThan(80);
+    expect(gone).not.toHaveBeenCalled();
+  });
+
+  it('reports a browser without device motion after subscribing', async () => {
+    const onError = jest.fn();
+    subscribeToAccelerometer(jest.fn(), onError);
+    expect(onError).not.toHaveBeenCalled();
+    await Promise.resolve();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,8 +1,0 @@
-import { AppState } from 'react-native';
-
-import type { SubscribeToAppState } from './appState.types';
-
-export const subscribeToAppState: SubscribeToAppState = (onChange) => {
-  const subscription = AppState.addEventListener('change', (state) => onChange(state === 'active'));
-  return () => subscription.remove();
-};

@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AuthStateValue } from '@/app/screenProps';
+import { colors } from '@/config/colors';
+import { strings } from '@/config/strings';
+import { AppText } from '@/ui/AppText';
+import { GenericInput, type GenericInputHandle } from '@/ui/GenericInput';
+
+import { PageButton } from '../PageButton';
+import { type PageIndex, pages } from '../registrationFlow';
+import { handleCodeChange } from './codeVerification';
+
+export interface CodePageProps {
+  goToPage: (index: PageIndex) => void;
+  /** Seconds before a new code may be requested. */
+  countDownNumber: number;
+  phoneNumber: string;
+  prefix: string;
+  setAuthState: (value: AuthStateValue) => void;
+}
+
+export function CodePage({ goToPage, countDownNumber, phoneNumber, prefix, setAuthState }: CodePageProps) {
+  const codeField = useRef<GenericInputHandle>(null);
+
+  const nextSlide = () => goToPage(pages.details);
+  const previousSlide = () => {
+    goToPage(pages.phoneNumber);
+    codeField.current?.clearInput();
+  };
+
+  const waiting = countDownNumber > 0;
+  const resend = () => {
+    if (!waiting) previousSlide();
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.body}>
+        <AppText bold style={styles.title}>
+          {strings.enterCode}
+        </AppText>
+        <GenericInput
+          ref={codeField}
+          textAlign="center"
+          keyboard="phone-pad"
+          placeholder={strings.code}
+          maxLength={4}
+          autoFocus={false}
+          onChangeExecute={(text) => void handleCodeChange(text, { phoneNumber, prefix, setAuthState, nextSlide, previousSlide })}
+        />
+      </View>
+      <PageButton text={waiting ? `${strings.resend} ${countDownNumber}` : strings.resend} active={!waiting} onPress={resend} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.colorAltContrast },
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 32, gap: 32 },
+  title: { fontSize: 22, color: colors.colorDefault, textAlign: 'center' },
+});

@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { AuthStateValue } from '@/app/screenProps';
+import { colors } from '@/config/colors';
+import { strings } from '@/config/strings';
+import { NavigationService } from '@/navigation/NavigationService';
+import { AppText } from '@/ui/AppText';
+import { InputTrigger } from '@/ui/InputTrigger';
+
+import { PageButton } from '../PageButton';
+import { showInvalidEmailAlert } from '../registrationAlerts';
+import { createAccountFinisher } from './accountCreation';
+import { type DetailField, type DetailRow, detailSections, inputParams } from './detailRows';
+import { getReferrer } from './installReferral';
+import { setImage } from './photoChoice';
+import { PhotoControl } from './PhotoControl';
+import { acceptedEmail, canFinish, emptyUserDetails, type UserDetails } from './userDetails';
+
+export interface DetailsPageProps {
+  phoneNumber: string;
+  prefix: string;
+  setAuthState: (value: AuthStateValue) => void;
+}
+
+export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPageProps) {
+  const [details, setDetails] = useState<UserDetails>(emptyUserDetails);
+  const [finishAuth] = useState(() => createAccountFinisher());
+  const change = useCallback((patch: Partial<UserDetails>) => setDetails((current) => ({ ...current, ...patch })), []);
+
+  // Created with the flow, so a referral reported while the user is on an earlier page is kept.
+  useEffect(() => getReferrer((ref) => change({ ref })), [change]);
+
+  const setEmail = (text: string) => {
+    const email = acceptedEmail(text);
+    if (email === undefined) showInvalidEmailAlert();
+    else change({ email });
+  };
+
+  // Each stores the accepted text exactly as typed; the e-mail has its own rule.
+  const setters: Record<DetailField, (text: string) => void> = {
+    name: (name) => change({ name }),
+    surnameOne: (surnameOne) => change({ surnameOne }),
+    surnameTwo: (surnameTwo) => change({ surnameTwo }),
+    email: setEmail,
+    bio: (bio) => change({ bio }),
+  };
+
+  const openInput = (row: DetailRow) =>
+    NavigationService.navigate('StandaloneInput', inputParams(row, details, setters[row.field]));
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <AppText bold style={styles.title}>
+          {strings.fillData}
+        </AppText>
+        <PhotoControl image={details.ImageSource} onPress={() => setImage((ImageSource) => change({ ImageSource }))} />
+        {detailSections.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <AppText bold style={styles.sectionTitle}>
+              {section.title}
+            </AppText>
+            {section.rows.map((row) => (
+              <InputTrigger key={row.field} text={details[row.field] || row.placeholder} onPressExecute={() => openInput(row)} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <PageButton
+        text={strings.finish}
+        active={canFinish(details)}
+        onPress={() => void finishAuth(details, { phoneNumber, prefix, setAuthState })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.colorAltContrast },
+  body: { paddingHorizontal: 24, paddingVertical: 32, gap: 20 },
+  title: { fontSize: 22, color: colors.colorDefault },
+  section: { gap: 10 },
+  sectionTitle: { fontSize: 16, color: colors.colorDefault },
+});

@@ -1,5 +1,0 @@
-// Stands in for '@/platform/vibration':
-//   jest.mock('@/platform/vibration', () => jest.requireActual('@/test/fakeVibration'));
-// Tests import `vibrate` from here to count the vibrations.
-
-export const vibrate = jest.fn<void, []>();
