@@ -1,6 +1,4 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -10,14 +8,17 @@ import { colors } from '@/config/colors';
 import { fontFiles } from '@/config/fonts';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import { AlertHost } from '@/platform/alert';
+import { useFonts } from '@/platform/fonts';
 import { log } from '@/platform/log';
+import { hideSplashScreen, keepSplashScreen } from '@/platform/splashScreen';
 import { WebAuthHost } from '@/platform/webAuth';
 import { createAppStore } from '@/state/store';
 
 import { AuthNavigator } from './navigators/AuthNavigator';
 import { MainNavigator } from './navigators/MainNavigator';
 import type { AuthStateValue } from './screenProps';
-import { finishLogOut, readAuthenticated, rememberAuthenticated, removeDeviceToken } from './session/logOut';
+import { readAuthenticated, rememberAuthenticated } from './session/authFlag';
+import { finishLogOut, removeDeviceToken } from './session/logOut';
 
 /** The splash stays this long after the log-in flag is read, so the first screen has drawn. */
 export const SPLASH_HIDE_DELAY_MS = 100;
@@ -34,7 +35,7 @@ const topLevelNavigator = {
   },
 };
 
-SplashScreen.preventAutoHideAsync().catch((error) => log.warn('keeping the splash screen', error));
+keepSplashScreen().catch((error) => log.warn('keeping the splash screen', error));
 
 export function AppRoot() {
   const [isAuthenticated, setIsAuthenticated] = useState(false);
@@ -47,25 +48,27 @@ export function AppRoot() {
   }, [fontError]);
 
   useEffect(() => {
-    readAuthenticated().then((authenticated) => {
-      setIsAuthenticated(authenticated);
-      setGateRead(true);
-    });
+    readAuthenticated()
+      .then(setIsAuthenticated)
+      .catch((error) => log.error('opening the session gate', error))
+      .finally(() => setGateRead(true));
   }, []);
 
   useEffect(() => {
     if (!gateRead || !fontsReady) return;
     const timer = setTimeout(() => {
-      SplashScreen.hideAsync().catch((error) => log.warn('hiding the splash screen', error));
+      hideSplashScreen().catch((error) => log.warn('hiding the splash screen', error));
     }, SPLASH_HIDE_DELAY_MS);
     return () => clearTimeout(timer);
   }, [gateRead, fontsReady]);
 
   const setAuthState = useCallback((value: AuthStateValue) => {
     if (value === 'false') {
-      removeDeviceToken().then((mayFinish) => {
-        if (mayFinish) finishLogOut(() => setIsAuthenticated(false));
-      });
+      removeDeviceToken()
+        .then((mayFinish) => {
+          if (mayFinish) finishLogOut(() => setIsAuthenticated(false));
+        })
+        .catch((error) => log.error('log-out', error));
       return;
     }
     rememberAuthenticated();

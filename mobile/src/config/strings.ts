@@ -1,4 +1,4 @@
-import { getLocales } from 'expo-localization';
+import { localeLanguage } from '@/platform/locale';
 
 import { en, es, type StringTable } from './stringTables';
 
@@ -12,6 +12,6 @@ export function languageForLocale(languageCode: string | null | undefined): Lang
 export const tables: Record<Language, StringTable> = { en, es };
 
 // Chosen once at start; a change of the phone's language takes effect at the next start.
-export const language: Language = languageForLocale(getLocales()[0]?.languageCode);
+export const language: Language = languageForLocale(localeLanguage());
 
 export const strings: StringTable = tables[language];

@@ -175,7 +175,7 @@ describe('matches', () => {
   it('closes the dialog through its close control', async () => {
     await showRunningPage();
     await shakeAnsweredWith(matchAnswer(200, ['987#:#Bea']));
-    act(() => dialog().toggleModal());
+    await act(async () => dialog().toggleModal());
     expect(dialog().isVisible).toBe(false);
   });
 

@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { NavigationService } from '@/navigation/NavigationService';
 import { registerPushToken } from '@/net/actions';
 import { sendAction } from '@/net/sendAction';
+import { localeTag } from '@/platform/locale';
 import { log } from '@/platform/log';
 import { push, type PushMessage, type Unsubscribe } from '@/platform/push';
 import { getNotifications, getSessionContactList, getUserRelationData } from '@/state/dataActions';
@@ -17,7 +17,7 @@ function saveTokenInDatabase(deviceToken: string): void {
     id: sessionId(),
     token: SessionGlobals.token ?? '',
     device_token: deviceToken,
-    language: getLocales()[0]?.languageTag ?? '',
+    language: localeTag(),
   });
   sendAction(request).catch((error) => log.warn('registering the push token', error));
 }

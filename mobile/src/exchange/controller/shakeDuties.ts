@@ -16,7 +16,9 @@ export function shakeErrorMessage(code: WimbleCode): string | null {
       return strings.sensorError;
     case WimbleCodes.LOCATION_DISABLED:
       return null;
-    default:
+    case WimbleCodes.AUTHENTICATION_ERROR:
+    case WimbleCodes.API_KEY_EXPIRED:
+    case WimbleCodes.SERVER_ERROR:
       return strings.somethingWrong;
   }
 }

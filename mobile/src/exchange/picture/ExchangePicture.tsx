@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
+import { LinearGradient } from '@/platform/linearGradient';
 import { TaveloLogo } from '@/ui/drawings/TaveloLogo';
 
 import { ExchangeButton } from './ExchangeButton';

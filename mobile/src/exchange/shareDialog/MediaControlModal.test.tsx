@@ -198,7 +198,7 @@ describe('MediaControlModal', () => {
 
   it('closes on the back key', async () => {
     const dialog = await openDialog();
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(dialog.toggleModal).toHaveBeenCalledTimes(1);
   });
 

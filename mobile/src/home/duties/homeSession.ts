@@ -45,7 +45,7 @@ export function startHomeSession({ dispatch, onIdentity, logOut }: HomeSessionHo
     }
     onIdentity(session.id);
     stopDuties = [startNotificationPoll(dispatch, () => showSessionExpiredAlert(logOut)), loadSessionUserData(dispatch, session)];
-  });
+  }).catch((error) => log.error('starting the session duties', error));
   return () => {
     closed = true;
     stopDuties.forEach((stop) => stop());

@@ -79,7 +79,7 @@ describe('following the store flag', () => {
 
   it('a quick on and off ends with the tracker off', async () => {
     const tracking = createRadarTracking();
-    tracking.followFlag(true);
+    void tracking.followFlag(true);
     await tracking.followFlag(false);
     expect(fakeLocationTracker.isRunning()).toBe(false);
     expect(fakeLocationTracker.listenerCount()).toBe(0);

@@ -16,13 +16,14 @@ export function useRadarTracking(): void {
   useEffect(() => {
     const owner = createRadarTracking();
     tracking.current = owner;
-    readStoredRadarFlag().then(owner.applyStoredFlag);
+    void readStoredRadarFlag().then(owner.applyStoredFlag);
     return () => owner.close();
   }, []);
 
   useEffect(() => {
     if (radarActive === lastSeen.current) return;
     lastSeen.current = radarActive;
-    if (radarActive !== undefined) tracking.current?.followFlag(radarActive);
+    // The tracking logs its own failures: the switch never rejects.
+    if (radarActive !== undefined) void tracking.current?.followFlag(radarActive);
   }, [radarActive]);
 }

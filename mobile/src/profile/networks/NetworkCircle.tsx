@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { LinearGradient } from 'expo-linear-gradient';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { LinearGradient } from '@/platform/linearGradient';
 
 import { type CircleFill, type Media, networkLooks } from './networks';
 

@@ -49,7 +49,7 @@ export function loadCountryList(onLoaded: (countries: CountryEntry[]) => void): 
     }
     const countries = parseCountryList(body);
     if (countries) onLoaded(countries);
-    else retry = setTimeout(attempt, COUNTRY_LIST_RETRY_MS);
+    else retry = setTimeout(() => void attempt(), COUNTRY_LIST_RETRY_MS);
   };
 
   void attempt();

@@ -1,25 +1,9 @@
-import { createHash, createHmac } from 'crypto';
+import { createHmac } from 'crypto';
 
-import { hmacSha1, sha1 } from './hmacSha1';
+import { hmacSha1 } from './hmacSha1';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const hex = (digest: Uint8Array) => Buffer.from(digest).toString('hex');
-
-describe('sha1', () => {
-  it.each([
-    ['', 'da39a3ee5e6b4b0d3255bfef95601890afd80709'],
-    ['abc', 'a9993e364706816aba3e25717850c26c9cd0d89d'],
-    ['abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq', '84983e441c3bd26ebaae4aa1f95129e5e54670f1'],
-  ])('digests %p', (message, digest) => {
-    expect(hex(sha1(bytes(message)))).toBe(digest);
-  });
-
-  // Lengths around the block and padding boundaries are where a digest usually goes wrong.
-  it.each([55, 56, 63, 64, 65, 119, 120, 1000])('matches Node for a message of %i bytes', (length) => {
-    const message = Uint8Array.from({ length }, (_, index) => (index * 31 + 7) % 256);
-    expect(hex(sha1(message))).toBe(createHash('sha1').update(message).digest('hex'));
-  });
-});
 
 describe('hmacSha1', () => {
   it.each([
@@ -39,5 +23,18 @@ describe('hmacSha1', () => {
     const key = Uint8Array.from({ length: 64 }, (_, index) => index);
     const message = bytes('é'.repeat(100));
     expect(hex(hmacSha1(key, message))).toBe(createHmac('sha1', key).update(message).digest('hex'));
+  });
+
+  const nodeMac = (key: Uint8Array, message: Uint8Array) => createHmac('sha1', key).update(message).digest('hex');
+  const key = bytes('consumer-secret&token-secret');
+
+  it.each(['', 'abc', 'abcdbcdecdefdefgefghfghighijhijkijkljklmklmnlmnomnopnopq'])('matches Node for the message %p', (text) => {
+    expect(hex(hmacSha1(key, bytes(text)))).toBe(nodeMac(key, bytes(text)));
+  });
+
+  // Lengths around the block and padding boundaries are where a digest usually goes wrong.
+  it.each([55, 56, 63, 64, 65, 119, 120, 1000])('matches Node for a message of %i bytes', (length) => {
+    const message = Uint8Array.from({ length }, (_, index) => (index * 31 + 7) % 256);
+    expect(hex(hmacSha1(key, message))).toBe(nodeMac(key, message));
   });
 });

@@ -1,0 +1,2 @@
+// Gradients drawn by the platform's own view.
+export { LinearGradient } from 'expo-linear-gradient';
