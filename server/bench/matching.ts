@@ -2,6 +2,7 @@ import { createDemoUsers } from '../src/demo/demoUsers.js';
 import { matchingKey } from '../src/matching/keys.js';
 import { readSettings } from '../src/settings.js';
 import type { ClientJob, ClientResult, Phone } from './matchingClient.js';
+import { judgeMatching, verdictLines } from './matchingGoals.js';
 import { nextMessage, type ServerSample, startBenchServer, startChild } from './processes.js';
 import { mb, ms, summary } from './stats.js';
 import { tempData } from './tempData.js';
@@ -13,6 +14,18 @@ const CENTRE = { lat: 40.4168, lng: -3.7038 };
  */
 const CLIENT_NODE_FLAGS = ['--max-semi-space-size=64'];
 const METERS_PER_DEGREE = 111_320;
+
+/**
+ * The live heap from the first reading taken during the measured run (a full collection after its
+ * start, once the held requests have reached their level) to the last.
+ */
+function liveHeapOverRun(memory: ({ at: number } & ServerSample)[], warmup: number) {
+  const atStart = memory.find((m) => m.at >= warmup);
+  const first = atStart && memory.find((m) => m.at > atStart.at && m.fullCollections > atStart.fullCollections);
+  const last = memory.at(-1);
+  if (!first || !last) return { liveHeapStart: 0, liveHeapEnd: 0, fullCollections: 0 };
+  return { liveHeapStart: first.liveHeap, liveHeapEnd: last.liveHeap, fullCollections: last.fullCollections - first.fullCollections };
+}
 
 /** Phones in pairs, each pair at its own venue on a grid over the city, a few metres apart. */
 function pairsOverCity(ids: number[], secret: string, spacingMeters: number): [Phone, Phone][] {
@@ -85,15 +98,23 @@ export async function benchMatching(options: { phones: number; seconds: number; 
   });
   const timeline = [...byWindow].sort((a, b) => a[0] - b[0]).map(([at, values]) => `${at}s ${ms(summary(values).p99)}`).join(', ');
   const matchedPairs = (total.sent - total.missed - total.failed) / 2;
+  const answered = total.sent - total.failed;
+  const verdicts = judgeMatching({
+    shakesPerSecond: answered / options.seconds,
+    wrongPairs: total.wrong,
+    p99AddedMs: added.p99,
+    ...liveHeapOverRun(memory, options.warmup),
+  });
   process.stdout.write(
     [
-      `  shake requests: ${total.sent} (${(total.sent / options.seconds).toFixed(0)} per second)`,
+      `  shake requests: ${total.sent} (${(total.sent / options.seconds).toFixed(0)} per second), answered ${answered} (${(answered / options.seconds).toFixed(0)} per second)`,
       `  matched pairs per second: ${(matchedPairs / options.seconds).toFixed(0)}`,
       `  wrong pairings: ${total.wrong}; missed partners: ${total.missed}; failed requests: ${total.failed}`,
       `  added latency beyond the hold: p50 ${ms(added.p50)}, p99 ${ms(added.p99)}, max ${ms(added.max)}`,
       `  p99 added latency by 10 s of the measured run: ${timeline}`,
       `  server memory (rss / heap / heap after the last full collection) over the run: ${memory.map((m) => `${m.at.toFixed(0)}s ${mb(m.rss)}/${mb(m.heapUsed)}/${mb(m.liveHeap)}`).join(', ')}`,
       `  server event-loop delay p99 by sample: ${memory.map((m) => `${m.at.toFixed(0)}s ${ms(m.loopDelayP99)}`).join(', ')}`,
+      ...verdictLines(verdicts),
       '',
     ].join('\n'),
   );

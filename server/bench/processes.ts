@@ -35,6 +35,8 @@ export interface ServerSample {
   heapUsed: number;
   /** Heap in use just after the last full collection. */
   liveHeap: number;
+  /** Full collections since the server started. */
+  fullCollections: number;
   loopDelayP99: number;
 }
 

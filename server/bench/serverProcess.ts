@@ -13,14 +13,17 @@ const loopDelay = monitorEventLoopDelay({ resolution: 5 });
 loopDelay.enable();
 // The heap just after a full collection is what is still live: it stays level unless something leaks.
 let liveHeap = 0;
+let fullCollections = 0;
 new PerformanceObserver((list) => {
-  const major = list.getEntries().some((entry) => (entry as PerformanceEntry & { detail?: { kind?: number } }).detail?.kind === constants.NODE_PERFORMANCE_GC_MAJOR);
-  if (major) liveHeap = v8.getHeapStatistics().used_heap_size;
+  const majors = list.getEntries().filter((entry) => (entry as PerformanceEntry & { detail?: { kind?: number } }).detail?.kind === constants.NODE_PERFORMANCE_GC_MAJOR);
+  if (majors.length === 0) return;
+  fullCollections += majors.length;
+  liveHeap = v8.getHeapStatistics().used_heap_size;
 }).observe({ entryTypes: ['gc'] });
 process.on('message', (message) => {
   if (message === 'memory') {
     const { rss, heapUsed } = process.memoryUsage();
-    process.send?.({ rss, heapUsed, liveHeap, loopDelayP99: loopDelay.percentile(99) / 1e6 });
+    process.send?.({ rss, heapUsed, liveHeap, fullCollections, loopDelayP99: loopDelay.percentile(99) / 1e6 });
     loopDelay.reset();
   }
   if (message === 'stop') void app.close().then(() => process.exit(0));
