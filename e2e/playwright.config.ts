@@ -4,6 +4,7 @@ import { findChromium } from './support/chromium';
 
 export default defineConfig({
   testDir: './tests',
+  testMatch: '**/*.e2e.ts',
   outputDir: './output/test-results',
   globalSetup: './support/globalSetup.ts',
   // The journeys share one backend and some of them one phone number each; run them one at a time.

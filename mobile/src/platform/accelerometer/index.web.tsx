@@ -1,4 +1,5 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useSyncExternalStore } from 'react';
 import { Pressable } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -13,6 +14,20 @@ type ReadingListener = (reading: AccelerometerReading) => void;
 // Everyone subscribed right now, so that the shake control can reach them too.
 const listeners = new Set<ReadingListener>();
 
+// The shake controls drawn, told whenever someone starts or stops listening.
+const listenerWatchers = new Set<() => void>();
+const watchListeners = (onChange: () => void) => {
+  listenerWatchers.add(onChange);
+  return () => listenerWatchers.delete(onChange);
+};
+const anyoneListening = () => listeners.size > 0;
+
+function setListening(listener: ReadingListener, listening: boolean): void {
+  if (listening) listeners.add(listener);
+  else listeners.delete(listener);
+  listenerWatchers.forEach((onChange) => onChange());
+}
+
 /** About nine g on each axis: far above any shake threshold in use. */
 const SIMULATED_SHAKE: AccelerometerReading = { x: 90, y: 90, z: 90 };
 
@@ -24,7 +39,7 @@ export const subscribeToAccelerometer: SubscribeToAccelerometer = (onReading, on
     deliver({ x: a.x, y: a.y, z: a.z });
   };
   const hasMotionEvents = typeof window !== 'undefined' && 'DeviceMotionEvent' in window;
-  listeners.add(deliver);
+  setListening(deliver, true);
   if (hasMotionEvents) {
     window.addEventListener('devicemotion', onMotion);
   } else {
@@ -33,18 +48,20 @@ export const subscribeToAccelerometer: SubscribeToAccelerometer = (onReading, on
     });
   }
   return () => {
-    listeners.delete(deliver);
+    setListening(deliver, false);
     if (hasMotionEvents) window.removeEventListener('devicemotion', onMotion);
   };
 };
 
-/** Desktop browsers have no accelerometer: pressing this counts as one shake. */
+/** Desktop browsers have no accelerometer: pressing this counts as one shake, while shakes are listened for. */
 export function ShakeControl({ style }: ShakeControlProps) {
+  const listening = useSyncExternalStore(watchListeners, anyoneListening);
   return (
     <Pressable
-      style={style}
+      style={[style, !listening && { opacity: 0.4 }]}
       role="button"
       accessibilityLabel={strings.bumpDevices}
+      disabled={!listening}
       testID="shake-control"
       onPress={() => listeners.forEach((listener) => listener(SIMULATED_SHAKE))}
     >

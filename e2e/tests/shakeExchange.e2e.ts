@@ -21,8 +21,9 @@ test('two people a few metres apart shake together and one shares an e-mail addr
   const anaPhone = await phoneAt(browser, ana, 40.41678, -3.70379);
   const luisPhone = await phoneAt(browser, luis, 40.41681, -3.70376);
 
-  // The exchange page starts listening for shakes 1.5 s after it opens.
-  await luisPhone.waitForTimeout(2000);
+  // The exchange page starts listening for shakes 1.5 s after it opens; until then the control is off.
+  await expect(anaPhone.getByTestId('shake-control')).toBeEnabled();
+  await expect(luisPhone.getByTestId('shake-control')).toBeEnabled();
   await Promise.all([anaPhone.getByTestId('shake-control').click(), luisPhone.getByTestId('shake-control').click()]);
 
   await expect(anaPhone.getByText(shareTitle(luis.name))).toBeVisible();
