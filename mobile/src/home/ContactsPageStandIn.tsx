@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/app/navigators/PlaceholderScreen';
 import { strings } from '@/config/strings';
 import type { UserId } from '@/net/records';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export interface ContactsPageProps {
   /** The session user's id; empty until the session is loaded. */

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/app/navigators/PlaceholderScreen';
 import { strings } from '@/config/strings';
 import type { GoToPage } from '@/navigation/homePages';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export interface ProfilePageProps {
   isSelf: true;

@@ -6,8 +6,7 @@ import type { ScreenTable } from '@/navigation/screenTypes';
 import { InstagramLogin } from '@/profile/instagramLogin/InstagramLogin';
 import { StandaloneInput } from '@/profile/standaloneInput/StandaloneInput';
 import { Auth } from '@/registration/Auth';
-
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export const mainScreens: ScreenTable<MainStackParamList> = {
   Home: HomeScreen,
