@@ -1,5 +1,3 @@
-import http from 'node:http';
-
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
@@ -7,16 +5,15 @@ import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController
 import { accountActions } from './accounts/actions.js';
 import { logSmsSender } from './accounts/smsSender.js';
 import type { ActionTable } from './api/action.js';
-import { allowedOrigin, corsOptions } from './api/cors.js';
+import { corsOptions } from './api/cors.js';
 import { registerApi, requestFailure } from './api/route.js';
 import { type Clock, systemClock } from './clock.js';
+import { closeConnectionsOnStop } from './closeConnectionsOnStop.js';
 import { contactActions } from './contacts/actions.js';
 import { type Db, openDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { ShakeMatcher } from './matching/matcher.js';
 import { registerMatching, shakeAnswerer } from './matching/route.js';
-import { shakeBodyAnswerer } from './matching/shakeBody.js';
-import { ShakeConnections } from './matching/shakeConnections.js';
 import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
 import { pushActions } from './push/actions.js';
@@ -57,29 +54,13 @@ const requestSerializers = {
   req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
 };
 
-/** Fastify's defaults for the server it would build: phones keep their connections between shakes. */
-const KEEP_ALIVE_MS = 72_000;
-/** Node's own limit on the time a request's head may take. */
-const HEAD_TIMEOUT_MS = 60_000;
-
-/** A plain HTTP server that keeps phones' connections open between shakes. */
-function httpServer(handler: http.RequestListener): http.Server {
-  const server = http.createServer(handler);
-  server.keepAliveTimeout = KEEP_ALIVE_MS;
-  server.requestTimeout = 0;
-  return server;
-}
-
 /** Builds the whole backend on one Fastify instance; `listen` is left to the caller. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
-  // Served by Fastify alone until the matching service exists.
-  const shakeConnections = new ShakeConnections({ maxBodyBytes: settings.maxBodyBytes, keepAliveMs: KEEP_ALIVE_MS, headTimeoutMs: HEAD_TIMEOUT_MS });
   const app = Fastify({
     logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers: requestSerializers },
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: settings.maxBodyBytes,
-    serverFactory: (handler) => shakeConnections.takeFrom(httpServer(handler)),
   });
   const log = (line: string) => app.log.info(line);
   if (settings.keySecret === DEVELOPMENT_KEY_SECRET) log('TAVELO_KEY_SECRET is the development placeholder');
@@ -97,6 +78,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     push: notifier(db, combineSenders(channel, logPushSender(log))),
     pictures,
   };
+  closeConnectionsOnStop(app);
   app.addHook('onClose', async () => {
     channel.close();
     if (!options.db) await db.destroy();
@@ -106,30 +88,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   await app.register(multipart, {
     limits: { fileSize: settings.maxImageBytes, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
   });
-  const failureOf = (error: unknown) => {
+  app.setErrorHandler((error, _request, reply) => {
     const failure = requestFailure(error);
     if (failure.status === 500) app.log.error({ err: error }, 'request failed');
-    return failure;
-  };
-  app.setErrorHandler((error, _request, reply) => {
-    const failure = failureOf(error);
     reply.code(failure.status).send(failure.envelope);
   });
 
   registerApi(app, services, actions);
-  const answerShake = shakeAnswerer(services, new ShakeMatcher(clock));
-  registerMatching(app, answerShake);
-  // Request logs come from Fastify: with them on, shakes go through it as well.
-  if (!settings.logRequests) {
-    shakeConnections.serve({
-      answer: shakeBodyAnswerer(app, answerShake, failureOf),
-      allowOrigin: (origin) => allowedOrigin(settings.corsOrigins, origin),
-    });
-  }
-  app.addHook('preClose', (done) => {
-    shakeConnections.close();
-    done();
-  });
+  registerMatching(app, shakeAnswerer(services, new ShakeMatcher(clock)));
   registerGeocoding(app);
   registerWebPush(app, channel);
   await registerStatic(app, settings.mediaDir, settings.webDir);

@@ -12,11 +12,3 @@ export function corsOptions(origins: Settings['corsOrigins']): FastifyCorsOption
   };
 }
 
-/**
- * The Access-Control-Allow-Origin of an answer to a request from `origin`, as `corsOptions` give
- * it on Fastify's routes (which also always send "Vary: Origin"); undefined for none.
- */
-export function allowedOrigin(origins: Settings['corsOrigins'], origin: string | undefined): string | undefined {
-  if (origins !== '*' && origins.includes('*')) return '*';
-  return origin !== undefined && (origins === '*' || origins.includes(origin)) ? origin : undefined;
-}

@@ -25,7 +25,7 @@ async function post(body: string, headers: Record<string, string>) {
   };
 }
 
-// Shakes read off the socket must fail exactly as on the Fastify route.
+// Every fault of a shake request gets an envelope, with the HTTP status of its code.
 describe('matching service on bad requests', () => {
   it.each([
     ['malformed JSON', JSON_TYPE, '{"api_key":', 400, { status: { code: '400', message: "Body is not valid JSON but content-type is set to 'application/json'" } }],
@@ -38,7 +38,7 @@ describe('matching service on bad requests', () => {
     ['a body over the limit', JSON_TYPE, JSON.stringify({ ...shake, id: 'x'.repeat(3000) }), 413, { status: { code: '413', message: 'Request body is too large' } }],
     ['plain text', 'text/plain', JSON.stringify(shake), 400, { status: { code: 400, message: 'the body must be an object of members' } }],
     ['an unknown body type', 'application/xml', '<shake/>', 415, { status: { code: '415', message: 'Unsupported Media Type' } }],
-  ])('answers %s as before', async (_case, type, body, httpStatus, envelope) => {
+  ])('answers %s with an envelope', async (_case, type, body, httpStatus, envelope) => {
     const answer = await post(body, { 'content-type': type, origin: 'http://localhost:8081' });
     expect(answer).toEqual({ httpStatus, type: 'application/json; charset=utf-8', allowOrigin: 'http://localhost:8081', vary: 'Origin', body: envelope });
   });
