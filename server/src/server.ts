@@ -6,14 +6,17 @@ import { accountActions } from './accounts/actions.js';
 import { logSmsSender } from './accounts/smsSender.js';
 import type { ActionTable } from './api/action.js';
 import { corsOptions } from './api/cors.js';
-import { registerApi, requestFailure } from './api/route.js';
+import { failureEnvelope } from './api/answers.js';
+import { requestFailure } from './api/requestFailure.js';
+import { registerApi } from './api/route.js';
 import { type Clock, systemClock } from './clock.js';
 import { closeConnectionsOnStop } from './closeConnectionsOnStop.js';
 import { contactActions } from './contacts/actions.js';
 import { type Db, openDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { ShakeMatcher } from './matching/matcher.js';
-import { registerMatching, shakeAnswerer } from './matching/route.js';
+import { registerMatching } from './matching/route.js';
+import { shakeAnswerer } from './matching/shakes.js';
 import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
 import { pushActions } from './push/actions.js';
@@ -91,7 +94,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   app.setErrorHandler((error, _request, reply) => {
     const failure = requestFailure(error);
     if (failure.status === 500) app.log.error({ err: error }, 'request failed');
-    reply.code(failure.status).send(failure.envelope);
+    reply.code(failure.status).send(failureEnvelope(failure.status, failure.message));
   });
 
   registerApi(app, services, actions);

@@ -1,3 +1,5 @@
+import type { FailureStatus } from './requestFailure.js';
+
 /** The outcomes the app tells apart; each goes out with HTTP 200 so that every caller reads it. */
 export type AppCode = '200' | '201' | '202' | '401' | '404' | '444';
 
@@ -8,8 +10,6 @@ export interface Answer {
   /** Only the radar answer carries its list outside `response`. */
   users?: unknown;
 }
-
-export type FailureStatus = 400 | 404 | 409 | 413 | 415 | 429 | 500;
 
 /** A request that cannot be carried out: answered with this HTTP status and the same code. */
 export class ActionError extends Error {

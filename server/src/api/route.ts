@@ -5,9 +5,10 @@ import { pickLanguage } from '../countries.js';
 import { sameSecret } from '../secrets.js';
 import type { Services } from '../services.js';
 import type { ActionTable, RequestExtras } from './action.js';
-import { ActionError, type Answer, envelope, type Envelope, failureEnvelope, type FailureStatus, refused } from './answers.js';
+import { ActionError, type Answer, envelope, type Envelope, failureEnvelope, refused } from './answers.js';
 import { tokenText } from './commonMembers.js';
 import { isRecord, parseMembers, userId } from './members.js';
+import { failureStatusOf } from './requestFailure.js';
 
 export const API_PATH = '/tavelo-api-2.0/API.php';
 export const APP_TOKEN_HEADER = 'x-tavelo-app-token';
@@ -35,21 +36,6 @@ async function readBody(request: FastifyRequest): Promise<Body> {
   if (request.isMultipart()) return readMultipart(request);
   if (!isRecord(request.body)) throw new ActionError(400, 'the body must be a JSON object');
   return { members: request.body };
-}
-
-/** Status codes of request errors raised by the framework (size limits, malformed bodies). */
-export function failureStatusOf(error: unknown): FailureStatus {
-  if (error instanceof ActionError) return error.httpStatus;
-  const status = isRecord(error) && typeof error.statusCode === 'number' ? error.statusCode : 500;
-  if (status === 413 || status === 415 || status === 404 || status === 429) return status;
-  return status >= 400 && status < 500 ? 400 : 500;
-}
-
-/** The status and envelope of a request that failed with `error`. */
-export function requestFailure(error: unknown): { status: FailureStatus; envelope: Envelope } {
-  const status = failureStatusOf(error);
-  const message = status === 500 || !(error instanceof Error) ? 'The server could not handle the request' : error.message;
-  return { status, envelope: failureEnvelope(status, message) };
 }
 
 async function answer(services: Services, actions: ActionTable, request: FastifyRequest): Promise<Answer> {

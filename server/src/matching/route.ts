@@ -1,11 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { flag, integer, latitude, longitude, optional, type Parsed, parseMembers, text } from '../api/members.js';
-import type { Services } from '../services.js';
-import { batchedLookup } from './batchedLookup.js';
-import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
-import type { ShakeMatcher } from './matcher.js';
-import { VerifiedKeys } from './verifiedKeys.js';
+import { flag, integer, latitude, longitude, optional, parseMembers, text } from '../api/members.js';
+import { type FailureStatus, requestFailure } from '../api/requestFailure.js';
+import type { AnswerShake, ShakeOutcome } from './shakes.js';
 
 export const MATCHING_PATH = '/wimble/connect';
 
@@ -20,56 +17,51 @@ const shakeMembers = {
   keepSearching: optional(flag),
 };
 
-/** An answer of the matching service, its JSON already written out. */
-export interface ShakeAnswer {
-  httpStatus: number;
-  json: string;
+/** The matching service's codes: numbers, each sent with the same HTTP status. */
+export type ShakeCode = 200 | 401 | 403 | FailureStatus;
+
+export interface ShakeEnvelope {
+  status: { code: ShakeCode; message?: string };
+  response?: string[];
 }
 
-export type AnswerShake = (body: unknown) => Promise<ShakeAnswer>;
-
-const failure = (code: number, message: string): ShakeAnswer => ({ httpStatus: code, json: JSON.stringify({ status: { code, message } }) });
-
-const matched = (ids: string[]): ShakeAnswer => ({ httpStatus: 200, json: `{"status":{"code":200},"response":${JSON.stringify(ids)}}` });
-
-/** The matching service: one request per shake, answered once its time window has passed. */
-export function shakeAnswerer(services: Services, matcher: ShakeMatcher): AnswerShake {
-  const verified = new VerifiedKeys(services.clock);
-  const keyVersionOf = batchedLookup<number, number>(async (ids) => {
-    const rows = await services.db.selectFrom('users').select(['id', 'key_version']).where('id', 'in', ids).execute();
-    return new Map(rows.map((row) => [row.id, row.key_version]));
-  });
-  const checkKey = async (apiKey: string): Promise<KeyCheck> => {
-    const claimed = claimedUser(apiKey);
-    const version = claimed === null ? undefined : await keyVersionOf(claimed);
-    const check = checkMatchingKey(services.settings.keySecret, apiKey, version);
-    if (check.status === 'valid') verified.remember(apiKey, check.userId);
-    return check;
-  };
-
-  const shakeAs = (shake: Parsed<typeof shakeMembers>, key: KeyCheck): ShakeAnswer | Promise<ShakeAnswer> => {
-    if (key.status === 'revoked') return failure(403, 'This key has been revoked');
-    if (key.status === 'unknown') return failure(401, 'Unknown key');
-    // The user string names its user ("<id>#:#<first name>"): a key only speaks for its own user.
-    if (shake.id !== String(key.userId) && !shake.id.startsWith(`${key.userId}#:#`)) return failure(400, 'id does not belong to this key');
-    return matcher.submit({ id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter: shake.distanceFilter }).then(matched);
-  };
-
-  // Not async: a held request then keeps no suspended frames, only the matcher's entry.
-  return (body) => {
-    const input = parseMembers(shakeMembers, body);
-    if (!input.ok) return Promise.resolve(failure(400, input.message));
-    const shake = input.value;
-    const trusted = verified.userOf(shake.api_key);
-    if (trusted !== undefined) return Promise.resolve(shakeAs(shake, { status: 'valid', userId: trusted }));
-    return checkKey(shake.api_key).then((key) => shakeAs(shake, key));
-  };
+/** Every answer of the matching service is written here. */
+function shakeEnvelope(code: ShakeCode, content: { users: string[] } | { message: string }): ShakeEnvelope {
+  return 'users' in content ? { status: { code }, response: content.users } : { status: { code, message: content.message } };
 }
 
-/** The matching service's route on Fastify, for the requests the lean route leaves to it. */
+function envelopeOf(outcome: ShakeOutcome): ShakeEnvelope {
+  switch (outcome.kind) {
+    case 'matched':
+      return shakeEnvelope(200, { users: outcome.users });
+    case 'unknownKey':
+      return shakeEnvelope(401, { message: 'Unknown key' });
+    case 'revokedKey':
+      return shakeEnvelope(403, { message: 'This key has been revoked' });
+    case 'foreignUser':
+      return shakeEnvelope(400, { message: 'id does not belong to this key' });
+  }
+}
+
+function answerWith(reply: FastifyReply, envelope: ShakeEnvelope): ShakeEnvelope {
+  reply.code(envelope.status.code);
+  return envelope;
+}
+
+/** Faults Fastify finds before the handler (malformed JSON, a body too large, another body type). */
+function answerFailure(error: unknown, request: FastifyRequest, reply: FastifyReply): ShakeEnvelope {
+  const failure = requestFailure(error);
+  if (failure.status === 500) request.log.error({ err: error }, 'shake failed');
+  return answerWith(reply, shakeEnvelope(failure.status, { message: failure.message }));
+}
+
+/** The matching service on Fastify: one POST per shake, its answer held for the shake's time window. */
 export function registerMatching(app: FastifyInstance, answerShake: AnswerShake): void {
-  app.post(MATCHING_PATH, async (request, reply) => {
-    const answer = await answerShake(request.body);
-    return reply.code(answer.httpStatus).type('application/json; charset=utf-8').send(answer.json);
+  // Not async, for the same reason as the answerer: a held request keeps no suspended frame.
+  app.post<{ Reply: ShakeEnvelope }>(MATCHING_PATH, { errorHandler: answerFailure }, (request, reply) => {
+    const input = parseMembers(shakeMembers, request.body);
+    if (!input.ok) return Promise.resolve(answerWith(reply, shakeEnvelope(400, { message: input.message })));
+    const { api_key: apiKey, id, lat, lng, timingFilter, distanceFilter } = input.value;
+    return answerShake({ apiKey, id, lat, lng, timingFilter, distanceFilter }).then((outcome) => answerWith(reply, envelopeOf(outcome)));
   });
 }

@@ -1,0 +1,20 @@
+import { ActionError } from './answers.js';
+import { isRecord } from './members.js';
+
+/** HTTP statuses of requests that cannot be carried out. */
+export type FailureStatus = 400 | 404 | 409 | 413 | 415 | 429 | 500;
+
+/** The status of a request that failed with `error`, raised by a handler or by the framework (size limits, malformed bodies). */
+export function failureStatusOf(error: unknown): FailureStatus {
+  if (error instanceof ActionError) return error.httpStatus;
+  const status = isRecord(error) && typeof error.statusCode === 'number' ? error.statusCode : 500;
+  if (status === 413 || status === 415 || status === 404 || status === 429) return status;
+  return status >= 400 && status < 500 ? 400 : 500;
+}
+
+/** The status and message of a request that failed with `error`; the message of an unforeseen fault is not given out. */
+export function requestFailure(error: unknown): { status: FailureStatus; message: string } {
+  const status = failureStatusOf(error);
+  const message = status === 500 || !(error instanceof Error) ? 'The server could not handle the request' : error.message;
+  return { status, message };
+}
