@@ -18,9 +18,6 @@ import { USER_CREATED } from './details/accountCreation';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
-jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
-jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakes/imagePicker'));
-jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakes/installReferrer'));
 jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
 // The secure store's behaviour belongs to the storage helpers; here the in-memory plain store stands in.
 jest.mock('@/platform/secureStorage', () => ({ secureStorage: jest.requireActual('@/platform/storage').storage }));
@@ -50,9 +47,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   delete SessionGlobals.token;
-  fakeLinks.reset();
-  fakeImagePicker.reset();
-  fakeInstallReferrer.reset();
   server = installFakeServer();
   server.on('getAllCountry', envelope(200, countries));
   server.on('sendVerificationCode', envelope(200, 'sent'));

@@ -2,6 +2,9 @@ import { settings } from '@/config/settings';
 
 import { type GeocodingOutcome, reverseGeocode } from './geocoding';
 
+// The real client, in place of the fake every other test gets.
+jest.unmock('./geocoding');
+
 type Reply = { status?: number; text: string } | { networkError: true };
 
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();

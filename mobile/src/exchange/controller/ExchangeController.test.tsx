@@ -10,8 +10,6 @@ import type { PushMessage } from '@/platform/push';
 import { createAppStore } from '@/state/store';
 import { type FakeMatchingService, installFakeMatchingService, matchAnswer, type MatchReply } from '@/test/fakeMatchingService';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
-import { fakeAppState } from '@/test/fakes/appState';
-import { fakeGeocoding } from '@/test/fakes/geocoding';
 import { fakePermissions } from '@/test/fakes/permissions';
 import { fakePosition } from '@/test/fakes/position';
 import { fakePush } from '@/test/fakes/push';
@@ -23,16 +21,8 @@ import { MediaControlModal } from '../shareDialog/MediaControlModal';
 import { ExchangeController, type ExchangeControllerProps, START_DELAY_MS } from './ExchangeController';
 import { RESULTS_DELAY_MS } from './useSearchSlide';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/accelerometer', () => jest.requireActual('@/test/fakes/accelerometer'));
-jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
-jest.mock('@/platform/vibration', () => jest.requireActual('@/test/fakes/vibration'));
-jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
-jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
-jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding').fakeGeocodingModule);
-jest.mock('@/platform/push', () => jest.requireActual('@/test/fakes/push').fakePushModule);
 
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 let server: FakeServer;
@@ -43,8 +33,6 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.mocked(showAlert).mockClear();
   navigator.navigate.mockClear();
-  vibrate.mockClear();
-  [fakeAccelerometer, fakeAppState, fakePermissions, fakePosition, fakeGeocoding, fakePush].forEach((fake) => fake.reset());
   NavigationService.setTopLevelNavigator(navigator);
   Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token', name: 'Ana María López', wimble_api: 'wimble-key' });
   server = installFakeServer();

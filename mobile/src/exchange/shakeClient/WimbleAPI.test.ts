@@ -17,12 +17,6 @@ import { MATCH_TIMEOUT_MS } from './matchRequest';
 import { RESTART_AFTER_FAILURE_MS, WimbleClient } from './WimbleAPI';
 import { WimbleCodes } from './WimbleCodes';
 
-jest.mock('@/platform/accelerometer', () => jest.requireActual('@/test/fakes/accelerometer'));
-jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
-jest.mock('@/platform/vibration', () => jest.requireActual('@/test/fakes/vibration'));
-jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
-jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
-
 let service: FakeMatchingService;
 let client: WimbleClient;
 const onSuccess = jest.fn<void, [string[]]>();
@@ -48,11 +42,6 @@ async function startAndShake() {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  fakeAccelerometer.reset();
-  fakeAppState.reset();
-  fakePermissions.reset();
-  fakePosition.reset();
-  vibrate.mockClear();
   onSuccess.mockClear();
   onError.mockClear();
   service = installFakeMatchingService();

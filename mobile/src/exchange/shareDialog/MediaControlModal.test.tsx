@@ -18,11 +18,7 @@ import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { CHECK_MARK_MS } from './CheckMarkAnimation';
 import { CLEAR_AFTER_CLOSE_MS, MediaControlModal, type MediaControlModalProps } from './MediaControlModal';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
-jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
-jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding').fakeGeocodingModule);
 
 const STORED_KEY = '@tavelo:mediaModalButtons';
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
@@ -34,10 +30,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
   jest.mocked(showAlert).mockClear();
-  fakePermissions.reset();
-  fakePosition.reset();
   fakePosition.at(MADRID);
-  fakeGeocoding.reset();
   fakeGeocoding.answerWith(placeOutcome('Calle Mayor, Madrid'));
   Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
   await AsyncStorage.clear();

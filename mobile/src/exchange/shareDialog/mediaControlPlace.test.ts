@@ -5,18 +5,11 @@ import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/po
 
 import { lookUpPlace } from './mediaControlPlace';
 
-jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
-jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
-jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding').fakeGeocodingModule);
-
 const onPosition = jest.fn();
 const onAddress = jest.fn();
 const lookUp = () => lookUpPlace({ onPosition, onAddress });
 
 beforeEach(() => {
-  fakePermissions.reset();
-  fakePosition.reset();
-  fakeGeocoding.reset();
   onPosition.mockClear();
   onAddress.mockClear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});

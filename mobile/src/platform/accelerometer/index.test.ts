@@ -2,6 +2,8 @@ import { Accelerometer } from 'expo-sensors';
 
 import { STANDARD_GRAVITY, subscribeToAccelerometer } from '.';
 
+// The real adapter, in place of the fake every other test gets.
+jest.unmock('.');
 jest.mock('expo-sensors', () => ({
   Accelerometer: { addListener: jest.fn(), isAvailableAsync: jest.fn() },
 }));

@@ -2,6 +2,9 @@ import { Linking } from 'react-native';
 
 import { onInstallConversionData, startInstallAttribution } from '.';
 
+// The real adapter, in place of the fake every other test gets.
+jest.unmock('.');
+
 const start = () => startInstallAttribution({ devKey: 'ATTRIBUTIONDEVKEY00000', isDebug: false });
 
 describe('install referrer on the phone', () => {

@@ -8,7 +8,8 @@ import { locationTracker } from '.';
 import { toLocationTaskOptions } from './options';
 import { LOCATION_TASK_NAME } from './task';
 
-jest.mock('../permissions', () => jest.requireActual('@/test/fakes/permissions'));
+// The real adapter, in place of the fake every other test gets.
+jest.unmock('.');
 jest.mock('expo-task-manager', () => ({ defineTask: jest.fn() }));
 jest.mock('expo-location', () => ({
   Accuracy: { High: 4 },
@@ -22,7 +23,6 @@ const [taskName, runTask] = jest.mocked(TaskManager.defineTask).mock.calls[0] as
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fakePermissions.reset();
 });
 
 describe('tracker settings on expo-location', () => {

@@ -4,6 +4,9 @@ import { strings } from '@/config/strings';
 
 import { requestPermission } from '.';
 
+// The real adapter, in place of the fake every other test gets.
+jest.unmock('.');
+
 describe('Android permissions', () => {
   it.each<[PermissionStatus, string]>([
     ['granted', 'granted'],

@@ -2,6 +2,8 @@ import * as Location from 'expo-location';
 
 import { getCurrentPosition, PERMISSION_DENIED, POSITION_UNAVAILABLE, PositionError, TIMEOUT } from '.';
 
+// The real adapter, in place of the fake every other test gets.
+jest.unmock('.');
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },
   getLastKnownPositionAsync: jest.fn(),

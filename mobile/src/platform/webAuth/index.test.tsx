@@ -10,7 +10,8 @@ import { type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { clearWebViewCookies } from '../webView';
 import { SignInCancelledError, signInWithLinkedIn, signInWithTwitter, WebAuthHost } from '.';
 
-jest.mock('../webView', () => jest.requireActual('@/test/fakes/webView'));
+// The real adapter, in place of the fake every other test gets.
+jest.unmock('.');
 
 const callback = settings.instagramRedirectUri;
 const twitterApp = { consumerKey: 'consumer-key', consumerSecret: 'consumer-secret' };

@@ -9,7 +9,6 @@ import { fakeWebView } from '@/test/fakes/webView';
 import { InstagramLogin } from './InstagramLogin';
 import { instagramAuthorizeUrl, instagramSignUpUrl } from './instagramLoginRules';
 
-jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 const redirect = settings.instagramRedirectUri;
 

@@ -16,9 +16,6 @@ import { networkAddresses } from './networkAddresses';
 import { ProfileRow, type ProfileRowProps } from './ProfileRow';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
-jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakes/webAuth'));
-jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 const fields: Record<LinkedNetwork, string> = {
   instagram: 'instagramUsername',
@@ -35,10 +32,6 @@ beforeEach(() => {
   server = installFakeServer();
   Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
   setTopLevelNavigator(navigator);
-  fakeLinks.reset();
-  fakeTwitterSignIn.reset();
-  fakeLinkedInSignIn.reset();
-  takeFreshCookieSession();
 });
 afterEach(() => server.restore());
 

@@ -2,11 +2,7 @@ import { fakeLinks, openLink } from '@/test/fakes/links';
 
 import { openNetworkLink } from './openNetworkLink';
 
-jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
-
 const instagram = { kind: 'app', appUrl: 'instagram://user?username=ana', webUrl: 'https://www.instagram.com/_u/ana' } as const;
-
-beforeEach(() => fakeLinks.reset());
 
 describe('openNetworkLink', () => {
   it('opens the app link when an app takes it', async () => {

@@ -3,10 +3,7 @@ import { fakeInstallReferrer, startInstallAttribution } from '@/test/fakes/insta
 
 import { getReferrer } from './installReferral';
 
-jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakes/installReferrer'));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
-
-beforeEach(() => fakeInstallReferrer.reset());
 
 describe('getReferrer', () => {
   it('listens before starting the attribution service with the developer key and debug off', () => {

@@ -4,12 +4,10 @@ import { fakeImagePicker, pickPhoto } from '@/test/fakes/imagePicker';
 import { setImage } from './photoChoice';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakes/imagePicker'));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
 beforeEach(() => {
   jest.mocked(showAlert).mockClear();
-  fakeImagePicker.reset();
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,5 @@
-// Stands in for '@/platform/accelerometer':
-//   jest.mock('@/platform/accelerometer', () => jest.requireActual('@/test/fakes/accelerometer'));
-// and lets the test deliver readings and sensor failures.
+// Stands in for '@/platform/accelerometer' in every test (wired in src/test/fakePlatform.ts), and lets the
+// test deliver readings and sensor failures.
 
 import type {
   AccelerometerReading,

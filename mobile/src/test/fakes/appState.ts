@@ -1,5 +1,5 @@
-// Stands in for '@/platform/appState':
-//   jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
+// Stands in for '@/platform/appState' in every test (wired in src/test/fakePlatform.ts); the test moves the
+// app between the background and the foreground.
 
 import type { SubscribeToAppState } from '@/platform/appState/types';
 

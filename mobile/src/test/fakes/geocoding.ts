@@ -1,6 +1,5 @@
-// A fake geocoding client for tests. Use with
-//   jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding').fakeGeocodingModule);
-// and script answers through `fakeGeocoding`.
+// Stands in for '@/services/geocoding' in every test (wired in src/test/fakePlatform.ts); the test scripts
+// the answers through `fakeGeocoding`.
 
 import type { GeocodedPlace, GeocodingOutcome, GeocodingQuery, reverseGeocode as ReverseGeocode } from '@/services/geocoding';
 
@@ -8,11 +7,9 @@ type Answer = GeocodingOutcome | ((query: GeocodingQuery) => GeocodingOutcome | 
 
 let answer: Answer = { kind: 'noPlace' };
 
-const reverseGeocode: jest.MockedFunction<typeof ReverseGeocode> = jest.fn(async (query: GeocodingQuery) =>
+export const reverseGeocode: jest.MockedFunction<typeof ReverseGeocode> = jest.fn(async (query: GeocodingQuery) =>
   typeof answer === 'function' ? answer(query) : answer,
 );
-
-export const fakeGeocodingModule = { reverseGeocode };
 
 /** A found place with the given address and (long name, first type) components. */
 export const placeOutcome = (formatted_address: string, components: [longName: string, type: string][] = []): GeocodingOutcome => ({

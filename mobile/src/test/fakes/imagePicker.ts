@@ -1,6 +1,5 @@
-// Stands in for '@/platform/imagePicker':
-//   jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakes/imagePicker'));
-// The user cancels until the test scripts another outcome.
+// Stands in for '@/platform/imagePicker' in every test (wired in src/test/fakePlatform.ts). The user
+// cancels until the test scripts another outcome.
 
 import type { PickedImage, PickPhoto } from '@/platform/imagePicker/types';
 

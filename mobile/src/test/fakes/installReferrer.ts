@@ -1,6 +1,5 @@
-// Stands in for '@/platform/installReferrer':
-//   jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakes/installReferrer'));
-// Starting reports nothing; the test delivers conversion data when it likes.
+// Stands in for '@/platform/installReferrer' in every test (wired in src/test/fakePlatform.ts). Starting
+// reports nothing; the test delivers conversion data when it likes.
 
 import type { ConversionData, OnInstallConversionData, StartInstallAttribution } from '@/platform/installReferrer/types';
 

@@ -1,6 +1,5 @@
-// Stands in for '@/platform/links':
-//   jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
-// Records the opened addresses; the test says which schemes some app takes.
+// Stands in for '@/platform/links' in every test (wired in src/test/fakePlatform.ts). Records the opened
+// addresses; the test says which schemes some app takes.
 
 import type { CanOpenLink, OpenLink } from '@/platform/links/types';
 

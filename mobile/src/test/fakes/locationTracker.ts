@@ -1,6 +1,5 @@
-// Stands in for '@/platform/locationTracker':
-//   jest.mock('@/platform/locationTracker', () => jest.requireActual('@/test/fakes/locationTracker'));
-// A tracker that starts at once, authorized, until the test says otherwise.
+// Stands in for '@/platform/locationTracker' in every test (wired in src/test/fakePlatform.ts): a tracker
+// that starts at once, authorized, until the test says otherwise.
 
 import { createListeners } from '@/platform/locationTracker/listeners';
 import type { LocationTracker, TrackerAuthorization, TrackerConfig } from '@/platform/locationTracker/types';

@@ -1,6 +1,5 @@
-// Stands in for '@/platform/permissions':
-//   jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
-// Every permission is granted until the test scripts another answer.
+// Stands in for '@/platform/permissions' in every test (wired in src/test/fakePlatform.ts). Every
+// permission is granted until the test scripts another answer.
 
 import type { PermissionAnswer, PermissionKind, RequestPermission } from '@/platform/permissions/types';
 

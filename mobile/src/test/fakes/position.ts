@@ -1,6 +1,5 @@
-// Stands in for '@/platform/position':
-//   jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
-// Reads FAKE_POSITION until the test scripts another outcome.
+// Stands in for '@/platform/position' in every test (wired in src/test/fakePlatform.ts). Reads
+// FAKE_POSITION until the test scripts another outcome.
 
 import {
   type Coordinates,

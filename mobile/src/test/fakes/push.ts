@@ -1,7 +1,5 @@
-// A fake push service for tests: the test decides the permission and the token and delivers messages
-// and taps itself. Use with
-//   jest.mock('@/platform/push', () => jest.requireActual('@/test/fakes/push').fakePushModule);
-// and drive it through `fakePush`.
+// Stands in for '@/platform/push' in every test (wired in src/test/fakePlatform.ts): the test decides the
+// permission and the token and delivers messages and taps itself, through `fakePush`.
 
 import type { PushAdapter, PushListener, PushMessage } from '@/platform/push';
 
@@ -22,7 +20,7 @@ function subscribe(listeners: Set<PushListener>, listener: PushListener) {
   };
 }
 
-const push: jest.Mocked<PushAdapter> = {
+export const push: jest.Mocked<PushAdapter> = {
   hasPermission: jest.fn(async () => state.permitted),
   requestPermission: jest.fn(async () => {
     state.permitted = state.grantOnRequest;
@@ -37,8 +35,6 @@ const push: jest.Mocked<PushAdapter> = {
     return message;
   }),
 };
-
-export const fakePushModule = { push };
 
 export const fakePush = {
   push,

@@ -1,6 +1,5 @@
-// Stands in for '@/platform/webAuth':
-//   jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakes/webAuth'));
-// Each sign-in waits until the test finishes or fails it.
+// Stands in for '@/platform/webAuth' in every test (wired in src/test/fakePlatform.ts). Each sign-in waits
+// until the test finishes or fails it.
 
 import type { LinkedInApp, LinkedInToken, TwitterCredentials, TwitterSession } from '@/platform/webAuth/types';
 

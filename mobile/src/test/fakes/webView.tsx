@@ -1,7 +1,6 @@
-// Stands in for '@/platform/webView':
-//   jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
-// Records each mounted web view, the scripts run in it and whether it opened without cookies, and lets
-// the test end page loads and move it to other addresses.
+// Stands in for '@/platform/webView' in every test (wired in src/test/fakePlatform.ts). Records each
+// mounted web view, the scripts run in it and whether it opened without cookies, and lets the test end page
+// loads and move it to other addresses.
 
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
@@ -58,5 +57,10 @@ export const fakeWebView = {
   /** Moves the current web view to `url`. */
   navigate(url: string) {
     latest().props.onNavigationChange?.(url);
+  },
+  /** Forgets the web views a test left mounted, and a clearing of the cookies that no web view took. */
+  reset() {
+    mounted.length = 0;
+    takeFreshCookieSession();
   },
 };

@@ -1,0 +1,52 @@
+// Every test runs on a fake platform: each module below is replaced by its fake from ./fakes, whatever path
+// imports it, and every fake starts afresh before each test. A test of the real module says so with
+// `jest.unmock(...)`; a test that needs some other stand-in still gives its own `jest.mock(...)`.
+
+import { fakeAccelerometer } from './fakes/accelerometer';
+import { fakeAppState } from './fakes/appState';
+import { fakeGeocoding } from './fakes/geocoding';
+import { fakeImagePicker } from './fakes/imagePicker';
+import { fakeInstallReferrer } from './fakes/installReferrer';
+import { fakeLinks } from './fakes/links';
+import { fakeLocationTracker } from './fakes/locationTracker';
+import { fakePermissions } from './fakes/permissions';
+import { fakePosition } from './fakes/position';
+import { fakePush } from './fakes/push';
+import { fakeVibration } from './fakes/vibration';
+import { fakeLinkedInSignIn, fakeTwitterSignIn } from './fakes/webAuth';
+import { fakeWebView } from './fakes/webView';
+
+jest.mock('@/platform/accelerometer', () => jest.requireActual('@/test/fakes/accelerometer'));
+jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
+jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakes/imagePicker'));
+jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakes/installReferrer'));
+jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
+jest.mock('@/platform/locationTracker', () => jest.requireActual('@/test/fakes/locationTracker'));
+jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
+jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
+jest.mock('@/platform/push', () => jest.requireActual('@/test/fakes/push'));
+jest.mock('@/platform/vibration', () => jest.requireActual('@/test/fakes/vibration'));
+jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakes/webAuth'));
+jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
+jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding'));
+
+const fakes = [
+  fakeAccelerometer,
+  fakeAppState,
+  fakeGeocoding,
+  fakeImagePicker,
+  fakeInstallReferrer,
+  fakeLinks,
+  fakeLocationTracker,
+  fakePermissions,
+  fakePosition,
+  fakePush,
+  fakeVibration,
+  fakeTwitterSignIn,
+  fakeLinkedInSignIn,
+  fakeWebView,
+];
+
+beforeEach(() => {
+  fakes.forEach((fake) => fake.reset());
+});
