@@ -1,5 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
+
+import { pressBackKey } from '@/test/backKey';
 
 import { DropDownList } from './DropDownList';
 
@@ -28,7 +30,7 @@ describe('DropDownList', () => {
       </DropDownList>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Country' }));
-    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    pressBackKey(screen.getByRole('menuitem', { name: 'España' }));
     expect(screen.queryByRole('menuitem', { name: 'España' })).toBeNull();
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -1,21 +1,24 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { InputTrigger } from './InputTrigger';
 
-const pencils = () => screen.UNSAFE_root.findAll((node) => node.props.name === 'pencil' && typeof node.type !== 'string');
+/** The pencil as drawn: its glyph of the icon font, which maps names to code points or to characters. */
+const pencilGlyph = MaterialCommunityIcons.glyphMap.pencil;
+const PENCIL = typeof pencilGlyph === 'number' ? String.fromCodePoint(pencilGlyph) : pencilGlyph;
 
 describe('InputTrigger', () => {
   it('shows its text on one line with a pencil, and runs its operation when pressed', () => {
     const onPress = jest.fn();
     render(<InputTrigger text="Ana María" onPressExecute={onPress} />);
     expect(screen.getByText('Ana María').props.numberOfLines).toBe(1);
-    expect(pencils().length).toBeGreaterThan(0);
+    expect(screen.getByText(PENCIL)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ana María' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('leaves out the pencil when disabled', () => {
     render(<InputTrigger text="Bio" onPressExecute={jest.fn()} disabled />);
-    expect(pencils()).toHaveLength(0);
+    expect(screen.queryByText(PENCIL)).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
@@ -7,7 +6,6 @@ import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationS
 import { showAlert } from '@/platform/alert';
 import { POSITION_UNAVAILABLE } from '@/platform/position';
 import type { PushMessage } from '@/platform/push';
-import { createAppStore } from '@/state/store';
 import { type FakeMatchingService, installFakeMatchingService, matchAnswer, type MatchReply } from '@/test/fakeMatchingService';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
 import { fakePermissions } from '@/test/fakes/permissions';
@@ -15,9 +13,10 @@ import { fakePosition } from '@/test/fakes/position';
 import { fakePush } from '@/test/fakes/push';
 import { vibrate } from '@/test/fakes/vibration';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { WimbleAPI } from '../shakeClient/WimbleAPI';
-import { MediaControlModal } from '../shareDialog/MediaControlModal';
 import { ExchangeController, type ExchangeControllerProps, START_DELAY_MS } from './ExchangeController';
 import { RESULTS_DELAY_MS } from './useSearchSlide';
 
@@ -56,7 +55,6 @@ afterEach(() => {
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function showPage(props: Partial<ExchangeControllerProps> = {}) {
-  const store = createAppStore();
   let current: ExchangeControllerProps = {
     id: 1234567890,
     goToPage: jest.fn(),
@@ -66,12 +64,9 @@ function showPage(props: Partial<ExchangeControllerProps> = {}) {
     setAuthState: jest.fn(),
     ...props,
   };
-  const draw = () => (
-    <Provider store={store}>
-      <ExchangeController {...current} />
-    </Provider>
-  );
-  const view = render(draw());
+  const draw = () => <ExchangeController {...current} />;
+  // The share dialog offers the session user's networks.
+  const view = renderWithProviders(draw(), { preloadedState: { sessionUserData: { sessionUserData: userWithEveryNetwork } } });
   const redraw = async (changes: Partial<ExchangeControllerProps>) => {
     current = { ...current, ...changes };
     view.rerender(draw());
@@ -93,7 +88,17 @@ async function shakeAnsweredWith(reply: MatchReply) {
   await settle();
 }
 
-const dialog = () => screen.UNSAFE_getByType(MediaControlModal).props;
+/** The share dialog's own button, on the screen only while the dialog is open. */
+const dialogSendButton = () => screen.queryByRole('button', { name: strings.send });
+
+/** Presses the open dialog's "Send" and returns the request it sends, which the server leaves unanswered. */
+async function sendThroughDialog() {
+  server.on('newRelation', { hang: true });
+  fireEvent.press(dialogSendButton()!);
+  await settle();
+  return server.requestsFor('newRelation').at(-1)!.body;
+}
+
 const oops = (message: string) => [strings.ups, message, [{ text: strings.ok }], { cancelable: true }];
 
 describe('the shake client', () => {
@@ -148,23 +153,28 @@ describe('the shake client', () => {
 describe('matches', () => {
   it('one match vibrates once and opens the dialog addressed to that user; a second readdresses it', async () => {
     await showRunningPage();
-    expect(dialog().isVisible).toBe(false);
+    expect(dialogSendButton()).toBeNull();
 
     await shakeAnsweredWith(matchAnswer(200, ['987#:#Bea']));
     expect(vibrate).toHaveBeenCalledTimes(1);
-    expect(dialog()).toMatchObject({ isVisible: true, idFollow: '987', username: 'Bea', remoteAdding: false, accepting: false });
     expect(screen.getByText('What do you want to share with Bea?')).toBeTruthy();
+    // Sent by the dialog itself (not handed back for accepting), face to face, to the user matched.
+    fireEvent.press(screen.getByRole('checkbox', { name: strings.email }));
+    expect(await sendThroughDialog()).toMatchObject({ id_follow: '987', face2face: true, mail_rel: 'true' });
 
     await shakeAnsweredWith(matchAnswer(200, ['555#:#Carl#:#extra']));
-    expect(dialog()).toMatchObject({ isVisible: true, idFollow: '555', username: 'Carl' });
+    expect(screen.getByText('What do you want to share with Carl?')).toBeTruthy();
+    expect(await sendThroughDialog()).toMatchObject({ id_follow: '555' });
     expect(showAlert).not.toHaveBeenCalled();
   });
 
   it('closes the dialog through its close control', async () => {
     await showRunningPage();
     await shakeAnsweredWith(matchAnswer(200, ['987#:#Bea']));
-    await act(async () => dialog().toggleModal());
-    expect(dialog().isVisible).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
+    await settle();
+    expect(screen.queryByText('What do you want to share with Bea?')).toBeNull();
+    expect(dialogSendButton()).toBeNull();
   });
 
   it.each<[string, string[], number, unknown[][]]>([
@@ -175,7 +185,7 @@ describe('matches', () => {
     await shakeAnsweredWith(matchAnswer(200, matches));
     expect(vibrate).toHaveBeenCalledTimes(vibrations);
     expect(jest.mocked(showAlert).mock.calls).toEqual(alerts);
-    expect(dialog().isVisible).toBe(false);
+    expect(dialogSendButton()).toBeNull();
   });
 });
 

@@ -1,19 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { SearchItem, UserRecord } from '@/net/records';
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
 import { showAlert } from '@/platform/alert';
-import { createAppStore } from '@/state/store';
+import { pressBackKey } from '@/test/backKey';
 import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
 import { fakePermissions } from '@/test/fakes/permissions';
 import { fakePosition, getCurrentPosition } from '@/test/fakes/position';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { CHECK_MARK_MS } from './CheckMarkAnimation';
 import { CLEAR_AFTER_CLOSE_MS, MediaControlModal, type MediaControlModalProps } from './MediaControlModal';
@@ -49,14 +48,9 @@ const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Opens the dialog for Bea (987) face to face unless told otherwise; `redraw` is the owner drawing again. */
 async function openDialog(inputs: Inputs = {}, record: UserRecord = userWithEveryNetwork) {
-  const store = createAppStore({ sessionUserData: { sessionUserData: record } });
   let current = { isVisible: true, toggleModal: jest.fn(), idFollow: 987, username: 'Bea', remoteAdding: false, ...inputs } as MediaControlModalProps;
-  const draw = () => (
-    <Provider store={store}>
-      <MediaControlModal {...current} />
-    </Provider>
-  );
-  const view = render(draw());
+  const draw = () => <MediaControlModal {...current} />;
+  const view = renderWithProviders(draw(), { preloadedState: { sessionUserData: { sessionUserData: record } } });
   await settle();
   const redraw = async (changes: Inputs = {}) => {
     current = { ...current, ...changes } as MediaControlModalProps;
@@ -191,7 +185,7 @@ describe('MediaControlModal', () => {
 
   it('closes on the back key', async () => {
     const dialog = await openDialog();
-    await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    pressBackKey(screen.getByText('What do you want to share with Bea?'));
     expect(dialog.toggleModal).toHaveBeenCalledTimes(1);
   });
 
