@@ -1,3 +1,5 @@
+import os from 'node:os';
+
 import { createDemoUsers } from '../src/demo/demoUsers.js';
 import { matchingKey } from '../src/matching/keys.js';
 import { readSettings } from '../src/settings.js';
@@ -61,6 +63,7 @@ export async function benchMatching(options: { phones: number; seconds: number; 
       `each pair shaking every ${periodMs} ms for ${options.seconds} s after ${options.warmup} s of warm-up (timingFilter ${timingFilter} ms, distanceFilter 100 m)\n`,
   );
 
+  const loadAtStart = os.loadavg()[0]!;
   const memory: ({ at: number } & ServerSample)[] = [];
   const started = Date.now();
   const sampler = setInterval(() => {
@@ -114,6 +117,9 @@ export async function benchMatching(options: { phones: number; seconds: number; 
       `  p99 added latency by 10 s of the measured run: ${timeline}`,
       `  server memory (rss / heap / heap after the last full collection) over the run: ${memory.map((m) => `${m.at.toFixed(0)}s ${mb(m.rss)}/${mb(m.heapUsed)}/${mb(m.liveHeap)}`).join(', ')}`,
       `  server event-loop delay p99 by sample: ${memory.map((m) => `${m.at.toFixed(0)}s ${ms(m.loopDelayP99)}`).join(', ')}`,
+      `  server collections (longest pause / time paused) by sample: ${memory.map((m) => `${m.at.toFixed(0)}s ${ms(m.longestPause)}/${ms(m.pausedMs)}`).join(', ')}`,
+      // Figures taken while other work loads the machine are not the server's alone.
+      `  machine load average over 1 min: ${loadAtStart.toFixed(1)} at the start, ${os.loadavg()[0]!.toFixed(1)} at the end (${os.cpus().length} CPUs; the end figure includes the bench's own processes)`,
       ...verdictLines(verdicts),
       '',
     ].join('\n'),

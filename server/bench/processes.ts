@@ -37,6 +37,9 @@ export interface ServerSample {
   liveHeap: number;
   /** Full collections since the server started. */
   fullCollections: number;
+  /** The longest collection pause, and the time spent in collections, since the last sample (ms). */
+  longestPause: number;
+  pausedMs: number;
   loopDelayP99: number;
 }
 
