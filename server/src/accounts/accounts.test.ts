@@ -178,6 +178,15 @@ describe('pictures', () => {
     expect(data.body.status.code).toBe('401');
   });
 
+  it('refuses a second account for the same number and keeps the first as it was', async () => {
+    const token = await verifiedToken();
+    await server.api(newUser(token));
+    const again = await server.api({ ...newUser(token), name: 'Otra' });
+    expect([again.httpStatus, again.body.status]).toEqual([409, { code: '409', message: 'An account already exists for this phone number' }]);
+    const data = await server.api({ action: 'getUserData', ...PHONE, token });
+    expect((data.body.response as { data: { name: string }[] }).data.map((user) => user.name)).toEqual(['Ána']);
+  });
+
   it('refuses a multipart request with a wrong app token before reading its picture', async () => {
     const token = await verifiedToken();
     const { action, ...members } = newUser(token);

@@ -1,12 +1,13 @@
 import { randomInt } from 'node:crypto';
 
 import { type ActionTable, openAction, userAction } from '../api/action.js';
-import { ActionError, done, refused } from '../api/answers.js';
+import { done, refused } from '../api/answers.js';
 import { phoneMembers, profileMembers, tokenText } from '../api/commonMembers.js';
 import { text } from '../api/members.js';
 import { countryList } from '../countries.js';
 import type { Db } from '../db/connect.js';
 import type { UsersTable } from '../db/schema.js';
+import { DomainError } from '../domainError.js';
 import { randomUserId } from '../ids.js';
 import { matchingKey } from '../matching/keys.js';
 import { normalizePhone, type PhoneNumber } from '../phone.js';
@@ -24,7 +25,7 @@ const HOUR_MS = 60 * 60 * 1000;
 
 function phoneOf(input: { phone_number: string; prefix: string }): PhoneNumber {
   const phone = normalizePhone(input.prefix, input.phone_number);
-  if (!phone) throw new ActionError(400, 'phone_number and prefix must make a phone number');
+  if (!phone) throw new DomainError('invalid', 'phone_number and prefix must make a phone number');
   return phone;
 }
 
@@ -101,11 +102,11 @@ export const accountActions: ActionTable = {
       await services.db.transaction().execute(async (trx) => {
         const row = await smsCode(trx, phone);
         if (row && now - row.last_sent_at < services.settings.smsResendSeconds * 1000) {
-          throw new ActionError(429, 'A code was sent moments ago; wait before asking for another');
+          throw new DomainError('tooFrequent', 'A code was sent moments ago; wait before asking for another');
         }
         const freshWindow = !row || now - row.sends_window_start >= HOUR_MS;
         if (!freshWindow && row.sends_in_window >= SENDS_PER_HOUR) {
-          throw new ActionError(429, 'Too many codes asked for this number; try again later');
+          throw new DomainError('tooFrequent', 'Too many codes asked for this number; try again later');
         }
         const salt = newSalt();
         const values = {
@@ -182,7 +183,7 @@ export const accountActions: ActionTable = {
       const now = services.clock.now();
       await withPicture(services, extras.image, (pictureName) =>
         services.db.transaction().execute(async (trx) => {
-          if (await userByPhone(trx, phone)) throw new ActionError(409, 'An account already exists for this phone number');
+          if (await userByPhone(trx, phone)) throw new DomainError('alreadyExists', 'An account already exists for this phone number');
           let id = randomUserId();
           while (await trx.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst()) id = randomUserId();
           const referrerId = referredUserId(input.ref);

@@ -11,16 +11,6 @@ export interface Answer {
   users?: unknown;
 }
 
-/** A request that cannot be carried out: answered with this HTTP status and the same code. */
-export class ActionError extends Error {
-  constructor(
-    readonly httpStatus: FailureStatus,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 export const done = (response?: unknown): Answer => ({ code: '200', response });
 
 export const refused = (): Answer => ({ code: '444', message: 'Credentials refused' });

@@ -1,12 +1,20 @@
-import { ActionError } from './answers.js';
+import { DomainError, type DomainErrorKind } from '../domainError.js';
 import { isRecord } from './members.js';
 
-/** HTTP statuses of requests that cannot be carried out. */
+/** HTTP statuses of requests that cannot be carried out; each answer carries the same code. */
 export type FailureStatus = 400 | 404 | 409 | 413 | 415 | 429 | 500;
+
+const STATUS_OF_REFUSAL: Record<DomainErrorKind, FailureStatus> = {
+  invalid: 400,
+  notFound: 404,
+  alreadyExists: 409,
+  unreadablePicture: 415,
+  tooFrequent: 429,
+};
 
 /** The status of a request that failed with `error`, raised by a handler or by the framework (size limits, malformed bodies). */
 export function failureStatusOf(error: unknown): FailureStatus {
-  if (error instanceof ActionError) return error.httpStatus;
+  if (error instanceof DomainError) return STATUS_OF_REFUSAL[error.kind];
   const status = isRecord(error) && typeof error.statusCode === 'number' ? error.statusCode : 500;
   if (status === 413 || status === 415 || status === 404 || status === 429) return status;
   return status >= 400 && status < 500 ? 400 : 500;

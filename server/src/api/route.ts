@@ -5,7 +5,8 @@ import { pickLanguage } from '../countries.js';
 import { sameSecret } from '../secrets.js';
 import type { Services } from '../services.js';
 import type { ActionTable, RequestExtras } from './action.js';
-import { ActionError, type Answer, envelope, type Envelope, failureEnvelope, refused } from './answers.js';
+import { DomainError } from '../domainError.js';
+import { type Answer, envelope, type Envelope, failureEnvelope, refused } from './answers.js';
 import { tokenText } from './commonMembers.js';
 import { isRecord, parseMembers, userId } from './members.js';
 import { failureStatusOf } from './requestFailure.js';
@@ -23,7 +24,7 @@ async function readMultipart(request: FastifyRequest): Promise<Body> {
   let image: Buffer | undefined;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
-      if (part.fieldname !== 'image' || image) throw new ActionError(400, 'the only file part is one image');
+      if (part.fieldname !== 'image' || image) throw new DomainError('invalid', 'the only file part is one image');
       image = await part.toBuffer();
     } else {
       members[part.fieldname] = part.value;
@@ -34,7 +35,7 @@ async function readMultipart(request: FastifyRequest): Promise<Body> {
 
 async function readBody(request: FastifyRequest): Promise<Body> {
   if (request.isMultipart()) return readMultipart(request);
-  if (!isRecord(request.body)) throw new ActionError(400, 'the body must be a JSON object');
+  if (!isRecord(request.body)) throw new DomainError('invalid', 'the body must be a JSON object');
   return { members: request.body };
 }
 
@@ -44,19 +45,19 @@ async function answer(services: Services, actions: ActionTable, request: Fastify
   const { members, image } = await readBody(request);
   const name = members.action;
   const action = typeof name === 'string' && Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
-  if (!action) throw new ActionError(400, typeof name === 'string' ? `unknown action ${name.slice(0, 60)}` : 'action is missing');
-  if (image && !action.takesImage) throw new ActionError(400, `${name} takes no image`);
+  if (!action) throw new DomainError('invalid', typeof name === 'string' ? `unknown action ${name.slice(0, 60)}` : 'action is missing');
+  if (image && !action.takesImage) throw new DomainError('invalid', `${name} takes no image`);
   const extras: RequestExtras = { image, language: pickLanguage(request.headers['accept-language']) };
   const input = parseMembers(action.members, members);
   if (!action.session) {
-    if (!input.ok) throw new ActionError(400, input.message);
+    if (!input.ok) throw new DomainError('invalid', input.message);
     return action.run(services, input.value, extras);
   }
   const credentials = parseMembers({ id: userId, token: tokenText }, members);
-  if (!credentials.ok) throw new ActionError(400, credentials.message);
+  if (!credentials.ok) throw new DomainError('invalid', credentials.message);
   const session = await findUserSession(services.db, credentials.value.id, credentials.value.token);
   if (!session) return refused();
-  if (!input.ok) throw new ActionError(400, input.message);
+  if (!input.ok) throw new DomainError('invalid', input.message);
   return action.run(services, input.value, session, extras);
 }
 

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import { Jimp } from 'jimp';
 
-import { ActionError } from '../api/answers.js';
+import { DomainError } from '../domainError.js';
 import { DEFAULT_PICTURE, PHOTO_FOLDER, THUMB_FOLDER } from '../records.js';
 import { defaultPicturePath } from '../settings.js';
 import { imageInfo } from './imageInfo.js';
@@ -31,9 +31,9 @@ export class PictureStore {
   /** Checks and stores an uploaded picture with its thumbnail; gives back the generated name. */
   async save(upload: Buffer): Promise<string> {
     const info = imageInfo(upload);
-    if (!info) throw new ActionError(415, 'image must be a JPEG or PNG picture');
+    if (!info) throw new DomainError('unreadablePicture', 'image must be a JPEG or PNG picture');
     if (info.width < 1 || info.height < 1 || info.width > MAX_SIDE || info.height > MAX_SIDE) {
-      throw new ActionError(415, `image must be at most ${MAX_SIDE} pixels on each side`);
+      throw new DomainError('unreadablePicture', `image must be at most ${MAX_SIDE} pixels on each side`);
     }
     let photo: Buffer;
     let thumb: Buffer;
@@ -43,7 +43,7 @@ export class PictureStore {
       if (image.width > PHOTO_SIDE || image.height > PHOTO_SIDE) image.scaleToFit({ w: PHOTO_SIDE, h: PHOTO_SIDE });
       photo = await image.getBuffer('image/jpeg', { quality: 85 });
     } catch {
-      throw new ActionError(415, 'image could not be read as a picture');
+      throw new DomainError('unreadablePicture', 'image could not be read as a picture');
     }
     const name = `${randomBytes(16).toString('hex')}.jpg`;
     await fs.writeFile(this.file(PHOTO_FOLDER, name), photo);

@@ -1,7 +1,8 @@
 import { type ActionTable, userAction } from '../api/action.js';
-import { ActionError, done } from '../api/answers.js';
+import { done } from '../api/answers.js';
 import { nonEmptyText, optional, text } from '../api/members.js';
 import { endSession } from '../accounts/sessions.js';
+import { DomainError } from '../domainError.js';
 
 /** The device token with which the app unregisters at log-out. */
 const LOG_OUT = 'deleted';
@@ -17,7 +18,7 @@ export const pushActions: ActionTable = {
           await endSession(trx, sessionId);
           return;
         }
-        if (input.device_token === 'null') throw new ActionError(400, 'device_token must be a push token');
+        if (input.device_token === 'null') throw new DomainError('invalid', 'device_token must be a push token');
         const device = { user_id: user.id, session_id: sessionId, language: input.language ?? '', updated_at: now };
         await trx
           .insertInto('devices')

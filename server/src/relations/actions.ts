@@ -1,8 +1,9 @@
 import { type ActionTable, userAction } from '../api/action.js';
-import { ActionError, done } from '../api/answers.js';
+import { done } from '../api/answers.js';
 import { emptyOr, flag, latitude, longitude, oneOf, text, userId } from '../api/members.js';
 import { ownRecord } from '../accounts/actions.js';
 import type { Db } from '../db/connect.js';
+import { DomainError } from '../domainError.js';
 import { contactItem, relationRecord, type RelationRow, type UserRow } from '../records.js';
 import type { Services } from '../services.js';
 import { shareMembers, sharesFrom } from '../shares.js';
@@ -13,7 +14,7 @@ const USER_NOT_FOUND = 'User doesnt exist';
 
 async function otherUser(db: Db, id: number): Promise<UserRow> {
   const user = await userById(db, id);
-  if (!user) throw new ActionError(404, USER_NOT_FOUND);
+  if (!user) throw new DomainError('notFound', USER_NOT_FOUND);
   return user;
 }
 
@@ -46,7 +47,7 @@ export const relationActions: ActionTable = {
       name: text(100),
     },
     async (services, input, { user }) => {
-      if (input.id_follow === user.id) throw new ActionError(400, 'A user cannot connect with themselves');
+      if (input.id_follow === user.id) throw new DomainError('invalid', 'A user cannot connect with themselves');
       const now = services.clock.now();
       const shares = sharesFrom(input);
       // A position counts only as a pair.
@@ -125,7 +126,7 @@ export const relationActions: ActionTable = {
       await services.db.transaction().execute(async (trx) => {
         const relation = await relationBetween(trx, user.id, input.id_follow);
         if (!relation || relation.status !== 'pending' || relation.target_id !== user.id) {
-          throw new ActionError(404, 'No pending request from this user');
+          throw new DomainError('notFound', 'No pending request from this user');
         }
         if (input.toDo === 'deny') await trx.deleteFrom('relations').where('id', '=', relation.id).execute();
         else await accept(trx, relation, sharesFrom(input), now);
