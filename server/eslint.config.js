@@ -10,4 +10,17 @@ export default tseslint.config(
       eqeqeq: 'error',
     },
   },
+  {
+    // The rules that need the types, among them: a promise nobody awaits or catches loses its
+    // failure, one handed to a caller that ignores what it returns runs unchecked, and a switch
+    // over a union must say what each member does.
+    files: ['**/*.ts'],
+    extends: [tseslint.configs.recommendedTypeCheckedOnly],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: false }],
+    },
+  },
 );

@@ -83,7 +83,7 @@ describe('registration', () => {
     });
     expect(Number(record?.id)).toBeGreaterThanOrEqual(1_000_000_000);
     expect(Number(record?.id)).toBeLessThanOrEqual(9_999_999_999);
-    expect(String(record?.wimble_api)).toMatch(new RegExp(`^${record?.id}\\.`));
+    expect(String(record?.wimble_api)).toMatch(new RegExp(`^${String(record?.id)}\\.`));
   });
 
   it('treats the same number written differently as one account', async () => {

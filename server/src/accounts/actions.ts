@@ -90,7 +90,7 @@ async function withPicture<T>(services: Services, image: Buffer | undefined, wri
 export const accountActions: ActionTable = {
   getAllCountry: openAction(
     {},
-    async (_services, _input, extras) => done({ country: countryList(extras.language) }),
+    (_services, _input, extras) => Promise.resolve(done({ country: countryList(extras.language) })),
   ),
 
   sendVerificationCode: openAction(

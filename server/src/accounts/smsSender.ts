@@ -11,8 +11,9 @@ export interface SmsSender {
  */
 export function logSmsSender(writeLine: (line: string) => void): SmsSender {
   return {
-    async sendCode(phone, code) {
+    sendCode(phone, code) {
       writeLine(`SMS code for ${international(phone)}: ${code}`);
+      return Promise.resolve();
     },
   };
 }

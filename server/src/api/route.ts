@@ -20,7 +20,7 @@ interface Body {
 }
 
 async function readMultipart(request: FastifyRequest): Promise<Body> {
-  const members: Record<string, unknown> = Object.create(null);
+  const members = Object.create(null) as Record<string, unknown>;
   let image: Buffer | undefined;
   for await (const part of request.parts()) {
     if (part.type === 'file') {
@@ -44,8 +44,9 @@ async function answer(services: Services, actions: ActionTable, request: Fastify
   if (typeof header !== 'string' || !sameSecret(header, services.settings.appToken)) return refused();
   const { members, image } = await readBody(request);
   const name = members.action;
-  const action = typeof name === 'string' && Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
-  if (!action) throw new DomainError('invalid', typeof name === 'string' ? `unknown action ${name.slice(0, 60)}` : 'action is missing');
+  if (typeof name !== 'string') throw new DomainError('invalid', 'action is missing');
+  const action = Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
+  if (!action) throw new DomainError('invalid', `unknown action ${name.slice(0, 60)}`);
   if (image && !action.takesImage) throw new DomainError('invalid', `${name} takes no image`);
   const extras: RequestExtras = { image, language: pickLanguage(request.headers['accept-language']) };
   const input = parseMembers(action.members, members);

@@ -4,9 +4,9 @@ import { batchedLookup } from './batchedLookup.js';
 
 function recordingFetch(values: Map<number, string>) {
   const batches: number[][] = [];
-  const fetchMany = async (keys: number[]) => {
+  const fetchMany = (keys: number[]) => {
     batches.push(keys);
-    return new Map(keys.flatMap((key) => (values.has(key) ? [[key, values.get(key)!] as const] : [])));
+    return Promise.resolve(new Map(keys.flatMap((key) => (values.has(key) ? [[key, values.get(key)!] as const] : []))));
   };
   return { batches, fetchMany };
 }
@@ -33,10 +33,9 @@ describe('batched look-up', () => {
 
   it('hands a failed read to every caller of its batch, and reads again afterwards', async () => {
     let fail = true;
-    const lookUp = batchedLookup(async (keys: number[]) => {
-      if (fail) throw new Error('database closed');
-      return new Map(keys.map((key) => [key, key * 10]));
-    });
+    const lookUp = batchedLookup((keys: number[]) =>
+      fail ? Promise.reject(new Error('database closed')) : Promise.resolve(new Map(keys.map((key) => [key, key * 10]))),
+    );
     const answers = await Promise.allSettled([lookUp(1), lookUp(2)]);
     expect(answers.map((answer) => answer.status)).toEqual(['rejected', 'rejected']);
     fail = false;

@@ -158,7 +158,7 @@ describe('finding people', () => {
     const dave = await server.register('600000004', 'Dave', { second_name: 'Bearson' });
 
     const found = dataOf(await server.as(ana, 'getUserByName', { name: 'BEA' })) as Item[];
-    const words = Object.fromEntries(found.map((item) => [item.id, item.state]));
+    const words = Object.fromEntries(found.map((item) => [String(item.id), item.state] as const));
     expect(words).toEqual({ [bea.id]: 'Dejar de Seguir', [carla.id]: 'Pendiente', [dave.id]: 'Añadir' });
   });
 
