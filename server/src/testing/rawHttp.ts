@@ -8,8 +8,8 @@ export interface RawResponse {
 }
 
 /**
- * A client connection that writes requests byte for byte as given, so that tests can split,
- * pipeline or half-close them, and reads the answers in order.
+ * A client connection that writes requests byte for byte as given, so that tests can split or
+ * pipeline them, and reads the answers in order.
  */
 export class RawHttpConnection {
   private received = Buffer.alloc(0);
@@ -41,11 +41,6 @@ export class RawHttpConnection {
 
   send(bytes: string | Buffer): void {
     this.socket.write(bytes);
-  }
-
-  /** Half-closes: the server sees the end of the requests but may still answer. */
-  end(): void {
-    this.socket.end();
   }
 
   close(): void {
