@@ -1,43 +1,63 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
+import { Alert, Pressable, Text, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
-import { Provider } from 'react-redux';
 
-import { ExchangeController } from '@/exchange/controller/ExchangeController';
+import { strings } from '@/config/strings';
+import { START_DELAY_MS } from '@/exchange/controller/ExchangeController';
+import type { SearchResultsStandIn } from '@/exchange/controller/SearchResultsStandIn';
+import { RESULTS_DELAY_MS } from '@/exchange/controller/useSearchSlide';
 import { homePages } from '@/navigation/homePages';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { disableRadar, enableRadar } from '@/state/actionTypes';
-import { type AppStore, createAppStore } from '@/state/store';
+import type { RootState } from '@/state/store';
+import { fakeAccelerometer } from '@/test/fakes/accelerometer';
 import { fakeLocationTracker, locationTracker } from '@/test/fakes/locationTracker';
+import { fakePush } from '@/test/fakes/push';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
-import { Pager } from '@/ui/Pager';
+import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { NOTIFICATION_POLL_INTERVAL_MS } from './duties/notificationPoll';
 import { disabledTracking, enabledTracking } from './duties/trackerSettings';
-import { HomeHeaderStandIn } from './HomeHeaderStandIn';
+import type { HomeHeaderProps } from './HomeHeaderStandIn';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('@/platform/locationTracker', () => jest.requireActual('@/test/fakes/locationTracker'));
-// The exchange page runs the shake client and push duties of its own; here only what it is handed counts.
-jest.mock('@/exchange/controller/ExchangeController', () => ({ ExchangeController: () => null }));
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(async () => 'stored-token') }));
+// The header and the search results are stand-ins that show nothing of what they are handed. These doubles
+// show it as the parts themselves will: a tab per page with the current one selected and a search switch;
+// the results naming the user they search as.
+jest.mock('./HomeHeaderStandIn', () => ({ HomeHeaderStandIn: mockHomeHeader }));
+jest.mock('@/exchange/controller/SearchResultsStandIn', () => ({ SearchResultsStandIn: mockSearchResults }));
+
+function mockHomeHeader({ currentPage, searchState, setSearchState, goToPage }: HomeHeaderProps) {
+  return (
+    <View>
+      {Object.values(homePages).map((page) => (
+        <Pressable key={page} role="tab" aria-label={`page ${page}`} aria-selected={page === currentPage} onPress={() => goToPage(page)} />
+      ))}
+      <Pressable role="switch" aria-label="search" aria-checked={searchState} onPress={() => setSearchState(!searchState)} />
+    </View>
+  );
+}
+
+function mockSearchResults({ id }: Parameters<typeof SearchResultsStandIn>[0]) {
+  return <Text>{`results for ${id}`}</Text>;
+}
 
 const session = { id: 1234567890, wimble_api: 'wimble-key', name: 'Ana', second_name: 'López', last_name: 'Ruiz', phone_number: '600111222', prefix: '34' };
 
 let server: FakeServer;
-let store: AppStore;
 beforeEach(async () => {
   jest.useFakeTimers();
-  fakeLocationTracker.reset();
+  // The exchange page's push duties have tests of their own; without the permission they leave the server be.
+  fakePush.setPermission(false, false);
   await AsyncStorage.clear();
   await AsyncStorage.setItem('@tavelo:sessionData', JSON.stringify(session));
   server = installFakeServer();
   server.on('getAllPendingRelations', envelope(200, { data: 'No users found' }));
   server.on('getUserData', envelope(200, { data: [session] }));
   server.on('getFriendsByName', envelope(200, { data: [] }));
-  store = createAppStore();
 });
 afterEach(() => {
   server.restore();
@@ -46,34 +66,45 @@ afterEach(() => {
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-async function showHome() {
+async function showHome(preloadedState?: Partial<RootState>) {
   const setAuthState = jest.fn();
   const props = { route: { key: 'Home', name: 'Home', params: undefined }, navigation: {}, setAuthState } as unknown as MainScreenProps<'Home'>;
-  const view = render(
-    <Provider store={store}>
-      <HomeScreen {...props} />
-    </Provider>,
-  );
+  const view = renderWithProviders(<HomeScreen {...props} />, { preloadedState });
   await settle();
   return { ...view, setAuthState };
 }
 
-const exchangePage = () => screen.UNSAFE_getByType(ExchangeController).props;
-const header = () => screen.UNSAFE_getByType(HomeHeaderStandIn).props;
-const pager = () => screen.UNSAFE_getByType(Pager).props;
-const swipeTo = (page: number) => act(() => pager().onPageSelected?.(page));
+const pager = () => screen.getByTestId('home-pager');
+/** A swipe, as the native pager reports it once the page has settled. */
+function swipeTo(page: number) {
+  fireEvent(pager(), 'pageSelected', { nativeEvent: { position: page } });
+  return settle();
+}
+/**
+ * The native pager is not drawn under test, so the app's moves of it show only as the calls it is given:
+ * the one seam into the pager itself.
+ */
+const watchPagerMoves = () => jest.spyOn(screen.UNSAFE_getByType(PagerView).instance as PagerView, 'setPage');
+const headerPage = () => screen.getByRole('tab', { selected: true });
+const headerTab = (page: number) => screen.getByRole('tab', { name: `page ${page}` });
+const searchSwitch = () => screen.getByRole('switch', { name: 'search' });
+/** Whether the exchange page takes shakes: the shake client listens to the accelerometer. */
+const takesShakes = () => fakeAccelerometer.liveStreams() === 1;
 const contactLoads = () => server.requestsFor('getFriendsByName');
 const selectedDot = () => screen.getAllByTestId(/^page-dot(-selected)?$/).findIndex((dot) => dot.props.testID === 'page-dot-selected');
 
 describe('home screen', () => {
   it('opens on the exchange page, active, with the session loaded into the pages', async () => {
-    await showHome();
-    expect(pager().initialPage).toBe(homePages.exchange);
-    expect(exchangePage()).toMatchObject({ id: 1234567890, pageActive: true, searchState: false, fromNavigate: false });
-    expect(header().currentPage).toBe(homePages.exchange);
+    const { store } = await showHome();
+    expect(pager()).toHaveProp('initialPage', homePages.exchange);
+    expect(headerPage()).toHaveAccessibleName(`page ${homePages.exchange}`);
     expect(screen.getAllByTestId(/^page-dot(-selected)?$/)).toHaveLength(3);
     expect(selectedDot()).toBe(homePages.exchange);
     expect(store.getState().sessionUserData.sessionUserData).toEqual(session);
+    // Active, with the search closed, and not opened by navigating back: the exchange page starts taking shakes.
+    await settle(START_DELAY_MS);
+    expect(takesShakes()).toBe(true);
+    expect(screen.queryByText(/^results for/)).toBeNull();
   });
 
   it('logs out through "Accept" of the alert a refused poll raises', async () => {
@@ -95,36 +126,43 @@ describe('home screen', () => {
       await showHome();
       for (const page of path) await swipeTo(page);
       expect(contactLoads()).toHaveLength(reloads);
-      expect(header().currentPage).toBe(path.at(-1));
+      expect(headerPage()).toHaveAccessibleName(`page ${path.at(-1)}`);
     });
 
     it('applies to goToPage too, which also moves the pager, and not again when the pager settles', async () => {
       await showHome();
-      const setPage = jest.spyOn(screen.UNSAFE_getByType(PagerView).instance as PagerView, 'setPage');
-      await act(async () => exchangePage().goToPage(homePages.contacts));
-      expect(setPage).toHaveBeenLastCalledWith(homePages.contacts);
+      await settle(START_DELAY_MS);
+      const pagerMoves = watchPagerMoves();
+      // The exchange page's way to the contacts, then the header's way back.
+      fireEvent.press(screen.getByRole('button', { name: strings.myContacts }));
+      expect(pagerMoves).toHaveBeenLastCalledWith(homePages.contacts);
       await swipeTo(homePages.contacts);
-      expect(exchangePage().pageActive).toBe(false);
+      expect(takesShakes()).toBe(false);
       expect(selectedDot()).toBe(homePages.contacts);
-      await act(async () => header().goToPage(homePages.exchange));
+      fireEvent.press(headerTab(homePages.exchange));
       await swipeTo(homePages.exchange);
       expect(contactLoads()).toHaveLength(1);
       expect(contactLoads()[0]?.body).toMatchObject({ id: 1234567890, name: '' });
-      expect(exchangePage().pageActive).toBe(true);
+      expect(takesShakes()).toBe(true);
     });
   });
 
   it('in search mode locks the pager, hides the dots and deactivates the exchange page; closing brings them back', async () => {
     await showHome();
-    await act(async () => header().setSearchState(true));
-    expect(pager().scrollEnabled).toBe(false);
+    await settle(START_DELAY_MS);
+    fireEvent.press(searchSwitch());
+    await settle(RESULTS_DELAY_MS);
+    expect(pager()).toHaveProp('scrollEnabled', false);
     expect(screen.queryByTestId('page-dots')).toBeNull();
-    expect(exchangePage()).toMatchObject({ pageActive: false, searchState: true });
-    expect(header().searchState).toBe(true);
-    await act(async () => header().setSearchState(false));
-    expect(pager().scrollEnabled).toBe(true);
+    expect(takesShakes()).toBe(false);
+    // The exchange page shows the people search's results, searching as the session user.
+    expect(screen.getByText('results for 1234567890')).toBeTruthy();
+    expect(searchSwitch()).toBeChecked();
+    fireEvent.press(searchSwitch());
+    await settle();
+    expect(pager()).toHaveProp('scrollEnabled', true);
     expect(screen.getByTestId('page-dots')).toBeTruthy();
-    expect(exchangePage().pageActive).toBe(true);
+    expect(takesShakes()).toBe(true);
   });
 
   describe('radar tracking', () => {
@@ -149,7 +187,7 @@ describe('home screen', () => {
 
     it('then follows the store flag, without reconfiguring a tracker already in line', async () => {
       await AsyncStorage.setItem('@tavelo:radarActive', '1');
-      await showHome();
+      const { store } = await showHome();
       locationTracker.configure.mockClear();
       await act(async () => store.dispatch(enableRadar()));
       expect(locationTracker.configure).not.toHaveBeenCalled();
@@ -160,8 +198,7 @@ describe('home screen', () => {
     });
 
     it('does not take the flag the store already holds for a change', async () => {
-      store.dispatch(enableRadar());
-      await showHome();
+      await showHome({ radar: { radarActive: true } });
       expect(fakeLocationTracker.lastConfig()).toBe(disabledTracking);
       expect(fakeLocationTracker.isRunning()).toBe(false);
     });
@@ -172,10 +209,17 @@ describe('home screen', () => {
     server.on('getUserData', { status: 500, json: {} });
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { unmount } = await showHome();
+    // Closed once the exchange page runs. By then the picture's slide-in has ended: the test renderer's
+    // stand-in for native animations ends each one a frame after its start, stopped or not.
+    await settle(START_DELAY_MS);
     expect(fakeLocationTracker.listenerCount()).toBeGreaterThan(0);
+    expect(takesShakes()).toBe(true);
     unmount();
+    // Only the renderer's own zero-delay work may still be queued; it runs now.
+    act(() => jest.advanceTimersByTime(0));
     expect(jest.getTimerCount()).toBe(0);
     expect(fakeLocationTracker.listenerCount()).toBe(0);
+    expect(takesShakes()).toBe(false);
     expect(fakeLocationTracker.isRunning()).toBe(true);
     const sent = server.requests.length;
     await settle(3 * NOTIFICATION_POLL_INTERVAL_MS);

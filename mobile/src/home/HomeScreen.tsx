@@ -26,7 +26,7 @@ export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {
     <View style={styles.screen} testID="home-screen">
       <HomeHeaderStandIn currentPage={currentPage} searchState={searchActive} setSearchState={setSearchState} goToPage={goToPage} />
       <View style={styles.body}>
-        <Pager ref={pager} initialPage={homePages.exchange} scrollEnabled={!searchActive} onPageSelected={handleSliderScroll}>
+        <Pager ref={pager} testID="home-pager" initialPage={homePages.exchange} scrollEnabled={!searchActive} onPageSelected={handleSliderScroll}>
           <ProfilePageStandIn key="profile" isSelf goToPage={goToPage} />
           <ExchangeController
             key="exchange"
