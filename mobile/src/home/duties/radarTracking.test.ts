@@ -9,12 +9,9 @@ import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer'
 import { AUTHORIZATION_ALERT_DELAY_MS, createRadarTracking, readStoredRadarFlag } from './radarTracking';
 import { disabledTracking, enabledTracking } from './trackerSettings';
 
-jest.mock('@/platform/locationTracker', () => jest.requireActual('@/test/fakes/locationTracker'));
-
 let server: FakeServer;
 beforeEach(async () => {
   jest.useFakeTimers();
-  fakeLocationTracker.reset();
   await AsyncStorage.clear();
   server = installFakeServer();
   server.on('radar/track', envelope(200));
