@@ -30,7 +30,8 @@ jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakes/webAuth')
 jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
 jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding'));
 
-const fakes = [
+/** Every fake's handle, each reset before every test. */
+export const platformFakes = [
   fakeAccelerometer,
   fakeAppState,
   fakeGeocoding,
@@ -48,5 +49,5 @@ const fakes = [
 ];
 
 beforeEach(() => {
-  fakes.forEach((fake) => fake.reset());
+  platformFakes.forEach((fake) => fake.reset());
 });
