@@ -60,7 +60,11 @@ afterEach(() => {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const press = (name: string, role: 'button' | 'menuitem' | 'checkbox' = 'button') => fireEvent.press(screen.getByRole(role, { name }));
 const lastAlert = () => jest.mocked(showAlert).mock.lastCall!;
-const pressAlertButton = (text: string) => act(() => lastAlert()[2]!.find((button: AlertButton) => button.text === text)!.onPress!());
+/** Presses a button of the last alert, and lets what it started (such as a photo pick) finish inside act. */
+const pressAlertButton = (text: string) =>
+  act(async () => {
+    lastAlert()[2]!.find((button: AlertButton) => button.text === text)!.onPress!();
+  });
 
 function renderFlow() {
   const props = { setAuthState, navigation: {}, route: { key: 'Auth-1', name: 'Auth' } } as unknown as AuthScreenProps<'Auth'>;
