@@ -1,7 +1,9 @@
 import { Linking } from 'react-native';
 
+import { queryOf, readQuery } from '@/lib/queryString';
+
 import { createConversionDataChannel } from './channel';
-import type { ConversionData, StartInstallAttribution } from './types';
+import type { StartInstallAttribution } from './types';
 
 export * from './types';
 
@@ -11,25 +13,7 @@ const channel = createConversionDataChannel();
 
 export const onInstallConversionData = channel.subscribe;
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
-
-function queryValues(url: string): ConversionData {
-  const query = url.split('#')[0]?.split('?')[1] ?? '';
-  const values: Record<string, string> = {};
-  for (const pair of query.split('&')) {
-    const [name = '', value = ''] = pair.split('=');
-    if (name !== '') values[decode(name)] = decode(value);
-  }
-  return values;
-}
-
 export const startInstallAttribution: StartInstallAttribution = async () => {
   const launchLink = await Linking.getInitialURL();
-  if (launchLink) channel.deliver(queryValues(launchLink));
+  if (launchLink) channel.deliver(readQuery(queryOf(launchLink)));
 };

@@ -1,3 +1,5 @@
+import { queryOf, readQuery } from '@/lib/queryString';
+
 import { createConversionDataChannel } from './channel';
 import type { StartInstallAttribution } from './types';
 
@@ -9,5 +11,5 @@ const channel = createConversionDataChannel();
 export const onInstallConversionData = channel.subscribe;
 
 export const startInstallAttribution: StartInstallAttribution = async () => {
-  channel.deliver(Object.fromEntries(new URLSearchParams(window.location.search)));
+  channel.deliver(readQuery(queryOf(window.location.search)));
 };

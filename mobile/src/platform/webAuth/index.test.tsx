@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
+import { queryOf, readQuery } from '@/lib/queryString';
 import { authWindows } from '@/services/oauth/authWindow';
 import { linkedinEndpoints, twitterEndpoints } from '@/services/oauth/endpoints';
-import { queryOf, readQuery } from '@/services/oauth/query';
 import { fakeWebView } from '@/test/fakes/webView';
 import { type FakeServer, installFakeServer } from '@/test/fakeServer';
 

@@ -1,11 +1,12 @@
 // LinkedIn's OAuth 2.0 authorization-code sign-in, in the app's own sign-in window.
 
+import { queryOf, readQuery } from '@/lib/queryString';
 import type { SignInWithLinkedIn } from '@/platform/webAuth/types';
 
 import { openAuthWindow } from './authWindow';
 import { linkedinEndpoints } from './endpoints';
+import { formEncode } from './formEncode';
 import { makeNonce } from './oauth1';
-import { formEncode, queryOf, readQuery } from './query';
 import { SignInCancelledError } from './signInErrors';
 
 export const signInWithLinkedIn: SignInWithLinkedIn = async ({ clientId, clientSecret, redirectUri }) => {

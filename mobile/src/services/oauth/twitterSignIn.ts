@@ -1,11 +1,11 @@
 // Twitter's three-legged OAuth 1.0a sign-in, in the app's own sign-in window.
 
+import { queryOf, readQuery } from '@/lib/queryString';
 import type { SignInWithTwitter } from '@/platform/webAuth/types';
 
 import { openAuthWindow } from './authWindow';
 import { twitterEndpoints } from './endpoints';
 import { authorizationHeader, type OAuthCredentials, percentEncode } from './oauth1';
-import { queryOf, readQuery } from './query';
 import { SignInCancelledError } from './signInErrors';
 
 type Step = { url: string; oauthParams: Record<string, string> };

@@ -1,5 +1,3 @@
-import { percentEncode } from './oauth1';
-
 const decode = (text: string) => {
   try {
     return decodeURIComponent(text.replace(/\+/g, ' '));
@@ -8,7 +6,7 @@ const decode = (text: string) => {
   }
 };
 
-/** The members of a query or form-encoded text; a malformed escape is kept as it is. */
+/** The members of a query or form-encoded text; a malformed escape is kept as it came. */
 export function readQuery(text: string): Record<string, string> {
   const members: Record<string, string> = {};
   for (const pair of text.split('&')) {
@@ -26,8 +24,3 @@ export function queryOf(url: string): string {
   const end = url.indexOf('#', start);
   return url.slice(start + 1, end === -1 ? undefined : end);
 }
-
-export const formEncode = (members: Record<string, string>) =>
-  Object.entries(members)
-    .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
-    .join('&');
