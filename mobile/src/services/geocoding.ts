@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { isRecord } from '@/lib/jsonObject';
 import { log } from '@/platform/log';
 
 // Reverse geocoding over plain HTTP, the same on every platform. The key travels in the address, so
@@ -33,9 +34,6 @@ export interface GeocodingQuery {
   /** The locale the place names are wanted in, as the platform reports it. */
   language?: string;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function addressComponent(value: unknown): AddressComponent | null {
   if (!isRecord(value) || typeof value.long_name !== 'string' || !Array.isArray(value.types)) return null;

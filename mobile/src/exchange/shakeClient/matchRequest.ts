@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { isRecord } from '@/lib/jsonObject';
 import { log } from '@/platform/log';
 
 /** One shake as the matching service reads it; members in the order they are sent. */
@@ -44,9 +45,6 @@ export async function requestMatch(query: MatchQuery): Promise<MatchOutcome> {
     clearTimeout(timer);
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isUserList = (value: unknown): value is string[] =>
   Array.isArray(value) && value.every((user) => typeof user === 'string');

@@ -1,5 +1,6 @@
 import { persistedKeys } from '@/app/session/persistedKeys';
 import { getStoredJson, setStorage } from '@/app/session/storageHelpers';
+import { isRecord } from '@/lib/jsonObject';
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
 import { log } from '@/platform/log';
 
@@ -33,9 +34,6 @@ export function toggleShare(choice: ShareChoice, media: string): ShareChoice {
 }
 
 export const sharesAnything = (choice: ShareChoice) => SHARE_FLAGS.some((flag) => choice[flag]);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stored choice: the eight flags, each true only when stored as true; anything but an object is no choice. */
 export function readStoredChoice(value: unknown): ShareChoice | null {

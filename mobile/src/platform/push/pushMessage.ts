@@ -1,3 +1,5 @@
+import { isRecord } from '@/lib/jsonObject';
+
 import { log } from '../log';
 import type { PushMessage, PushTitle } from './types';
 
@@ -11,10 +13,6 @@ function userId(value: unknown): string | null {
   if (typeof value === 'string' && /^\d+$/.test(value)) return value;
   if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
   return null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
