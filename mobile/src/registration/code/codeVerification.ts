@@ -1,8 +1,6 @@
 import type { AuthStateValue } from '@/app/screenProps';
-import { persistedKeys } from '@/app/session/persistedKeys';
+import { acceptSessionToken } from '@/app/session/acceptSessionToken';
 import { keepSessionRecord, type PhoneIdentity, requestAccount } from '@/app/session/sessionAccount';
-import { SessionGlobals } from '@/app/session/SessionGlobals';
-import { setStorage } from '@/app/session/storageHelpers';
 import { verifyPhoneNumber } from '@/net/actions';
 import { asEnvelope, CREDENTIALS_REFUSED, firstRecord, statusCode } from '@/net/envelope';
 import type { UserRecord } from '@/net/records';
@@ -45,22 +43,17 @@ export async function handleCodeChange(text: string, page: CodePageContext): Pro
       showMaxAttemptsAlert(page.previousSlide);
       break;
     case '200':
-      await acceptSessionToken(asEnvelope(body).response, page);
+      await takeSessionToken(asEnvelope(body).response, page);
       break;
   }
 }
 
-async function acceptSessionToken(token: unknown, page: CodePageContext): Promise<void> {
+async function takeSessionToken(token: unknown, page: CodePageContext): Promise<void> {
   if (typeof token !== 'string' || token === '') {
     log.warn('verifying the code', 'the accepted code came without a session token');
     return;
   }
-  try {
-    await setStorage(persistedKeys.token, token);
-  } catch (error) {
-    log.error('storing the session token', error);
-  }
-  SessionGlobals.token = token;
+  await acceptSessionToken(token);
   await getSessionUserInfo(token, page);
 }
 
