@@ -1,6 +1,6 @@
 import * as actions from './actions';
-import type { JsonRequest, MultipartRequest } from './request';
 import { emptyShareChoice, type ShareChoice } from './shareChoice';
+import type { JsonRequest, MultipartRequest } from './transport/request';
 
 const session = { id: 1234567890, token: 'session-token' };
 const phone = { phone_number: '612345678', prefix: '34' };

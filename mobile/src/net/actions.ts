@@ -1,16 +1,19 @@
 // One builder per action of the app server. Each writes its members in the order the server expects
 // and in the JSON type it expects, so callers cannot misspell, reorder or mistype a member.
 
-import type { ContactToImport, UserId } from './records';
-import type { JsonRequest, JsonValue, MultipartRequest, PickedImage } from './request';
-import { emptyShareChoice, type ShareChoice, shareFlagMembers } from './shareChoice';
+import type { PickedImage } from '@/platform/imagePicker/types';
 
-interface Session {
+import type { ContactToImport, UserId } from './records';
+import { emptyShareChoice, type ShareChoice, shareFlagMembers } from './shareChoice';
+import type { JsonRequest, JsonValue, MultipartRequest } from './transport/request';
+
+/** What a session action carries to name the session user. */
+export interface Session {
   id: UserId;
   token: string;
 }
 
-interface PhoneNumber {
+export interface PhoneNumber {
   phone_number: string;
   prefix: string;
 }
@@ -193,7 +196,7 @@ export const updateNetwork = (network: LinkedNetwork, { id, token, value }: Sess
   return json({ action, id, token, [member]: value });
 };
 
-interface Position {
+export interface Position {
   lat: number;
   lng: number;
 }

@@ -7,6 +7,7 @@ import { settings } from '@/config/settings';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { StandaloneInputParams } from '@/navigation/routes';
 import type { AuthScreenProps } from '@/navigation/screenTypes';
+import { USER_CREATED } from '@/net/account';
 import { type AlertButton, showAlert } from '@/platform/alert';
 import { fakeImagePicker } from '@/test/fakes/imagePicker';
 import { fakeInstallReferrer } from '@/test/fakes/installReferrer';
@@ -14,7 +15,6 @@ import { fakeLinks } from '@/test/fakes/links';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { Auth } from './Auth';
-import { USER_CREATED } from './details/accountCreation';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));

@@ -2,8 +2,8 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { ContactItem, PendingRelations, SearchItem, UserRecord } from '@/net/records';
 
-/** What a failed load reports: the HTTP status, or the body when it parsed to nothing. */
-export type FailureValue = number | null | false;
+/** What a failed load reports: the HTTP status, the body when it parsed to nothing, or why it could not be read. */
+export type FailureValue = number | null | false | string;
 
 const failure = (value: FailureValue) => ({ payload: value });
 

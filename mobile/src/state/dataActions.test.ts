@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore, type EnhancedStore, isAction, type Middleware } from '@reduxjs/toolkit';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { UnexpectedAnswerError } from '@/net/answer';
 import type { ContactItem } from '@/net/records';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
@@ -13,7 +14,6 @@ import {
   getUserRelationData,
   searchUsers,
   toggleRadar,
-  UnexpectedAnswerError,
 } from './dataActions';
 import { rootReducer, type RootState } from './reducers';
 import type { AppDispatch } from './store';
@@ -62,8 +62,8 @@ describe('getSessionUserData', () => {
 
   it.each([
     ['an HTTP error', { status: 500, text: 'error' }, 500, ['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']],
-    ['an empty body', { json: null }, null, ['SESSION_USER_DATA_REQUEST']],
-    ['a body of false', { json: false }, false, ['SESSION_USER_DATA_REQUEST']],
+    ['an empty body', { json: null }, null, ['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']],
+    ['a body of false', { json: false }, false, ['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']],
   ] as const)('fails on %s with its failure value', async (_, reply, failure, types) => {
     server.on('getUserData', reply);
     await expect(store.dispatch(getSessionUserData('1', '34'))).rejects.toBe(failure);
@@ -75,10 +75,15 @@ describe('getSessionUserData', () => {
     ['a body that is not JSON', { text: '<html>' }, SyntaxError],
     ['an answer without response.data[0]', envelope(200, { data: [] }), UnexpectedAnswerError],
     ['an answer without status or response', { json: { unexpected: true } }, UnexpectedAnswerError],
-    ['no network', { networkError: true }, TypeError],
-  ] as const)('fails on %s without dispatching more', async (_, reply, errorType) => {
+  ] as const)('fails on %s and reports it to the store', async (_, reply, errorType) => {
     server.on('getUserData', reply);
     await expect(store.dispatch(getSessionUserData('1', '34'))).rejects.toBeInstanceOf(errorType);
+    expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']);
+  });
+
+  it('fails without a network without dispatching more', async () => {
+    server.on('getUserData', { networkError: true });
+    await expect(store.dispatch(getSessionUserData('1', '34'))).rejects.toBeInstanceOf(TypeError);
     expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST']);
   });
 
@@ -94,32 +99,32 @@ describe('getSessionUserData', () => {
 describe('getNotifications', () => {
   it('stores the whole response, also the "No users found" text', async () => {
     server.on('getAllPendingRelations', envelope(200, { data: 'No users found' }));
-    await store.dispatch(getNotifications(1234567890));
+    await store.dispatch(getNotifications());
     expect(store.getState().userNotifications.userNotifications).toEqual({ data: 'No users found' });
   });
 
   it('fails with "444" when the session expired', async () => {
     server.on('getAllPendingRelations', envelope('444'));
-    await expect(store.dispatch(getNotifications(1))).rejects.toBe('444');
+    await expect(store.dispatch(getNotifications())).rejects.toBe('444');
     expect(dispatched).toEqual([]);
   });
 
   it('ignores an HTTP error', async () => {
     server.on('getAllPendingRelations', { status: 500, text: '' });
-    await expect(store.dispatch(getNotifications(1))).resolves.toBeUndefined();
+    await expect(store.dispatch(getNotifications())).resolves.toBeUndefined();
     expect(dispatched).toEqual([]);
   });
 
   it('fails on an empty body', async () => {
     server.on('getAllPendingRelations', { json: null });
-    await expect(store.dispatch(getNotifications(1))).rejects.toBeNull();
+    await expect(store.dispatch(getNotifications())).rejects.toBeNull();
   });
 });
 
 describe('cancelPetition', () => {
   it('replaces the session record with the one the server returns, without writing it to the phone', async () => {
     server.on('cancelPetition', envelope(200, { data: [{ ...record, name: 'Changed' }] }));
-    await store.dispatch(cancelPetition(1234567890, 42));
+    await store.dispatch(cancelPetition(42));
     await settle();
     expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_SUCCESS']);
     expect(store.getState().sessionUserData.sessionUserData.name).toBe('Changed');
@@ -128,7 +133,7 @@ describe('cancelPetition', () => {
 
   it('ignores an HTTP error', async () => {
     server.on('cancelPetition', { status: 503, text: '' });
-    await expect(store.dispatch(cancelPetition(1, 2))).resolves.toBeUndefined();
+    await expect(store.dispatch(cancelPetition(2))).resolves.toBeUndefined();
     expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST']);
   });
 });
@@ -142,8 +147,8 @@ describe('getSessionContactList', () => {
         answers[filter] = () => resolve(envelope(200, { data: [contact(filter || 'all')] }));
       });
     });
-    const ana = store.dispatch(getSessionContactList(1, 'ana'));
-    const all = store.dispatch(getSessionContactList(1));
+    const ana = store.dispatch(getSessionContactList('ana'));
+    const all = store.dispatch(getSessionContactList());
     await settle();
     answers['']!();
     await all;
@@ -154,15 +159,15 @@ describe('getSessionContactList', () => {
 
   it('reports an HTTP error to the store, keeping the filter', async () => {
     server.on('getFriendsByName', envelope(200, { data: [contact('ana')] }));
-    await store.dispatch(getSessionContactList(1, 'ana'));
+    await store.dispatch(getSessionContactList('ana'));
     server.on('getFriendsByName', { status: 500, text: '' });
-    await expect(store.dispatch(getSessionContactList(1))).rejects.toBe(500);
+    await expect(store.dispatch(getSessionContactList())).rejects.toBe(500);
     expect(store.getState().sessionContactList).toEqual({ isFetchingContacts: false, sessionContactList: {}, filter: 'ana' });
   });
 
   it('stays loading when the network fails', async () => {
     server.on('getFriendsByName', { networkError: true });
-    await expect(store.dispatch(getSessionContactList(1))).rejects.toThrow();
+    await expect(store.dispatch(getSessionContactList())).rejects.toThrow();
     expect(store.getState().sessionContactList.isFetchingContacts).toBe(true);
   });
 });
@@ -170,10 +175,10 @@ describe('getSessionContactList', () => {
 describe('getUserRelationData', () => {
   it('loads the viewed user and fails cleanly without a record', async () => {
     server.on('getUserRelationDataById', envelope(200, { data: [{ id: 42, rel_email: '1' }] }));
-    await store.dispatch(getUserRelationData(1, 42));
+    await store.dispatch(getUserRelationData(42));
     expect(store.getState().relationData).toEqual({ isFetchingUser: false, userRelationData: { id: 42, rel_email: '1' } });
     server.on('getUserRelationDataById', { status: 404, text: '' });
-    await expect(store.dispatch(getUserRelationData(1, 43))).rejects.toBe(404);
+    await expect(store.dispatch(getUserRelationData(43))).rejects.toBe(404);
     expect(store.getState().relationData).toEqual({ isFetchingUser: false, userRelationData: {} });
   });
 });
@@ -181,12 +186,31 @@ describe('getUserRelationData', () => {
 describe('searchUsers', () => {
   it('stamps the search when it is created', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1000);
-    const search = searchUsers(1, 'ana');
+    const search = searchUsers('ana');
     jest.spyOn(Date, 'now').mockReturnValue(5000);
     server.on('getUserByName', envelope(200, { data: [{ ...contact('ana'), state: 'Pendiente' }] }));
     await store.dispatch(search);
     expect(store.getState().userSearch.searchStamp).toBe(1000);
     expect(store.getState().userSearch.searchUser).toEqual([{ ...contact('ana'), state: 'Pendiente' }]);
+  });
+});
+
+describe.each([
+  ['getSessionContactList', 'getFriendsByName', () => getSessionContactList(), (state: RootState) => state.sessionContactList.isFetchingContacts],
+  ['getUserRelationData', 'getUserRelationDataById', () => getUserRelationData(42), (state: RootState) => state.relationData.isFetchingUser],
+  ['searchUsers', 'getUserByName', () => searchUsers('ana'), (state: RootState) => state.userSearch.isSearchingUser],
+] as const)('%s answered with something it can’t use', (_, action, load, isLoading) => {
+  it.each([
+    ['an answer without its part', envelope(200, { data: 'No users found' }), UnexpectedAnswerError],
+    ['a list entry or record of the wrong shape', envelope(200, { data: [{ id: 1, name: 7 }] }), UnexpectedAnswerError],
+    ['a body that is not JSON', { text: '<html>' }, SyntaxError],
+  ] as const)('after %s stops loading and fails', async (_case, reply, errorType) => {
+    server.on(action, reply);
+    const loading = store.dispatch(load());
+    expect(isLoading(store.getState())).toBe(true);
+    await expect(loading).rejects.toBeInstanceOf(errorType);
+    expect(isLoading(store.getState())).toBe(false);
+    expect(dispatched.at(-1)).toMatch(/_(FAILURE|ERROR)$/);
   });
 });
 

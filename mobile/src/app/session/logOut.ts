@@ -1,13 +1,9 @@
-import { unregisterPushToken } from '@/net/actions';
-import { asEnvelope, CREDENTIALS_REFUSED, statusCode } from '@/net/envelope';
-import { sendAction } from '@/net/sendAction';
+import { unregisterPushToken } from '@/net/push';
 import { log } from '@/platform/log';
 
 import { persistedKeys } from './persistedKeys';
-import { clearSessionIdentity, SessionGlobals } from './SessionGlobals';
+import { clearSessionIdentity } from './SessionGlobals';
 import { removeStorage, setStorage } from './storageHelpers';
-
-export const TOKEN_UPDATED = 'Token updated successfully!';
 
 const logFailure = (where: string) => (error: unknown) => log.warn(where, error);
 
@@ -16,13 +12,14 @@ const logFailure = (where: string) => (error: unknown) => log.warn(where, error)
  * complete: the server confirmed, or no longer accepts the session (so such a user can always log out).
  */
 export async function removeDeviceToken(): Promise<boolean> {
-  try {
-    const answer = await sendAction(unregisterPushToken({ id: SessionGlobals.id ?? '', token: SessionGlobals.token ?? '' }));
-    const body = answer.json();
-    return asEnvelope(body).response === TOKEN_UPDATED || statusCode(body) === CREDENTIALS_REFUSED;
-  } catch (error) {
-    log.warn('log-out', error);
-    return false;
+  const answer = await unregisterPushToken();
+  switch (answer.kind) {
+    case 'ok':
+    case 'refused':
+      return true;
+    case 'failed':
+      log.warn('log-out', answer.reason);
+      return false;
   }
 }
 

@@ -1,6 +1,4 @@
-import { getUserData } from '@/net/actions';
 import type { UserRecord } from '@/net/records';
-import { sendAction } from '@/net/sendAction';
 
 import { persistedKeys } from './persistedKeys';
 import { getStorage, setStorage } from './storageHelpers';
@@ -8,12 +6,6 @@ import { getStorage, setStorage } from './storageHelpers';
 export interface PhoneIdentity {
   phoneNumber: string;
   prefix: string;
-}
-
-/** Asks for the account of the phone number; gives back the parsed answer. Rejects when it fails. */
-export async function requestAccount({ phoneNumber, prefix }: PhoneIdentity, token: string): Promise<unknown> {
-  const answer = await sendAction(getUserData({ phone_number: phoneNumber, prefix, token }));
-  return answer.json();
 }
 
 /**

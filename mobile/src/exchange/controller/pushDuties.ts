@@ -1,34 +1,25 @@
-
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { NavigationService } from '@/navigation/NavigationService';
-import { registerPushToken } from '@/net/actions';
-import { sendAction } from '@/net/sendAction';
+import { registerPushToken } from '@/net/push';
 import { localeTag } from '@/platform/locale';
 import { log } from '@/platform/log';
 import { push, type PushMessage, type Unsubscribe } from '@/platform/push';
 import { getNotifications, getSessionContactList, getUserRelationData } from '@/state/dataActions';
 import type { AppDispatch } from '@/state/store';
 
-const sessionId = () => SessionGlobals.id ?? '';
-
 /** Registers this phone's push token with the app server; the answer is not read, a failure only logged. */
 function saveTokenInDatabase(deviceToken: string): void {
-  const request = registerPushToken({
-    id: sessionId(),
-    token: SessionGlobals.token ?? '',
-    device_token: deviceToken,
-    language: localeTag(),
+  void registerPushToken(deviceToken, localeTag()).then((sent) => {
+    if (sent.kind === 'failed') log.warn('registering the push token', sent.reason);
   });
-  sendAction(request).catch((error) => log.warn('registering the push token', error));
 }
 
 function updateContacts(dispatch: AppDispatch): void {
-  dispatch(getSessionContactList(sessionId(), '')).catch((error) => log.warn('reloading the contact list', error));
+  dispatch(getSessionContactList('')).catch((error) => log.warn('reloading the contact list', error));
 }
 
 function openProfile(userId: string, dispatch: AppDispatch): void {
   NavigationService.navigate('ProfileView', { relation: 1 });
-  dispatch(getUserRelationData(sessionId(), userId)).catch((error) => log.warn('loading the profile of a push message', error));
+  dispatch(getUserRelationData(userId)).catch((error) => log.warn('loading the profile of a push message', error));
 }
 
 /** A data message received while the app is open. */
@@ -39,7 +30,7 @@ function handlePushMessage(message: PushMessage, dispatch: AppDispatch): void {
       return;
     case 'updateNotifications':
       // Also an expired session ("444") is only logged here: the home screen's poll reports it.
-      dispatch(getNotifications(sessionId())).catch((error) => log.warn('reloading the pending requests', error));
+      dispatch(getNotifications()).catch((error) => log.warn('reloading the pending requests', error));
       return;
     case 'openProfile':
       openProfile(message.id, dispatch);

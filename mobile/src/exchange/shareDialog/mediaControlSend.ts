@@ -1,18 +1,12 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
-import { newRelation } from '@/net/actions';
-import { asEnvelope, statusCode } from '@/net/envelope';
 import type { UserId } from '@/net/records';
-import { sendAction } from '@/net/sendAction';
+import { type ConnectionAnswer, sendConnectionRequest } from '@/net/relations';
 import type { ShareChoice } from '@/net/shareChoice';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 
 import { sharesAnything, storeShareChoice } from './mediaControlChoice';
 import type { SharePlace } from './mediaControlPlace';
-
-/** The server's `response` when the user asked has no account. */
-export const USER_DOESNT_EXIST = 'User doesnt exist';
 
 /** Same in every language. */
 const PUZZLED_TITLE = '🤨';
@@ -35,25 +29,23 @@ export interface ConnectionAnswerSteps {
 }
 
 /** Runs the answer's steps in order; the owner's two callbacks run whatever the answer says. */
-export function handleConnectionAnswer(body: unknown, steps: ConnectionAnswerSteps): void {
-  if (asEnvelope(body).response === USER_DOESNT_EXIST) {
+function handleConnectionAnswer(answer: ConnectionAnswer, steps: ConnectionAnswerSteps): void {
+  if (answer.kind === 'userNotFound') {
     showAlert(strings.ups, strings.userNotFound, [{ text: strings.accept }], { cancelable: false });
   }
   steps.returnData?.();
-  if (statusCode(body) === '200') steps.onAccepted();
+  if (answer.kind === 'ok') steps.onAccepted();
   steps.onSend?.();
 }
 
-function showConnectionFailure(error: unknown): void {
-  showAlert(error instanceof Error ? error.message : String(error));
+function showConnectionFailure(error: Error): void {
+  showAlert(error.message);
   showAlert(strings.ups, strings.errorServerConnection, [{ text: strings.tryAgain }], { cancelable: false });
 }
 
-/** Sends the connection request. No network, the time-out or an unreadable answer: the two failure alerts. */
+/** Sends the connection request. No network, the time-out or an unusable answer: the two failure alerts. */
 export async function sendRequest(inputs: ConnectionRequestInputs, stepsAtAnswer: () => ConnectionAnswerSteps): Promise<void> {
-  const request = newRelation({
-    id: SessionGlobals.id ?? '',
-    token: SessionGlobals.token ?? '',
+  const answer = await sendConnectionRequest({
     id_follow: inputs.idFollow,
     fromRadar: inputs.fromRadar,
     choice: inputs.choice,
@@ -61,15 +53,12 @@ export async function sendRequest(inputs: ConnectionRequestInputs, stepsAtAnswer
     position: inputs.place.position,
     face2face: inputs.face2face,
   });
-  let body: unknown;
-  try {
-    body = (await sendAction(request)).json();
-  } catch (error) {
-    log.warn('newRelation', error);
-    showConnectionFailure(error);
+  if (answer.kind === 'failed') {
+    log.warn('newRelation', answer.reason);
+    showConnectionFailure(answer.reason);
     return;
   }
-  handleConnectionAnswer(body, stepsAtAnswer());
+  handleConnectionAnswer(answer, stepsAtAnswer());
 }
 
 /** "Send" outside accepting mode: nothing chosen gets the puzzled alert; otherwise send, and keep the choice at once. */

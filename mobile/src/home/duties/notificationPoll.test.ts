@@ -21,7 +21,8 @@ const advance = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
 describe('notification poll', () => {
   it('polls at once, then every 10 s for the session user of that moment', async () => {
-    const pending = { data: [{ id: 2000000000, name: 'Luis' }] };
+    const luis = { id: 2000000000, name: 'Luis', second_name: '', last_name: '', profile_thumbnail_path: 'users/', profile_thumbnail_name: 'luis.png', time: '2 min' };
+    const pending = { data: [luis] };
     server.on('getAllPendingRelations', envelope(200, pending));
     const store = createAppStore();
     const stop = startNotificationPoll(store.dispatch, jest.fn());

@@ -1,4 +1,3 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { log } from '@/platform/log';
 import { getNotifications, SESSION_EXPIRED } from '@/state/dataActions';
 import type { AppDispatch } from '@/state/store';
@@ -13,7 +12,7 @@ export const NOTIFICATION_POLL_INTERVAL_MS = 10_000;
 export function startNotificationPoll(dispatch: AppDispatch, onSessionExpired: () => void): () => void {
   let stopped = false;
   const poll = () => {
-    dispatch(getNotifications(SessionGlobals.id ?? '')).catch((failure: unknown) => {
+    dispatch(getNotifications()).catch((failure: unknown) => {
       if (stopped) return;
       if (failure === SESSION_EXPIRED) onSessionExpired();
       else log.warn('polling the pending requests', failure);

@@ -1,9 +1,7 @@
 import { persistedKeys } from '@/app/session/persistedKeys';
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { getStorage } from '@/app/session/storageHelpers';
 import { strings } from '@/config/strings';
-import { trackRadarPosition } from '@/net/actions';
-import { sendAction } from '@/net/sendAction';
+import { reportRadarPosition } from '@/net/radar';
 import { showAlert } from '@/platform/alert';
 import { locationTracker, type TrackerAuthorization } from '@/platform/locationTracker';
 import { log } from '@/platform/log';
@@ -15,13 +13,9 @@ export const AUTHORIZATION_ALERT_DELAY_MS = 1_000;
 
 /** Reports one position for the radar, as the session user of this moment; nothing is queued or retried. */
 export function trackLocation({ latitude, longitude }: Coordinates): void {
-  const request = trackRadarPosition({
-    id: SessionGlobals.id ?? '',
-    token: SessionGlobals.token ?? '',
-    lat: latitude,
-    lng: longitude,
+  void reportRadarPosition({ lat: latitude, lng: longitude }).then((sent) => {
+    if (sent.kind === 'failed') log.warn('reporting the radar position', sent.reason);
   });
-  sendAction(request).catch((error) => log.warn('reporting the radar position', error));
 }
 
 /** The radar flag stored on the phone: exactly "1" is on; a failed read counts as nothing stored. */

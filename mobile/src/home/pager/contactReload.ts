@@ -1,4 +1,3 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { type HomePage, homePages } from '@/navigation/homePages';
 import { log } from '@/platform/log';
 import { getSessionContactList } from '@/state/dataActions';
@@ -10,5 +9,5 @@ export const reloadsContacts = (from: HomePage, to: HomePage) => from === homePa
 /** Applies the reload rule to one page change. */
 export function updateContacts(dispatch: AppDispatch, from: HomePage, to: HomePage): void {
   if (!reloadsContacts(from, to)) return;
-  dispatch(getSessionContactList(SessionGlobals.id ?? '', '')).catch((error) => log.warn('reloading the contact list', error));
+  dispatch(getSessionContactList('')).catch((error) => log.warn('reloading the contact list', error));
 }

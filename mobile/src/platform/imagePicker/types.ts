@@ -1,6 +1,7 @@
-import type { PickedImage } from '@/net/request';
-
-export type { PickedImage } from '@/net/request';
+/** A picture picked on the phone (a file address) or in the browser (an object or data address). */
+export interface PickedImage {
+  uri: string;
+}
 
 export type PhotoSource = 'camera' | 'library';
 

@@ -1,20 +1,12 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
-import { type LinkedNetwork, updateNetwork } from '@/net/actions';
-import { statusCode } from '@/net/envelope';
-import { sendAction } from '@/net/sendAction';
+import type { LinkedNetwork } from '@/net/actions';
+import { saveNetwork } from '@/net/profile';
 import { log } from '@/platform/log';
 
 /** Stores the network's new value on the server (the empty text removes it); true once it answered "200". */
 export async function saveNetworkValue(network: LinkedNetwork, value: string): Promise<boolean> {
-  try {
-    const answer = await sendAction(
-      updateNetwork(network, { id: SessionGlobals.id ?? '', token: SessionGlobals.token ?? '', value }),
-    );
-    return statusCode(answer.json()) === '200';
-  } catch (error) {
-    log.warn(`saving the ${network} network`, error);
-    return false;
-  }
+  const answer = await saveNetwork(network, value);
+  if (answer.kind === 'failed') log.warn(`saving the ${network} network`, answer.reason);
+  return answer.kind === 'ok';
 }
 
 /** Saves, and reports the value to `update` only when the server has stored it. */

@@ -1,10 +1,9 @@
 import type { AuthStateValue } from '@/app/screenProps';
 import { acceptSessionToken } from '@/app/session/acceptSessionToken';
-import { keepSessionRecord, type PhoneIdentity, requestAccount } from '@/app/session/sessionAccount';
-import { verifyPhoneNumber } from '@/net/actions';
-import { asEnvelope, CREDENTIALS_REFUSED, firstRecord, statusCode } from '@/net/envelope';
+import { keepSessionRecord, type PhoneIdentity } from '@/app/session/sessionAccount';
+import { lookUpAccount } from '@/net/account';
 import type { UserRecord } from '@/net/records';
-import { sendAction } from '@/net/sendAction';
+import { verifyCode } from '@/net/registration';
 import { log } from '@/platform/log';
 
 import { showMaxAttemptsAlert, showOutdatedVersionAlert, showWrongCodeAlert } from '../registrationAlerts';
@@ -24,62 +23,50 @@ const CODE = /^[0-9]{4,8}$/;
 /** Verifies the code each time the field's text is one; the server counts the wrong ones. */
 export async function handleCodeChange(text: string, page: CodePageContext): Promise<void> {
   if (!CODE.test(text)) return;
-  let body: unknown;
-  try {
-    const answer = await sendAction(verifyPhoneNumber({ phone_number: page.phoneNumber, prefix: page.prefix, code: text }));
-    body = answer.json();
-  } catch (error) {
-    log.warn('verifying the code', error);
-    return;
-  }
-  switch (statusCode(body)) {
-    case CREDENTIALS_REFUSED:
+  const answer = await verifyCode({ phone_number: page.phoneNumber, prefix: page.prefix, code: text });
+  switch (answer.kind) {
+    case 'refused':
       showOutdatedVersionAlert();
       break;
-    case '201':
+    case 'wrongCode':
       showWrongCodeAlert();
       break;
-    case '202':
+    case 'tooManyAttempts':
       showMaxAttemptsAlert(page.previousSlide);
       break;
-    case '200':
-      await takeSessionToken(asEnvelope(body).response, page);
+    case 'accepted':
+      await acceptSessionToken(answer.token);
+      await getSessionUserInfo(page);
+      break;
+    case 'failed':
+      log.warn('verifying the code', answer.reason);
       break;
   }
-}
-
-async function takeSessionToken(token: unknown, page: CodePageContext): Promise<void> {
-  if (typeof token !== 'string' || token === '') {
-    log.warn('verifying the code', 'the accepted code came without a session token');
-    return;
-  }
-  await acceptSessionToken(token);
-  await getSessionUserInfo(token, page);
 }
 
 /** Tells an existing account, which ends the flow, from a new number, which goes on to the details. */
-async function getSessionUserInfo(token: string, page: CodePageContext): Promise<void> {
-  let body: unknown;
-  try {
-    body = await requestAccount(page, token);
-  } catch (error) {
-    log.warn('looking up the account', error);
-    return;
-  }
-  switch (statusCode(body)) {
-    case '401':
+async function getSessionUserInfo(page: CodePageContext): Promise<void> {
+  const answer = await lookUpAccount({ phone_number: page.phoneNumber, prefix: page.prefix });
+  switch (answer.kind) {
+    case 'noAccount':
       page.nextSlide();
       break;
-    case '200':
-      await finishAuth(firstRecord<UserRecord>(body), page);
+    case 'ok':
+      await finishAuth(answer.record, page);
+      break;
+    case 'refused':
+      log.warn('looking up the account', 'the session token was refused');
+      break;
+    case 'failed':
+      log.warn('looking up the account', answer.reason);
       break;
   }
 }
 
-async function finishAuth(record: UserRecord | undefined, page: CodePageContext): Promise<void> {
+async function finishAuth(record: UserRecord, page: CodePageContext): Promise<void> {
   try {
-    if (await keepSessionRecord(record)) page.setAuthState('true');
-    else log.warn('looking up the account', 'the account came without its record');
+    await keepSessionRecord(record);
+    page.setAuthState('true');
   } catch (error) {
     log.error('storing the session record', error);
   }

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
-import type { PickedImage } from '@/net/request';
+import type { PickedImage } from '@/platform/imagePicker';
 import { PlusBadgeDrawing } from '@/ui/drawings/PlusBadgeDrawing';
 
 const SIZE = 110;

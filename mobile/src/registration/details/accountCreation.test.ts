@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { persistedKeys } from '@/app/session/persistedKeys';
 import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { USER_CREATED } from '@/net/account';
 import { showAlert } from '@/platform/alert';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
-import { createAccountFinisher, type DetailsPageContext, USER_CREATED } from './accountCreation';
+import { createAccountFinisher, type DetailsPageContext } from './accountCreation';
 import { emptyUserDetails, type UserDetails } from './userDetails';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));

@@ -1,24 +1,19 @@
 import type { AuthStateValue } from '@/app/screenProps';
-import { keepSessionRecord, type PhoneIdentity, requestAccount } from '@/app/session/sessionAccount';
-import { SessionGlobals } from '@/app/session/SessionGlobals';
-import { createNewUser as newUserRequest } from '@/net/actions';
-import { asEnvelope, firstRecord } from '@/net/envelope';
+import { keepSessionRecord, type PhoneIdentity } from '@/app/session/sessionAccount';
+import { createAccount, lookUpAccount } from '@/net/account';
 import type { UserRecord } from '@/net/records';
-import { sendAction } from '@/net/sendAction';
 import { log } from '@/platform/log';
 
 import { showCreationFailedAlert } from '../registrationAlerts';
 import { canFinish, type UserDetails } from './userDetails';
 
-export const USER_CREATED = 'User created successfully!';
-
 export interface DetailsPageContext extends PhoneIdentity {
   setAuthState: (value: AuthStateValue) => void;
 }
 
-/** Sends the creation request; true only for the exact success text. */
+/** Sends the creation request; true only when the server created the account. */
 async function createNewUser(details: UserDetails, phone: PhoneIdentity): Promise<boolean> {
-  const request = newUserRequest({
+  const answer = await createAccount({
     phone_number: phone.phoneNumber,
     prefix: phone.prefix,
     name: details.name,
@@ -26,26 +21,19 @@ async function createNewUser(details: UserDetails, phone: PhoneIdentity): Promis
     last_name: details.surnameTwo,
     email: details.email,
     biography: details.bio,
-    token: SessionGlobals.token ?? '',
     ref: details.ref,
     image: details.ImageSource,
   });
-  try {
-    return asEnvelope((await sendAction(request)).json()).response === USER_CREATED;
-  } catch (error) {
-    log.warn('creating the account', error);
-    return false;
-  }
+  if (answer.kind === 'failed') log.warn('creating the account', answer.reason);
+  return answer.kind === 'ok';
 }
 
 /** The new account's record; nothing when the look-up failed or found none. */
 async function getSessionUserInfo(phone: PhoneIdentity): Promise<UserRecord | undefined> {
-  try {
-    return firstRecord<UserRecord>(await requestAccount(phone, SessionGlobals.token ?? ''));
-  } catch (error) {
-    log.warn('looking up the new account', error);
-    return undefined;
-  }
+  const answer = await lookUpAccount({ phone_number: phone.phoneNumber, prefix: phone.prefix });
+  if (answer.kind === 'ok') return answer.record;
+  log.warn('looking up the new account', answer.kind === 'failed' ? answer.reason : answer.kind);
+  return undefined;
 }
 
 async function setUserData(record: UserRecord | undefined): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { PickedImage } from '@/net/request';
+import type { PickedImage } from '@/platform/imagePicker';
 
 import { validateEmail } from './validateEmail';
 

@@ -1,6 +1,4 @@
-import { getAllCountry } from '@/net/actions';
-import { asEnvelope, CREDENTIALS_REFUSED, statusCode } from '@/net/envelope';
-import { sendAction } from '@/net/sendAction';
+import { loadCountries } from '@/net/registration';
 import { log } from '@/platform/log';
 
 import { showOutdatedVersionAlert } from '../registrationAlerts';
@@ -13,20 +11,6 @@ export interface CountryEntry {
 
 const COUNTRY_LIST_RETRY_MS = 1000;
 
-const isText = (value: unknown): value is string | number => typeof value === 'string' || typeof value === 'number';
-
-/** The countries of `response.country`, in the server's order; nothing when the answer holds no list. */
-function parseCountryList(body: unknown): CountryEntry[] | undefined {
-  const response = asEnvelope(body).response as { country?: unknown } | null | undefined;
-  const records: unknown = typeof response === 'object' && response !== null ? response.country : undefined;
-  if (!Array.isArray(records)) return undefined;
-  return records.flatMap((record: { country_name?: unknown; country_code?: unknown } | null) =>
-    isText(record?.country_name) && isText(record?.country_code)
-      ? [{ value: String(record.country_name), country_code: String(record.country_code) }]
-      : [],
-  );
-}
-
 /**
  * Asks for the country list until one arrives, every 1000 ms; "444" (the app is out of date) shows its
  * alert and ends the attempts. Gives back the operation that stops further attempts.
@@ -36,20 +20,20 @@ export function loadCountryList(onLoaded: (countries: CountryEntry[]) => void): 
   let retry: ReturnType<typeof setTimeout> | undefined;
 
   const attempt = async () => {
-    let body: unknown;
-    try {
-      body = (await sendAction(getAllCountry())).json();
-    } catch (error) {
-      log.warn('loading the country list', error);
-    }
+    const answer = await loadCountries();
     if (stopped) return;
-    if (statusCode(body) === CREDENTIALS_REFUSED) {
-      showOutdatedVersionAlert();
-      return;
+    switch (answer.kind) {
+      case 'refused':
+        showOutdatedVersionAlert();
+        return;
+      case 'ok':
+        onLoaded(answer.countries.map(({ country_name, country_code }) => ({ value: country_name, country_code })));
+        return;
+      case 'failed':
+        log.warn('loading the country list', answer.reason);
+        retry = setTimeout(() => void attempt(), COUNTRY_LIST_RETRY_MS);
+        return;
     }
-    const countries = parseCountryList(body);
-    if (countries) onLoaded(countries);
-    else retry = setTimeout(() => void attempt(), COUNTRY_LIST_RETRY_MS);
   };
 
   void attempt();

@@ -1,3 +1,5 @@
+import type { PickedImage } from '@/platform/imagePicker/types';
+
 export type JsonValue = string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
 
 /** A JSON body: `action` first, then the action's members in their listed order. */
@@ -5,11 +7,6 @@ export interface JsonRequest {
   form: 'json';
   body: { action: string; [member: string]: JsonValue };
   timeoutMs?: number;
-}
-
-/** A picture picked on the phone (a file address) or in the browser (an object or data address). */
-export interface PickedImage {
-  uri: string;
 }
 
 /** A multipart body: text parts in order, the first named `action`; the picture, if any, goes last. */

@@ -1,4 +1,4 @@
-import type { PickedImage } from './request';
+import type { PickedImage } from '@/platform/imagePicker/types';
 
 // A hand-set multipart content type has no boundary in the browser; it must set the header itself.
 export const multipartContentType: string | undefined = undefined;

@@ -1,10 +1,9 @@
 import { settings } from '@/config/settings';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
-import * as actions from './actions';
-import { dataList, firstRecord, statusCode } from './envelope';
+import * as actions from '../actions';
+import { emptyShareChoice } from '../shareChoice';
 import { sendAction } from './sendAction';
-import { emptyShareChoice } from './shareChoice';
 
 let server: FakeServer;
 beforeEach(() => {
@@ -62,38 +61,14 @@ describe('sendAction', () => {
     expect(() => answer.json()).toThrow(SyntaxError);
   });
 
+  it('describes a body that is not JSON by its action only, never by what it holds', async () => {
+    server.on('getAllCountry', { text: 'secret-looking-body' });
+    const answer = await sendAction(actions.getAllCountry());
+    expect(() => answer.json()).toThrow(new SyntaxError('the answer to getAllCountry is not JSON'));
+  });
+
   it('rejects when the request cannot be sent', async () => {
     server.on('getAllCountry', { networkError: true });
     await expect(sendAction(actions.getAllCountry())).rejects.toThrow('Network request failed');
-  });
-});
-
-describe('envelope readers', () => {
-  it.each([
-    [{ status: { code: 444 } }, '444'],
-    [{ status: { code: '444' } }, '444'],
-    [{ status: {} }, 'undefined'],
-    [{ response: 'x' }, 'undefined'],
-    [null, 'undefined'],
-    ['text', 'undefined'],
-    [{ status: 'broken' }, 'undefined'],
-  ])('reads the status code of %j as %s', (body, code) => {
-    expect(statusCode(body)).toBe(code);
-  });
-
-  it.each([
-    [{ response: { data: [{ id: 1 }] } }, { id: 1 }],
-    [{ response: { data: [] } }, undefined],
-    [{ response: { data: 'No users found' } }, undefined],
-    [{ response: { data: ['text'] } }, undefined],
-    [{ response: 'User created successfully!' }, undefined],
-    [{}, undefined],
-  ])('takes the first record of %j', (body, record) => {
-    expect(firstRecord(body)).toEqual(record);
-  });
-
-  it('takes only a list as response.data', () => {
-    expect(dataList({ response: { data: [{ id: 1 }] } })).toEqual([{ id: 1 }]);
-    expect(dataList({ response: { data: 'No users found' } })).toBeUndefined();
   });
 });

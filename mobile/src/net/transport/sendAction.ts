@@ -1,9 +1,12 @@
 import { settings } from '@/config/settings';
 
 import { appendImage, multipartContentType } from './multipartBody';
-import type { MultipartRequest, ServerRequest } from './request';
+import { actionName, type MultipartRequest, type ServerRequest } from './request';
 
-/** The server's answer: its HTTP status, and its body read as JSON on demand (which may throw). */
+/**
+ * The server's answer: its HTTP status, and its body read as JSON on demand. A body that is not JSON
+ * throws a SyntaxError that names the action only: the engine's own message may quote the body.
+ */
 export interface ServerAnswer {
   httpStatus: number;
   /** The HTTP status is from 200 to 299. */
@@ -32,6 +35,14 @@ async function init(request: ServerRequest): Promise<RequestInit> {
   return { method: 'POST', headers, body: await multipartBody(request) };
 }
 
+function parseJson(text: string, request: ServerRequest): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`the answer to ${actionName(request)} is not JSON`);
+  }
+}
+
 /** Sends one action to the app server. Rejects when the request can't be sent or times out; never retries. */
 export async function sendAction(request: ServerRequest): Promise<ServerAnswer> {
   const requestInit = await init(request);
@@ -41,7 +52,7 @@ export async function sendAction(request: ServerRequest): Promise<ServerAnswer> 
   try {
     const response = await fetch(settings.apiBaseUrl, { ...requestInit, signal: controller?.signal });
     const text = await response.text();
-    return { httpStatus: response.status, ok: response.ok, json: () => JSON.parse(text) as unknown };
+    return { httpStatus: response.status, ok: response.ok, json: () => parseJson(text, request) };
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

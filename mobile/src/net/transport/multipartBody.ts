@@ -1,4 +1,4 @@
-import type { PickedImage } from './request';
+import type { PickedImage } from '@/platform/imagePicker/types';
 
 // The phone's HTTP client adds the boundary to the content type it is given.
 export const multipartContentType: string | undefined = 'multipart/form-data';

@@ -1,0 +1,46 @@
+// The session user's account: its creation, and its record looked up by phone number (`getUserData`).
+
+import * as v from 'valibot';
+
+import * as actions from './actions';
+import { answerReader, CREDENTIALS_REFUSED, type Done, type Envelope, type Failed, readPart, type Refused } from './answer';
+import { call, prepareLoad } from './call';
+import type { UserRecord } from './records';
+import { recordPayload } from './schemas';
+import { currentSession } from './session';
+
+/** The server's `response` when the account was created. */
+export const USER_CREATED = 'User created successfully!';
+
+/** Success is exactly the creation text; anything else means no account was made. */
+export const readAccountCreation = answerReader<Done>('createNewUser', ({ response }) =>
+  readPart('response', v.literal(USER_CREATED), response, () => ({ kind: 'ok' })),
+);
+
+export const createAccount = (user: Omit<actions.NewUserDetails, 'token'>): Promise<Done | Failed> =>
+  call(actions.createNewUser({ ...user, token: currentSession().token }), readAccountCreation);
+
+const readRecord = ({ response }: Envelope) =>
+  readPart('response', recordPayload, response, ({ data: [record] }) => ({ kind: 'ok' as const, record }));
+
+export type AccountAnswer = { kind: 'ok'; record: UserRecord } | { kind: 'noAccount' } | Refused;
+
+/** The look-up of the registration: "401" means no account exists for the number yet. */
+export const readAccount = answerReader<AccountAnswer>('getUserData', (envelope) => {
+  if (envelope.code === CREDENTIALS_REFUSED) return { kind: 'refused' };
+  if (envelope.code === '401') return { kind: 'noAccount' };
+  return readRecord(envelope);
+});
+
+export const lookUpAccount = (phone: actions.PhoneNumber): Promise<AccountAnswer | Failed> =>
+  call(actions.getUserData({ ...phone, token: currentSession().token }), readAccount);
+
+export type SessionRecordAnswer = { kind: 'ok'; record: UserRecord } | Refused;
+
+/** The load of the session user's own record, where an expired session is told apart. */
+export const readSessionRecord = answerReader<SessionRecordAnswer>('getUserData', (envelope) =>
+  envelope.code === CREDENTIALS_REFUSED ? { kind: 'refused' } : readRecord(envelope),
+);
+
+export const prepareSessionRecordLoad = (phone: actions.PhoneNumber) =>
+  prepareLoad(actions.getUserData({ ...phone, token: currentSession().token }), readSessionRecord);

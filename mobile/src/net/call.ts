@@ -1,0 +1,57 @@
+// The three ways net/ sends an action. Screens and duties go on whatever the HTTP status and never see
+// a rejection; the data actions look at the HTTP status first and tell an answer that never came from
+// one that came and could not be used.
+
+import { type AnswerReader, type Done, type Failed, failedWith, isFailed } from './answer';
+import type { ServerRequest } from './transport/request';
+import { sendAction } from './transport/sendAction';
+
+/** Sends the action and reads its answer. Never rejects: every way of going wrong is `failed`. */
+export async function call<Answer extends { kind: string }>(request: ServerRequest, read: AnswerReader<Answer>): Promise<Answer | Failed> {
+  let body: unknown;
+  try {
+    body = (await sendAction(request)).json();
+  } catch (error) {
+    return failedWith(error);
+  }
+  return read(body);
+}
+
+/** Sends an action whose answer nobody reads: `failed` only when the request could not be sent. */
+export async function send(request: ServerRequest): Promise<Done | Failed> {
+  try {
+    await sendAction(request);
+    return { kind: 'ok' };
+  } catch (error) {
+    return failedWith(error);
+  }
+}
+
+/** What a load met: a usable answer, an HTTP error status, a body that parsed to nothing, or an unusable one. */
+export type LoadOutcome<Answer> =
+  | { kind: 'answered'; answer: Answer }
+  | { kind: 'httpError'; status: number }
+  | { kind: 'nothing'; body: null | false }
+  | Failed;
+
+/**
+ * A load of a data action, sent each time it is run. Its request is built when the load is prepared,
+ * with the session of that moment. Rejects, with the transport's error, only when no answer came.
+ */
+export type PreparedLoad<Answer> = () => Promise<LoadOutcome<Answer>>;
+
+export function prepareLoad<Answer extends { kind: string }>(request: ServerRequest, read: AnswerReader<Answer>): PreparedLoad<Answer> {
+  return async () => {
+    const answer = await sendAction(request);
+    if (!answer.ok) return { kind: 'httpError', status: answer.httpStatus };
+    let body: unknown;
+    try {
+      body = answer.json();
+    } catch (error) {
+      return failedWith(error);
+    }
+    if (body === null || body === false) return { kind: 'nothing', body };
+    const reading = read(body);
+    return isFailed(reading) ? reading : { kind: 'answered', answer: reading };
+  };
+}

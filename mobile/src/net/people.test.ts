@@ -1,0 +1,46 @@
+import { unexpectedAt } from '@/test/unexpectedAnswer';
+
+import { readContactList, readPeopleSearch, readPublicProfile, readRelationRecord } from './people';
+
+const envelope = (code: number | string, response?: unknown) => ({ status: { code }, response });
+const contact = { id: 1, name: 'Ana', second_name: 'Ruiz', last_name: '', profile_thumbnail_path: 'users', profile_thumbnail_name: 'a.png' };
+
+describe('readContactList', () => {
+  it.each([
+    ['takes response.data as the list', envelope(200, { data: [contact] }), { kind: 'ok', contacts: [contact] }],
+    ['takes an empty list', envelope(200, { data: [] }), { kind: 'ok', contacts: [] }],
+    ['takes only a list as response.data', envelope(200, { data: 'No users found' }), unexpectedAt('response.data')],
+    ['fails on an entry without a name', envelope(200, { data: [{ ...contact, name: undefined }] }), unexpectedAt('response.data.0.name')],
+    ['fails on an id that is neither number nor text', envelope(200, { data: [{ ...contact, id: null }] }), unexpectedAt('response.data.0.id')],
+  ])('%s', (_, body, answer) => {
+    expect(readContactList(body)).toEqual(answer);
+  });
+});
+
+describe('readPeopleSearch', () => {
+  it.each([
+    [{ ...contact, state: 'Añadir' }, { kind: 'ok', people: [{ ...contact, state: 'Añadir' }] }],
+    [{ ...contact, state: 'Dejar de Seguir' }, { kind: 'ok', people: [{ ...contact, state: 'Dejar de Seguir' }] }],
+    [{ ...contact, state: 'Amigo' }, unexpectedAt('response.data.0.state')],
+  ])('reads an entry %j', (entry, answer) => {
+    expect(readPeopleSearch(envelope(200, { data: [entry] }))).toEqual(answer);
+  });
+});
+
+describe('readRelationRecord', () => {
+  it('takes the viewed user of response.data[0] with what they share', () => {
+    const viewed = { id: 42, rel_email: '1', friend: '1', stamp: '2024-05-01T10:00:00.000Z', lat: 40.4, lng: -3.7 };
+    expect(readRelationRecord(envelope(200, { data: [viewed] }))).toEqual({ kind: 'ok', record: viewed });
+    expect(readRelationRecord(envelope(200, { data: [] }))).toEqual(unexpectedAt('response.data'));
+  });
+});
+
+describe('readPublicProfile', () => {
+  it.each([
+    [envelope(200, { name: 'Ana', contacts_number: 12, accepted: '0', pending: '1' }), { kind: 'ok', profile: { name: 'Ana', contacts_number: 12, accepted: '0', pending: '1' } }],
+    [envelope(200, 'Ana'), unexpectedAt('response')],
+    [envelope(404, { name: 'Ana' }), unexpectedAt('status code 404')],
+  ])('reads %j', (body, answer) => {
+    expect(readPublicProfile(body)).toEqual(answer);
+  });
+});

@@ -1,0 +1,21 @@
+// The session user's profile: one network at a time, or the whole profile.
+
+import * as actions from './actions';
+import { type AnswerReader, answerReader, type Done, type Failed, unknownCode } from './answer';
+import { call, send } from './call';
+import { currentSession } from './session';
+
+/** "200": the network's new value is stored. */
+export const readNetworkUpdate = (network: actions.LinkedNetwork): AnswerReader<Done> =>
+  answerReader(actions.networkUpdates[network][0], ({ code }) => (code === '200' ? { kind: 'ok' } : unknownCode(code)));
+
+/** The empty text removes the network from the profile. */
+export const saveNetwork = (network: actions.LinkedNetwork, value: string): Promise<Done | Failed> =>
+  call(actions.updateNetwork(network, { ...currentSession(), value }), readNetworkUpdate(network));
+
+/**
+ * The answer is not read: the editor loads the session record again afterwards. The profile is sent
+ * under the id of the session record held in the store.
+ */
+export const editProfile = (profile: Omit<actions.EditedUser, 'token'>): Promise<Done | Failed> =>
+  send(actions.editUser({ ...profile, token: currentSession().token }));

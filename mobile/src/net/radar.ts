@@ -1,0 +1,31 @@
+// The radar: the positions reported for it, the people it finds nearby, and its switch.
+
+import * as v from 'valibot';
+
+import * as actions from './actions';
+import { type AnswerReader, answerReader, type Done, type Failed, readPart, unknownCode } from './answer';
+import { call, prepareLoad, send } from './call';
+import type { RadarItem } from './records';
+import { radarItem } from './schemas';
+import { currentSession } from './session';
+
+/** Reported as the session of the moment; the answer is not read. */
+export const reportRadarPosition = (position: actions.Position): Promise<Done | Failed> =>
+  send(actions.trackRadarPosition({ ...currentSession(), ...position }));
+
+export type RadarAnswer = { kind: 'ok'; users: RadarItem[] } | { kind: 'radarOff' };
+
+/** The users come at the top level of the answer, beside `response`. */
+export const readRadar = answerReader<RadarAnswer>('radar/get', ({ code, users }) => {
+  if (code === '202') return { kind: 'radarOff' };
+  return code === '200' ? readPart('users', v.array(radarItem), users, (found) => ({ kind: 'ok', users: found })) : unknownCode(code);
+});
+
+export const loadRadar = (position: actions.Position): Promise<RadarAnswer | Failed> =>
+  call(actions.getRadar({ ...currentSession(), ...position }), readRadar);
+
+/** Only the HTTP status of the switch's answer counts; any body that parses will do. */
+export const readRadarToggle: AnswerReader<Done> = () => ({ kind: 'ok' });
+
+export const prepareRadarToggleLoad = (active: boolean) =>
+  prepareLoad(actions.toggleRadar({ ...currentSession(), active }), readRadarToggle);

@@ -1,0 +1,15 @@
+import * as actions from './actions';
+import { answerReader, type Failed, readPart, unknownCode } from './answer';
+import { call } from './call';
+import type { RankingResponse } from './records';
+import { rankingResponse } from './schemas';
+import { currentSession } from './session';
+
+export type RankingAnswer = { kind: 'ok'; ranking: RankingResponse };
+
+/** "200": the contest ranking with the session user's score and the countdown. */
+export const readRanking = answerReader<RankingAnswer>('ranking/get', ({ code, response }) =>
+  code === '200' ? readPart('response', rankingResponse, response, (ranking) => ({ kind: 'ok', ranking })) : unknownCode(code),
+);
+
+export const loadRanking = (): Promise<RankingAnswer | Failed> => call(actions.getRanking(currentSession()), readRanking);

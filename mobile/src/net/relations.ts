@@ -1,0 +1,51 @@
+// Relations between the session user and others: asking, answering, withdrawing, and what is pending.
+
+import * as actions from './actions';
+import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
+import { call, prepareLoad, send } from './call';
+import type { PendingRelations, UserId, UserRecord } from './records';
+import { pendingRelations, recordPayload } from './schemas';
+import { currentSession } from './session';
+
+/** The server's `response` when the user asked has no account. */
+export const USER_DOESNT_EXIST = 'User doesnt exist';
+
+export type ConnectionAnswer =
+  /** "200": the request went to the other user. */
+  | Done
+  | { kind: 'userNotFound' }
+  /** Any other answer: the request was not taken. */
+  | { kind: 'notSent' };
+
+export const readConnection = answerReader<ConnectionAnswer>('newRelation', ({ code, response }) => {
+  if (response === USER_DOESNT_EXIST) return { kind: 'userNotFound' };
+  return code === '200' ? { kind: 'ok' } : { kind: 'notSent' };
+});
+
+export const sendConnectionRequest = (
+  request: Omit<actions.ConnectionRequest, keyof actions.Session>,
+): Promise<ConnectionAnswer | Failed> => call(actions.newRelation({ ...request, ...currentSession() }), readConnection);
+
+/** The answer to accepting or denying is not read. */
+export const answerRelation = (id_follow: UserId, decision: actions.RelationDecision): Promise<Done | Failed> =>
+  send(actions.updateRelation({ ...currentSession(), id_follow, decision }));
+
+/** The server sends back the session user's record as it is after the change. */
+export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord }>('cancelPetition', ({ response }) =>
+  readPart('response', recordPayload, response, ({ data: [record] }) => ({ kind: 'ok', record })),
+);
+
+export const prepareCancelPetitionLoad = (id_follow: UserId) =>
+  prepareLoad(actions.cancelPetition({ ...currentSession(), id_follow }), readCancelPetition);
+
+export type PendingRelationsAnswer = { kind: 'ok'; pending: PendingRelations } | Refused;
+
+/** The whole `response` is kept: its `data` is the list, or a text when nothing is pending. */
+export const readPendingRelations = answerReader<PendingRelationsAnswer>('getAllPendingRelations', ({ code, response }) =>
+  code === CREDENTIALS_REFUSED
+    ? { kind: 'refused' }
+    : readPart('response', pendingRelations, response, (pending) => ({ kind: 'ok', pending })),
+);
+
+export const preparePendingRelationsLoad = () =>
+  prepareLoad(actions.getAllPendingRelations(currentSession()), readPendingRelations);

@@ -1,0 +1,111 @@
+// The schemas of the records in `records.ts`. Each is typed by its record, so the two can't drift apart:
+// a member the record requires and the schema leaves out, or types differently, does not compile.
+
+import * as v from 'valibot';
+
+import { jsonObject } from '@/lib/jsonObject';
+
+import {
+  type ContactItem,
+  type CountryItem,
+  type ImportResult,
+  NO_USERS_FOUND,
+  type NotificationItem,
+  type PendingRelations,
+  type RadarItem,
+  type RankingResponse,
+  type SearchItem,
+  type UserRecord,
+} from './records';
+
+const text = v.string();
+const numberOrText = v.union([v.number(), v.string()]);
+const userId = numberOrText;
+
+export const userRecord: v.GenericSchema<unknown, UserRecord> = jsonObject({
+  id: v.optional(userId),
+  name: v.optional(text),
+  second_name: v.optional(text),
+  last_name: v.optional(text),
+  phone_number: v.optional(text),
+  prefix: v.optional(text),
+  phone: v.optional(text),
+  email: v.optional(text),
+  biography: v.optional(text),
+  instagramUsername: v.optional(text),
+  facebookUrl: v.optional(text),
+  twitterUsername: v.optional(text),
+  linkedinUrl: v.optional(text),
+  snapchatUsername: v.optional(text),
+  websiteUrl: v.optional(text),
+  profile_thumbnail_path: v.optional(text),
+  profile_thumbnail_name: v.optional(text),
+  profile_img_path: v.optional(text),
+  profile_img_name: v.optional(text),
+  wimble_api: v.optional(text),
+  rel_phone: v.optional(text),
+  rel_email: v.optional(text),
+  rel_instagram: v.optional(text),
+  rel_twitter: v.optional(text),
+  rel_linkedin: v.optional(text),
+  rel_snapchat: v.optional(text),
+  rel_website: v.optional(text),
+  lat: v.optional(numberOrText),
+  lng: v.optional(numberOrText),
+  stamp: v.optional(text),
+  contacts: v.optional(v.number()),
+  friend: v.optional(text),
+  shareEnabled: v.optional(text),
+  shareTextExtra: v.optional(text),
+  contacts_number: v.optional(v.number()),
+  accepted: v.optional(text),
+  pending: v.optional(text),
+});
+
+/** A record answer's `response`: the record is `data[0]`. */
+export const recordPayload = jsonObject({ data: v.looseTuple([userRecord]) });
+
+/** A list answer's `response`: the list is `data`. */
+export const listPayload = <Item>(item: v.GenericSchema<unknown, Item>) => jsonObject({ data: v.array(item) });
+
+const contactMembers = {
+  id: userId,
+  name: text,
+  second_name: text,
+  last_name: text,
+  profile_thumbnail_path: text,
+  profile_thumbnail_name: text,
+};
+
+export const contactItem: v.GenericSchema<unknown, ContactItem> = jsonObject(contactMembers);
+
+export const searchItem: v.GenericSchema<unknown, SearchItem> = jsonObject({
+  ...contactMembers,
+  state: v.picklist(['Añadir', 'Pendiente', 'Dejar de Seguir']),
+});
+
+const notificationItem: v.GenericSchema<unknown, NotificationItem> = jsonObject({ ...contactMembers, time: text });
+
+export const pendingRelations: v.GenericSchema<unknown, PendingRelations> = jsonObject({
+  data: v.union([v.array(notificationItem), v.literal(NO_USERS_FOUND)]),
+});
+
+export const radarItem: v.GenericSchema<unknown, RadarItem> = jsonObject({ id: userId, name: text, image: text, distance: text });
+
+export const rankingResponse: v.GenericSchema<unknown, RankingResponse> = jsonObject({
+  ranking: v.array(jsonObject({ id: userId, rank: numberOrText, fullname: text, score: numberOrText })),
+  my_score: numberOrText,
+  countdown: numberOrText,
+  countdownEnabled: text,
+});
+
+/** Names and calling codes come as texts or numbers; both are taken as their text. */
+export const countryItem: v.GenericSchema<unknown, CountryItem> = jsonObject({
+  country_name: v.pipe(numberOrText, v.transform(String)),
+  country_code: v.pipe(numberOrText, v.transform(String)),
+});
+
+export const importResult: v.GenericSchema<unknown, ImportResult> = jsonObject({
+  toAdd: v.array(jsonObject({ id: userId, name: text, image: text })),
+  toInvite: v.array(jsonObject({ name: text, phoneNumber: text, prefix: v.optional(text) })),
+});
