@@ -17,6 +17,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Only net/ sends to the app server and reads its answers; the rest of the app calls net/'s functions.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/net/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['@/net/transport', '@/net/transport/*'], message: 'Call a function of net/ that sends and reads the action.' }] },
+      ],
+    },
+  },
+  {
     // Rules that need the types: a promise nobody awaits or catches loses its failure.
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
