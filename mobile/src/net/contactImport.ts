@@ -1,9 +1,18 @@
+import * as v from 'valibot';
+
+import { jsonObject } from '@/lib/jsonObject';
+
 import * as actions from './actions';
 import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call } from './call';
 import type { ContactToImport, ImportResult } from './records';
-import { importResult } from './schemas';
+import { text, userId } from './schemas';
 import { currentSession } from './session';
+
+const importResult: v.GenericSchema<unknown, ImportResult> = jsonObject({
+  toAdd: v.array(jsonObject({ id: userId, name: text, image: text })),
+  toInvite: v.array(jsonObject({ name: text, phoneNumber: text, prefix: v.optional(text) })),
+});
 
 export type ImportAnswer = { kind: 'ok'; result: ImportResult };
 

@@ -1,11 +1,15 @@
 // Other users as the session user sees them: the contact list, the people search, one relation's
 // record and the public profile.
 
+import * as v from 'valibot';
+
+import { jsonObject } from '@/lib/jsonObject';
+
 import * as actions from './actions';
 import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call, prepareLoad } from './call';
 import type { ContactItem, SearchItem, UserId, UserRecord } from './records';
-import { contactItem, listPayload, recordPayload, searchItem, userRecord } from './schemas';
+import { contactItem, contactMembers, listPayload, recordPayload, userRecord } from './schemas';
 import { currentSession } from './session';
 
 export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[] }>('getFriendsByName', ({ response }) =>
@@ -15,6 +19,11 @@ export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[
 /** `filter` empty: all contacts. */
 export const prepareContactListLoad = (filter: string) =>
   prepareLoad(actions.getFriendsByName({ ...currentSession(), name: filter }), readContactList);
+
+const searchItem: v.GenericSchema<unknown, SearchItem> = jsonObject({
+  ...contactMembers,
+  state: v.picklist(['Añadir', 'Pendiente', 'Dejar de Seguir']),
+});
 
 export const readPeopleSearch = answerReader<{ kind: 'ok'; people: SearchItem[] }>('getUserByName', ({ response }) =>
   readPart('response', listPayload(searchItem), response, ({ data }) => ({ kind: 'ok', people: data })),

@@ -2,16 +2,20 @@
 
 import * as v from 'valibot';
 
+import { jsonObject } from '@/lib/jsonObject';
+
 import * as actions from './actions';
 import { type AnswerReader, answerReader, type Done, type Failed, readPart, unknownCode } from './answer';
 import { call, prepareLoad, send } from './call';
 import type { RadarItem } from './records';
-import { radarItem } from './schemas';
+import { text, userId } from './schemas';
 import { currentSession } from './session';
 
 /** Reported as the session of the moment; the answer is not read. */
 export const reportRadarPosition = (position: actions.Position): Promise<Done | Failed> =>
   send(actions.trackRadarPosition({ ...currentSession(), ...position }));
+
+const radarItem: v.GenericSchema<unknown, RadarItem> = jsonObject({ id: userId, name: text, image: text, distance: text });
 
 export type RadarAnswer = { kind: 'ok'; users: RadarItem[] } | { kind: 'radarOff' };
 

@@ -1,9 +1,20 @@
+import * as v from 'valibot';
+
+import { jsonObject } from '@/lib/jsonObject';
+
 import * as actions from './actions';
 import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call } from './call';
 import type { RankingResponse } from './records';
-import { rankingResponse } from './schemas';
+import { numberOrText, text, userId } from './schemas';
 import { currentSession } from './session';
+
+const rankingResponse: v.GenericSchema<unknown, RankingResponse> = jsonObject({
+  ranking: v.array(jsonObject({ id: userId, rank: numberOrText, fullname: text, score: numberOrText })),
+  my_score: numberOrText,
+  countdown: numberOrText,
+  countdownEnabled: text,
+});
 
 export type RankingAnswer = { kind: 'ok'; ranking: RankingResponse };
 

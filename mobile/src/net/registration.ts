@@ -8,9 +8,15 @@ import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused, unknownCode } from './answer';
 import { call } from './call';
 import type { CountryItem } from './records';
-import { countryItem } from './schemas';
+import { numberOrText } from './schemas';
 
 export type CountriesAnswer = { kind: 'ok'; countries: CountryItem[] } | Refused;
+
+/** Names and calling codes come as texts or numbers; both are taken as their text. */
+const countryItem: v.GenericSchema<unknown, CountryItem> = jsonObject({
+  country_name: v.pipe(numberOrText, v.transform(String)),
+  country_code: v.pipe(numberOrText, v.transform(String)),
+});
 
 /** The list keeps the server's order and leaves out entries that are not countries. */
 const countryList = jsonObject({

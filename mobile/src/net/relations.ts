@@ -1,10 +1,14 @@
 // Relations between the session user and others: asking, answering, withdrawing, and what is pending.
 
+import * as v from 'valibot';
+
+import { jsonObject } from '@/lib/jsonObject';
+
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
 import { call, prepareLoad, send } from './call';
-import type { PendingRelations, UserId, UserRecord } from './records';
-import { pendingRelations, recordPayload } from './schemas';
+import { NO_USERS_FOUND, type NotificationItem, type PendingRelations, type UserId, type UserRecord } from './records';
+import { contactMembers, recordPayload, text } from './schemas';
 import { currentSession } from './session';
 
 /** The server's `response` when the user asked has no account. */
@@ -37,6 +41,12 @@ export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord 
 
 export const prepareCancelPetitionLoad = (id_follow: UserId) =>
   prepareLoad(actions.cancelPetition({ ...currentSession(), id_follow }), readCancelPetition);
+
+const notificationItem: v.GenericSchema<unknown, NotificationItem> = jsonObject({ ...contactMembers, time: text });
+
+const pendingRelations: v.GenericSchema<unknown, PendingRelations> = jsonObject({
+  data: v.union([v.array(notificationItem), v.literal(NO_USERS_FOUND)]),
+});
 
 export type PendingRelationsAnswer = { kind: 'ok'; pending: PendingRelations } | Refused;
 

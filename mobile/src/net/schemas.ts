@@ -1,26 +1,17 @@
-// The schemas of the records in `records.ts`. Each is typed by its record, so the two can't drift apart:
-// a member the record requires and the schema leaves out, or types differently, does not compile.
+// The schemas of the records that several answers carry; a record only one answer carries has its schema
+// beside that answer's reader. Each schema is typed by its record in `records.ts`, so the two can't
+// drift apart: a member the record requires and the schema leaves out, or types differently, does not
+// compile.
 
 import * as v from 'valibot';
 
 import { jsonObject } from '@/lib/jsonObject';
 
-import {
-  type ContactItem,
-  type CountryItem,
-  type ImportResult,
-  NO_USERS_FOUND,
-  type NotificationItem,
-  type PendingRelations,
-  type RadarItem,
-  type RankingResponse,
-  type SearchItem,
-  type UserRecord,
-} from './records';
+import type { ContactItem, UserRecord } from './records';
 
-const text = v.string();
-const numberOrText = v.union([v.number(), v.string()]);
-const userId = numberOrText;
+export const text = v.string();
+export const numberOrText = v.union([v.number(), v.string()]);
+export const userId = numberOrText;
 
 export const userRecord: v.GenericSchema<unknown, UserRecord> = jsonObject({
   id: v.optional(userId),
@@ -68,7 +59,7 @@ export const recordPayload = jsonObject({ data: v.looseTuple([userRecord]) });
 /** A list answer's `response`: the list is `data`. */
 export const listPayload = <Item>(item: v.GenericSchema<unknown, Item>) => jsonObject({ data: v.array(item) });
 
-const contactMembers = {
+export const contactMembers = {
   id: userId,
   name: text,
   second_name: text,
@@ -78,34 +69,3 @@ const contactMembers = {
 };
 
 export const contactItem: v.GenericSchema<unknown, ContactItem> = jsonObject(contactMembers);
-
-export const searchItem: v.GenericSchema<unknown, SearchItem> = jsonObject({
-  ...contactMembers,
-  state: v.picklist(['Añadir', 'Pendiente', 'Dejar de Seguir']),
-});
-
-const notificationItem: v.GenericSchema<unknown, NotificationItem> = jsonObject({ ...contactMembers, time: text });
-
-export const pendingRelations: v.GenericSchema<unknown, PendingRelations> = jsonObject({
-  data: v.union([v.array(notificationItem), v.literal(NO_USERS_FOUND)]),
-});
-
-export const radarItem: v.GenericSchema<unknown, RadarItem> = jsonObject({ id: userId, name: text, image: text, distance: text });
-
-export const rankingResponse: v.GenericSchema<unknown, RankingResponse> = jsonObject({
-  ranking: v.array(jsonObject({ id: userId, rank: numberOrText, fullname: text, score: numberOrText })),
-  my_score: numberOrText,
-  countdown: numberOrText,
-  countdownEnabled: text,
-});
-
-/** Names and calling codes come as texts or numbers; both are taken as their text. */
-export const countryItem: v.GenericSchema<unknown, CountryItem> = jsonObject({
-  country_name: v.pipe(numberOrText, v.transform(String)),
-  country_code: v.pipe(numberOrText, v.transform(String)),
-});
-
-export const importResult: v.GenericSchema<unknown, ImportResult> = jsonObject({
-  toAdd: v.array(jsonObject({ id: userId, name: text, image: text })),
-  toInvite: v.array(jsonObject({ name: text, phoneNumber: text, prefix: v.optional(text) })),
-});
