@@ -28,8 +28,17 @@ describe('the record answers of getUserData', () => {
     ['no record without a response', {}, unexpectedAt('response')],
     ['no record whose members have the wrong types', envelope(200, { data: [{ ...record, contacts: '3' }] }), unexpectedAt('response.data.0.contacts')],
   ])('take %s', (_, body, answer) => {
-    expect(readAccount(body)).toEqual(answer);
     expect(readSessionRecord(body)).toEqual(answer);
+  });
+
+  it.each([
+    ['the record of response.data[0]', envelope(200, { data: [record, { id: 2 }] }), { kind: 'ok', record }],
+    ['an existing account without a usable record', envelope(200, { data: [] }), { kind: 'ok', record: undefined }],
+    ['an existing account whose record has members of the wrong types', envelope(200, { data: [{ ...record, contacts: '3' }] }), { kind: 'ok', record: undefined }],
+    ['no answer code', {}, unexpectedAt('status code missing')],
+    ['another code', envelope(500, { data: [record] }), unexpectedAt('status code 500')],
+  ])('at the registration take %s', (_, body, answer) => {
+    expect(readAccount(body)).toEqual(answer);
   });
 
   it('tell an expired session apart, and at the registration a number without an account', () => {

@@ -3,7 +3,17 @@
 import * as v from 'valibot';
 
 import * as actions from './actions';
-import { answerReader, CREDENTIALS_REFUSED, type Done, type Envelope, type Failed, readPart, type Refused } from './answer';
+import {
+  answerReader,
+  CREDENTIALS_REFUSED,
+  type Done,
+  type Envelope,
+  type Failed,
+  Mismatch,
+  readPart,
+  type Refused,
+  unknownCode,
+} from './answer';
 import { call, prepareLoad } from './call';
 import type { UserRecord } from './records';
 import { recordPayload } from './schemas';
@@ -23,13 +33,16 @@ export const createAccount = (user: Omit<actions.NewUserDetails, 'token'>): Prom
 const readRecord = ({ response }: Envelope) =>
   readPart('response', recordPayload, response, ({ data: [record] }) => ({ kind: 'ok' as const, record }));
 
-export type AccountAnswer = { kind: 'ok'; record: UserRecord } | { kind: 'noAccount' } | Refused;
+/** An account that exists may come without a usable record: a record the phone stored earlier then serves. */
+export type AccountAnswer = { kind: 'ok'; record: UserRecord | undefined } | { kind: 'noAccount' } | Refused;
 
 /** The look-up of the registration: "401" means no account exists for the number yet. */
 export const readAccount = answerReader<AccountAnswer>('getUserData', (envelope) => {
   if (envelope.code === CREDENTIALS_REFUSED) return { kind: 'refused' };
   if (envelope.code === '401') return { kind: 'noAccount' };
-  return readRecord(envelope);
+  if (envelope.code !== '200') return unknownCode(envelope.code);
+  const found = readRecord(envelope);
+  return found instanceof Mismatch ? { kind: 'ok', record: undefined } : found;
 });
 
 export const lookUpAccount = (phone: actions.PhoneNumber): Promise<AccountAnswer | Failed> =>

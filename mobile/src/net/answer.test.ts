@@ -1,6 +1,6 @@
 import { unexpectedAt } from '@/test/unexpectedAnswer';
 
-import { readAccount } from './account';
+import { readSessionRecord } from './account';
 import { answerReader } from './answer';
 import { readVerification } from './registration';
 
@@ -36,7 +36,7 @@ describe('the reason of a failure', () => {
   it('says where the answer went wrong, never what it held', () => {
     const outcomes = [
       readVerification({ status: { code: 200 }, response: { token: 'secret-token-1' } }),
-      readAccount({ status: { code: 200 }, response: { data: [{ id: 1, name: 'secret-name', contacts: 'secret-count' }] } }),
+      readSessionRecord({ status: { code: 200 }, response: { data: [{ id: 1, name: 'secret-name', contacts: 'secret-count' }] } }),
       readEnvelope({ status: { code: { secret: 'secret-code' } } }),
     ];
     const reasons = outcomes.map((outcome) => (outcome.kind === 'failed' ? outcome.reason.message : 'not failed'));
@@ -48,7 +48,7 @@ describe('the reason of a failure', () => {
   });
 
   it('names a member that is missing', () => {
-    const outcome = readAccount({ status: { code: 200 }, response: {} });
+    const outcome = readSessionRecord({ status: { code: 200 }, response: {} });
     expect(outcome.kind === 'failed' && outcome.reason.message).toBe('unexpected answer to getUserData: response.data is missing');
   });
 });

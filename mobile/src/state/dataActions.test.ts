@@ -62,8 +62,8 @@ describe('getSessionUserData', () => {
 
   it.each([
     ['an HTTP error', { status: 500, text: 'error' }, 500, ['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']],
-    ['an empty body', { json: null }, null, ['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']],
-    ['a body of false', { json: false }, false, ['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']],
+    ['an empty body', { json: null }, null, ['SESSION_USER_DATA_REQUEST']],
+    ['a body of false', { json: false }, false, ['SESSION_USER_DATA_REQUEST']],
   ] as const)('fails on %s with its failure value', async (_, reply, failure, types) => {
     server.on('getUserData', reply);
     await expect(store.dispatch(getSessionUserData('1', '34'))).rejects.toBe(failure);
@@ -75,15 +75,10 @@ describe('getSessionUserData', () => {
     ['a body that is not JSON', { text: '<html>' }, SyntaxError],
     ['an answer without response.data[0]', envelope(200, { data: [] }), UnexpectedAnswerError],
     ['an answer without status or response', { json: { unexpected: true } }, UnexpectedAnswerError],
-  ] as const)('fails on %s and reports it to the store', async (_, reply, errorType) => {
+    ['no network', { networkError: true }, TypeError],
+  ] as const)('fails on %s without dispatching more', async (_, reply, errorType) => {
     server.on('getUserData', reply);
     await expect(store.dispatch(getSessionUserData('1', '34'))).rejects.toBeInstanceOf(errorType);
-    expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST', 'SESSION_USER_DATA_FAILURE']);
-  });
-
-  it('fails without a network without dispatching more', async () => {
-    server.on('getUserData', { networkError: true });
-    await expect(store.dispatch(getSessionUserData('1', '34'))).rejects.toBeInstanceOf(TypeError);
     expect(dispatched).toEqual(['SESSION_USER_DATA_REQUEST']);
   });
 

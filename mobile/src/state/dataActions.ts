@@ -27,6 +27,8 @@ export function getSessionUserData(phone_number: string, prefix: string): DataAc
     runLoad(dispatch, load, {
       request: actions.requestSessionUserData(),
       failure: actions.userSessionDataError,
+      // The record on show stays until a retry brings a usable one.
+      keepsStoreOnUnusableAnswer: true,
       received: (answer) => {
         // An expired session is told by the notification poll; here the previous record simply stays.
         if (answer.kind === 'refused') return;

@@ -71,6 +71,22 @@ describe('runLoad', () => {
     expect((await run({ kind: 'nothing', body: null }, { ignoresHttpErrors: true })).settled).toEqual({ rejected: null });
   });
 
+  it('keeps the store on an unusable answer when the load says so, yet reports an HTTP error', async () => {
+    const keeps = { keepsStoreOnUnusableAnswer: true };
+    expect(await run({ kind: 'nothing', body: null }, keeps)).toMatchObject({
+      settled: { rejected: null },
+      dispatched: [['LOAD_REQUEST', undefined]],
+    });
+    expect(await run({ kind: 'failed', reason: unexpected }, keeps)).toMatchObject({
+      settled: { rejected: unexpected },
+      dispatched: [['LOAD_REQUEST', undefined]],
+    });
+    expect((await run({ kind: 'httpError', status: 500 }, keeps)).dispatched).toEqual([
+      ['LOAD_REQUEST', undefined],
+      ['LOAD_FAILURE', 500],
+    ]);
+  });
+
   it('without a failure action only fails, and without a request action sends nothing first', async () => {
     const { settled, dispatched } = await run({ kind: 'httpError', status: 404 }, { failure: undefined, request: undefined });
     expect(settled).toEqual({ rejected: 404 });

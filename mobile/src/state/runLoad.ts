@@ -11,6 +11,11 @@ export interface LoadSteps<Answer> {
   failure?: (value: FailureValue) => UnknownAction;
   /** An HTTP error status ends the load quietly: nothing is reported and the load does not fail. */
   ignoresHttpErrors?: boolean;
+  /**
+   * Only an HTTP error status goes to `failure`; an answer that came but can't be used just fails the
+   * load, so the store keeps what it shows until a later load succeeds.
+   */
+  keepsStoreOnUnusableAnswer?: boolean;
   /** Takes the usable answer; may still fail the load by throwing. */
   received: (answer: Answer) => void;
 }
@@ -25,10 +30,11 @@ export interface LoadSteps<Answer> {
 export async function runLoad<Answer>(dispatch: Dispatch, load: PreparedLoad<Answer>, steps: LoadSteps<Answer>): Promise<void> {
   if (steps.request) dispatch(steps.request);
   const outcome = await load();
-  const fail = (value: FailureValue, rejection: unknown): never => {
-    if (steps.failure) dispatch(steps.failure(value));
+  const fail = (value: FailureValue, rejection: unknown, reported = true): never => {
+    if (steps.failure && reported) dispatch(steps.failure(value));
     throw rejection;
   };
+  const reportsUnusable = !steps.keepsStoreOnUnusableAnswer;
   switch (outcome.kind) {
     case 'answered':
       steps.received(outcome.answer);
@@ -37,8 +43,8 @@ export async function runLoad<Answer>(dispatch: Dispatch, load: PreparedLoad<Ans
       if (!steps.ignoresHttpErrors) fail(outcome.status, outcome.status);
       return;
     case 'nothing':
-      return fail(outcome.body, outcome.body);
+      return fail(outcome.body, outcome.body, reportsUnusable);
     case 'failed':
-      return fail(outcome.reason.message, outcome.reason);
+      return fail(outcome.reason.message, outcome.reason, reportsUnusable);
   }
 }

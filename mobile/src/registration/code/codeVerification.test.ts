@@ -65,9 +65,12 @@ describe('handleCodeChange', () => {
       expect(page.nextSlide).not.toHaveBeenCalled();
     });
 
-    it('for an existing account keeps session data that is stored already', async () => {
+    it.each([
+      ['with its record', { data: [account] }],
+      ['without a record', { data: [] }],
+    ])('for an existing account answered %s keeps session data that is stored already', async (_, response) => {
       await AsyncStorage.setItem(persistedKeys.sessionData, '{"id":1}');
-      server.on('getUserData', envelope('200', { data: [account] }));
+      server.on('getUserData', envelope('200', response));
       await handleCodeChange('1234', page);
       expect(await getStorage(persistedKeys.sessionData)).toBe('{"id":1}');
       expect(page.setAuthState).toHaveBeenCalledWith('true');

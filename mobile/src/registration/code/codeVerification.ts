@@ -63,10 +63,10 @@ async function getSessionUserInfo(page: CodePageContext): Promise<void> {
   }
 }
 
-async function finishAuth(record: UserRecord, page: CodePageContext): Promise<void> {
+async function finishAuth(record: UserRecord | undefined, page: CodePageContext): Promise<void> {
   try {
-    await keepSessionRecord(record);
-    page.setAuthState('true');
+    if (await keepSessionRecord(record)) page.setAuthState('true');
+    else log.warn('looking up the account', 'the account came without its record');
   } catch (error) {
     log.error('storing the session record', error);
   }
