@@ -18,9 +18,9 @@ const shakeMembers = {
 };
 
 /** The matching service's codes: numbers, each sent with the same HTTP status. */
-export type ShakeCode = 200 | 401 | 403 | FailureStatus;
+type ShakeCode = 200 | 401 | 403 | FailureStatus;
 
-export interface ShakeEnvelope {
+interface ShakeEnvelope {
   status: { code: ShakeCode; message?: string };
   response?: string[];
 }
@@ -48,7 +48,10 @@ function answerWith(reply: FastifyReply, envelope: ShakeEnvelope): ShakeEnvelope
   return envelope;
 }
 
-/** Faults Fastify finds before the handler (malformed JSON, a body too large, another body type). */
+/**
+ * Faults found before the handler (malformed JSON, a body too large, another body type), and
+ * faults of the server itself, whose details are not given out.
+ */
 function answerFailure(error: unknown, request: FastifyRequest, reply: FastifyReply): ShakeEnvelope {
   const failure = requestFailure(error);
   if (failure.status === 500) request.log.error({ err: error }, 'shake failed');
