@@ -82,7 +82,6 @@ describe('session gate', () => {
 
   it('shows the registration side and hides the splash when the flag cannot be read', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('store broken'));
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(100);
@@ -144,7 +143,6 @@ describe('log-out', () => {
     ['an unreadable answer', { text: '<html>' }],
     ['an HTTP error', { status: 500, text: '' }],
   ])('changes nothing and shows nothing on %s, and can be retried', async (_, reply) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.on('updateToken', reply);
     const logOut = await startLoggedIn();
     await logOut();

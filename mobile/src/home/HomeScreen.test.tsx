@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Alert, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { strings } from '@/config/strings';
@@ -13,6 +13,7 @@ import type { MainScreenProps } from '@/navigation/screenTypes';
 import { disableRadar, enableRadar } from '@/state/actionTypes';
 import type { RootState } from '@/state/store';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
+import { fakeAlert } from '@/test/fakes/alert';
 import { fakeLocationTracker, locationTracker } from '@/test/fakes/locationTracker';
 import { fakePush } from '@/test/fakes/push';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
@@ -109,10 +110,9 @@ describe('home screen', () => {
 
   it('logs out through "Accept" of the alert a refused poll raises', async () => {
     const { setAuthState } = await showHome();
-    const alert = jest.spyOn(Alert, 'alert');
     server.on('getAllPendingRelations', envelope(444));
     await settle(NOTIFICATION_POLL_INTERVAL_MS);
-    alert.mock.calls[0]?.[2]?.[0]?.onPress?.();
+    fakeAlert.press(strings.accept);
     expect(setAuthState).toHaveBeenCalledWith('false');
   });
 
@@ -207,7 +207,6 @@ describe('home screen', () => {
   it('when closed leaves no timer and no tracker subscription, and polls no more', async () => {
     await AsyncStorage.setItem('@tavelo:radarActive', '1');
     server.on('getUserData', { status: 500, json: {} });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { unmount } = await showHome();
     // Closed once the exchange page runs. By then the picture's slide-in has ended: the test renderer's
     // stand-in for native animations ends each one a frame after its start, stopped or not.

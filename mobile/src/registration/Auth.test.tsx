@@ -8,7 +8,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { StandaloneInputParams } from '@/navigation/routes';
 import type { AuthScreenProps } from '@/navigation/screenTypes';
 import { USER_CREATED } from '@/net/account';
-import { type AlertButton, showAlert } from '@/platform/alert';
+import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeImagePicker } from '@/test/fakes/imagePicker';
 import { fakeInstallReferrer } from '@/test/fakes/installReferrer';
 import { fakeLinks } from '@/test/fakes/links';
@@ -16,8 +16,6 @@ import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer'
 
 import { Auth } from './Auth';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { navigate: jest.fn(), goBack: jest.fn() } }));
 // The secure store's behaviour belongs to the storage helpers; here the in-memory plain store stands in.
 jest.mock('@/platform/secureStorage', () => ({ secureStorage: jest.requireActual('@/platform/storage').storage }));
@@ -59,11 +57,10 @@ afterEach(() => {
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const press = (name: string, role: 'button' | 'menuitem' | 'checkbox' = 'button') => fireEvent.press(screen.getByRole(role, { name }));
-const lastAlert = () => jest.mocked(showAlert).mock.lastCall!;
 /** Presses a button of the last alert, and lets what it started (such as a photo pick) finish inside act. */
 const pressAlertButton = (text: string) =>
   act(async () => {
-    lastAlert()[2]!.find((button: AlertButton) => button.text === text)!.onPress!();
+    fakeAlert.press(text);
   });
 
 function renderFlow() {
@@ -185,7 +182,7 @@ describe('registration flow', () => {
     renderFlow();
     await sendNumber();
     await typeCode('1111');
-    expect(lastAlert()[1]).toBe('You reached the maximum number of attempts, enter your phone number and we will send you a new code');
+    expect(fakeAlert.last().message).toBe('You reached the maximum number of attempts, enter your phone number and we will send you a new code');
     expect(screen.getByText('Enter confirmation code')).toBeOnTheScreen();
     await pressAlertButton('Accept');
     expect(screen.getByDisplayValue('+34')).toBeOnTheScreen();
@@ -245,7 +242,7 @@ describe('registration flow', () => {
       enterInRow('First Name', 'Ana');
       enterInRow('Last Name', 'Ruiz');
       enterInRow('Email', 'ana@example');
-      expect(lastAlert()).toEqual(['', 'Please enter a valid email']);
+      expect(fakeAlert.last()).toEqual({ title: '', message: 'Please enter a valid email', buttons: undefined, options: undefined });
       fakeImagePicker.fails();
       press('Choose Photo');
       await pressAlertButton('Take a Photo');
@@ -255,7 +252,7 @@ describe('registration flow', () => {
       server.on('createNewUser', { text: '<br><b>Fatal error</b>' });
       press('Done');
       await settle();
-      expect(lastAlert()[1]).toBe('User could not be created... Check your connection and try again ');
+      expect(fakeAlert.last().message).toBe('User could not be created... Check your connection and try again ');
       expect(screen.getByRole('button', { name: 'Ana' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Ruiz' })).toBeOnTheScreen();
       expect(screen.getByRole('button', { name: 'Email' })).toBeOnTheScreen();

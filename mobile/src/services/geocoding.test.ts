@@ -1,4 +1,5 @@
 import { settings } from '@/config/settings';
+import { fakeLog, log } from '@/test/fakes/log';
 
 import { type GeocodingOutcome, reverseGeocode } from './geocoding';
 
@@ -34,11 +35,9 @@ const originalFetch = global.fetch;
 beforeEach(() => {
   fetchMock.mockReset();
   global.fetch = fetchMock as unknown as typeof fetch;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   global.fetch = originalFetch;
-  jest.restoreAllMocks();
 });
 
 describe('reverseGeocode', () => {
@@ -109,8 +108,8 @@ describe('reverseGeocode', () => {
       answer(reply);
       await reverseGeocode({ lat: 1, lng: 2 });
     }
-    const written = jest.mocked(console.warn).mock.calls.flat().join(' ');
-    expect(console.warn).toHaveBeenCalledTimes(3);
+    const written = fakeLog.text();
+    expect(log.warn).toHaveBeenCalledTimes(3);
     expect(written).not.toContain(settings.googleApiKey);
     expect(written).not.toContain('/maps/api');
   });

@@ -3,12 +3,14 @@
 // `jest.unmock(...)`; a test that needs some other stand-in still gives its own `jest.mock(...)`.
 
 import { fakeAccelerometer } from './fakes/accelerometer';
+import { fakeAlert } from './fakes/alert';
 import { fakeAppState } from './fakes/appState';
 import { fakeGeocoding } from './fakes/geocoding';
 import { fakeImagePicker } from './fakes/imagePicker';
 import { fakeInstallReferrer } from './fakes/installReferrer';
 import { fakeLinks } from './fakes/links';
 import { fakeLocationTracker } from './fakes/locationTracker';
+import { fakeLog } from './fakes/log';
 import { fakePermissions } from './fakes/permissions';
 import { fakePosition } from './fakes/position';
 import { fakePush } from './fakes/push';
@@ -17,11 +19,13 @@ import { fakeLinkedInSignIn, fakeTwitterSignIn } from './fakes/webAuth';
 import { fakeWebView } from './fakes/webView';
 
 jest.mock('@/platform/accelerometer', () => jest.requireActual('@/test/fakes/accelerometer'));
+jest.mock('@/platform/alert', () => jest.requireActual('@/test/fakes/alert'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakes/imagePicker'));
 jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakes/installReferrer'));
 jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
 jest.mock('@/platform/locationTracker', () => jest.requireActual('@/test/fakes/locationTracker'));
+jest.mock('@/platform/log', () => jest.requireActual('@/test/fakes/log'));
 jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
 jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
 jest.mock('@/platform/push', () => jest.requireActual('@/test/fakes/push'));
@@ -33,12 +37,14 @@ jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocodi
 /** Every fake's handle, each reset before every test. */
 export const platformFakes = [
   fakeAccelerometer,
+  fakeAlert,
   fakeAppState,
   fakeGeocoding,
   fakeImagePicker,
   fakeInstallReferrer,
   fakeLinks,
   fakeLocationTracker,
+  fakeLog,
   fakePermissions,
   fakePosition,
   fakePush,

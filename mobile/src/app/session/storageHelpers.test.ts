@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { log } from '@/platform/log';
+import { log } from '@/test/fakes/log';
 
 import { persistedKeys } from './persistedKeys';
 import { getStorage, getStoredJson, removeStorage, setStorage } from './storageHelpers';
@@ -38,10 +38,9 @@ describe('storage helpers', () => {
   });
 
   it('treat a stored value that is not JSON as absent, and log it without the value', async () => {
-    const warn = jest.spyOn(log, 'warn').mockImplementation(() => undefined);
     await setStorage(persistedKeys.mediaModalButtons, '{"relEmail": tr');
     expect(await getStoredJson(persistedKeys.mediaModalButtons)).toBeNull();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('@tavelo:mediaModalButtons'), expect.any(SyntaxError));
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('@tavelo:mediaModalButtons'), expect.any(SyntaxError));
     await setStorage(persistedKeys.mediaModalButtons, '{"relEmail":true}');
     expect(await getStoredJson(persistedKeys.mediaModalButtons)).toEqual({ relEmail: true });
   });

@@ -3,11 +3,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
-import { showAlert } from '@/platform/alert';
 import { POSITION_UNAVAILABLE } from '@/platform/position';
 import type { PushMessage } from '@/platform/push';
 import { type FakeMatchingService, installFakeMatchingService, matchAnswer, type MatchReply } from '@/test/fakeMatchingService';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
+import { fakeAlert, showAlert, type ShownAlert } from '@/test/fakes/alert';
 import { fakePermissions } from '@/test/fakes/permissions';
 import { fakePosition } from '@/test/fakes/position';
 import { fakePush } from '@/test/fakes/push';
@@ -21,7 +21,6 @@ import { ExchangeController, type ExchangeControllerProps, START_DELAY_MS } from
 import { RESULTS_DELAY_MS } from './useSearchSlide';
 
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }));
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 let server: FakeServer;
@@ -29,8 +28,6 @@ let matching: FakeMatchingService;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(showAlert).mockClear();
   navigator.navigate.mockClear();
   NavigationService.setTopLevelNavigator(navigator);
   Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token', name: 'Ana María López', wimble_api: 'wimble-key' });
@@ -99,7 +96,7 @@ async function sendThroughDialog() {
   return server.requestsFor('newRelation').at(-1)!.body;
 }
 
-const oops = (message: string) => [strings.ups, message, [{ text: strings.ok }], { cancelable: true }];
+const oops = (message: string): ShownAlert => ({ title: strings.ups, message, buttons: [{ text: strings.ok }], options: { cancelable: true } });
 
 describe('the shake client', () => {
   it('starts 1500 ms after the page is created, as the session user with the first name only', async () => {
@@ -177,14 +174,14 @@ describe('matches', () => {
     expect(dialogSendButton()).toBeNull();
   });
 
-  it.each<[string, string[], number, unknown[][]]>([
+  it.each<[string, string[], number, ShownAlert[]]>([
     ['two matches ask to try again', ['987#:#Bea', '555#:#Carl'], 1, [oops(strings.tryAgainBump)]],
     ['no match does nothing', [], 0, []],
   ])('%s, without a dialog', async (_case, matches, vibrations, alerts) => {
     await showRunningPage();
     await shakeAnsweredWith(matchAnswer(200, matches));
     expect(vibrate).toHaveBeenCalledTimes(vibrations);
-    expect(jest.mocked(showAlert).mock.calls).toEqual(alerts);
+    expect(fakeAlert.shown()).toEqual(alerts);
     expect(dialogSendButton()).toBeNull();
   });
 });
@@ -202,7 +199,7 @@ describe('shake client errors', () => {
     await showRunningPage();
     await after();
     await settle();
-    expect(jest.mocked(showAlert).mock.calls).toEqual(message === null ? [] : [oops(message)]);
+    expect(fakeAlert.shown()).toEqual(message === null ? [] : [oops(message)]);
   });
 });
 

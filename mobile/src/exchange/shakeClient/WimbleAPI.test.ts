@@ -9,6 +9,7 @@ import {
 } from '@/test/fakeMatchingService';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
 import { fakeAppState } from '@/test/fakes/appState';
+import { log } from '@/test/fakes/log';
 import { fakePermissions, requestPermission } from '@/test/fakes/permissions';
 import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/position';
 import { vibrate } from '@/test/fakes/vibration';
@@ -41,7 +42,6 @@ async function startAndShake() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   onSuccess.mockClear();
   onError.mockClear();
   service = installFakeMatchingService();
@@ -52,7 +52,6 @@ afterEach(() => {
   client.stop();
   service.restore();
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('shake detection', () => {
@@ -384,7 +383,7 @@ describe('position', () => {
     fakePermissions.fail('fineLocation');
     await startAndShake();
     expect(onError).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalled();
+    expect(log.warn).toHaveBeenCalled();
     expect(service.requests).toHaveLength(1);
   });
 });

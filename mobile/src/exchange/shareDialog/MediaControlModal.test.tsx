@@ -5,8 +5,8 @@ import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { SearchItem, UserRecord } from '@/net/records';
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
-import { showAlert } from '@/platform/alert';
 import { pressBackKey } from '@/test/backKey';
+import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
 import { fakePermissions } from '@/test/fakes/permissions';
 import { fakePosition, getCurrentPosition } from '@/test/fakes/position';
@@ -17,8 +17,6 @@ import { renderWithProviders } from '@/test/renderWithProviders';
 import { CHECK_MARK_MS } from './CheckMarkAnimation';
 import { CLEAR_AFTER_CLOSE_MS, MediaControlModal, type MediaControlModalProps } from './MediaControlModal';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-
 const STORED_KEY = '@tavelo:mediaModalButtons';
 const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 
@@ -27,8 +25,6 @@ let server: FakeServer;
 
 beforeEach(async () => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.mocked(showAlert).mockClear();
   fakePosition.at(MADRID);
   fakeGeocoding.answerWith(placeOutcome('Calle Mayor, Madrid'));
   Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
@@ -64,7 +60,7 @@ const storeChoice = (choice: Partial<ShareChoice>) => AsyncStorage.setItem(STORE
 const chosenBubbles = () => screen.queryAllByRole('checkbox', { checked: true }).map((bubble) => bubble.props.testID);
 const pressSend = () => fireEvent.press(screen.getByTestId('media-control-send'));
 const newRelations = () => server.requestsFor('newRelation');
-const alertTitles = () => jest.mocked(showAlert).mock.calls.map(([title]) => title);
+const alertTitles = () => fakeAlert.shown().map(({ title }) => title);
 
 describe('MediaControlModal', () => {
   it('titles itself for the user asked and offers only the networks the session user has', async () => {
@@ -233,10 +229,10 @@ describe('MediaControlModal', () => {
     pressSend();
     await settle();
 
-    const calls = jest.mocked(showAlert).mock.calls;
-    expect(calls).toHaveLength(2);
-    expect(calls[0]).toHaveLength(1);
-    expect(calls[1]).toEqual([strings.ups, strings.errorServerConnection, [{ text: strings.tryAgain }], { cancelable: false }]);
+    expect(fakeAlert.shown()).toEqual([
+      { title: expect.any(String), message: undefined, buttons: undefined, options: undefined },
+      { title: strings.ups, message: strings.errorServerConnection, buttons: [{ text: strings.tryAgain }], options: { cancelable: false } },
+    ]);
     expect(onSend).not.toHaveBeenCalled();
     expect(dialog.toggleModal).not.toHaveBeenCalled();
     expect(chosenBubbles()).toEqual(['bubble-email']);

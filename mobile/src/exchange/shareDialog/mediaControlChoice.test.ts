@@ -8,7 +8,6 @@ const KEY = '@tavelo:mediaModalButtons';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

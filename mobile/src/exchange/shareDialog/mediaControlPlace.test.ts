@@ -1,5 +1,6 @@
 import { PERMISSION_DENIED, type PositionErrorCode, TIMEOUT } from '@/platform/position';
 import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
+import { log } from '@/test/fakes/log';
 import { fakePermissions } from '@/test/fakes/permissions';
 import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/position';
 
@@ -12,9 +13,7 @@ const lookUp = () => lookUpPlace({ onPosition, onAddress });
 beforeEach(() => {
   onPosition.mockClear();
   onAddress.mockClear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the place lookup', () => {
   it('reads the position once with high accuracy, 15 s time-out and 10 s maximum age, then names it', async () => {
@@ -45,7 +44,7 @@ describe('the place lookup', () => {
     await lookUp();
     expect(getCurrentPosition).not.toHaveBeenCalled();
     expect(onPosition).not.toHaveBeenCalled();
-    expect(console.warn).toHaveBeenCalled();
+    expect(log.warn).toHaveBeenCalled();
   });
 
   it.each<PositionErrorCode>([PERMISSION_DENIED, TIMEOUT])('ends without a position when the reader fails with code %i', async (code) => {

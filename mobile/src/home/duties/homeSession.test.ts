@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
-import { Alert } from 'react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { createAppStore } from '@/state/store';
+import { fakeAlert } from '@/test/fakes/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { startHomeSession } from './homeSession';
@@ -21,7 +21,6 @@ beforeEach(async () => {
   server.on('getAllPendingRelations', { hang: true });
   server.on('getUserData', { hang: true });
   jest.mocked(SecureStore.getItemAsync).mockResolvedValue('stored-token');
-  jest.spyOn(Alert, 'alert').mockClear();
   for (const field of ['id', 'token', 'name', 'wimble_api'] as const) delete SessionGlobals[field];
 });
 afterEach(() => {
@@ -62,7 +61,7 @@ describe('home session start-up', () => {
     server.on('getAllPendingRelations', envelope(444));
     const { logOut, stop } = start();
     await jest.advanceTimersByTimeAsync(0);
-    const [title, message, buttons, options] = jest.mocked(Alert.alert).mock.calls[0]!;
+    const { title, message, buttons, options } = fakeAlert.last();
     expect([title, message, buttons?.map(({ text }) => text), options]).toEqual([
       strings.ups,
       strings.invalidSession,
@@ -70,7 +69,7 @@ describe('home session start-up', () => {
       { cancelable: false },
     ]);
     expect(logOut).not.toHaveBeenCalled();
-    buttons?.[0]?.onPress?.();
+    fakeAlert.press(strings.accept);
     expect(logOut).toHaveBeenCalledTimes(1);
     stop();
   });
@@ -81,13 +80,12 @@ describe('home session start-up', () => {
     ['the record names no user', JSON.stringify({ name: 'Ana' })],
   ])('when %s, sends nothing and offers the log-out', async (_case, stored) => {
     if (stored !== null) await AsyncStorage.setItem('@tavelo:sessionData', stored);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { onIdentity, logOut } = start();
     await jest.advanceTimersByTimeAsync(0);
     expect(server.requests).toEqual([]);
     expect(onIdentity).not.toHaveBeenCalled();
-    expect(jest.mocked(Alert.alert).mock.calls[0]?.[1]).toBe(strings.invalidSession);
-    jest.mocked(Alert.alert).mock.calls[0]?.[2]?.[0]?.onPress?.();
+    expect(fakeAlert.last().message).toBe(strings.invalidSession);
+    fakeAlert.press(strings.accept);
     expect(logOut).toHaveBeenCalledTimes(1);
   });
 

@@ -9,7 +9,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   server = installFakeServer();
   Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   server.restore();

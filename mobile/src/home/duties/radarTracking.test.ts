@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Alert } from 'react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
+import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeLocationTracker, locationTracker } from '@/test/fakes/locationTracker';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
@@ -15,7 +15,6 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   server = installFakeServer();
   server.on('radar/track', envelope(200));
-  jest.spyOn(Alert, 'alert').mockClear();
 });
 afterEach(() => {
   server.restore();
@@ -88,22 +87,22 @@ describe('tracker authorization', () => {
     fakeLocationTracker.authorize('denied');
     await createRadarTracking().applyStoredFlag(true);
     await jest.advanceTimersByTimeAsync(AUTHORIZATION_ALERT_DELAY_MS - 1);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
-    const [title, message, buttons] = jest.mocked(Alert.alert).mock.calls[0]!;
+    const { title, message, buttons } = fakeAlert.last();
     expect([title, message]).toEqual([strings.locationTrackingPermissions, strings.openAppSettings]);
     expect(buttons?.map(({ text, style }) => [text, style])).toEqual([
       [strings.yes, undefined],
       [strings.no, 'cancel'],
     ]);
-    buttons?.[0]?.onPress?.();
+    fakeAlert.press(strings.yes);
     expect(locationTracker.openAppSettings).toHaveBeenCalledTimes(1);
   });
 
   it('when granted, asks nothing', async () => {
     await createRadarTracking().applyStoredFlag(true);
     await jest.advanceTimersByTimeAsync(10 * AUTHORIZATION_ALERT_DELAY_MS);
-    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(showAlert).not.toHaveBeenCalled();
   });
 });
 

@@ -11,7 +11,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   server = installFakeServer();
   SessionGlobals.token = 'session-token';
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 afterEach(() => {
   server.restore();

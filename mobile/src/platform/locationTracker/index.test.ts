@@ -78,7 +78,6 @@ describe('native location tracker', () => {
     const unsubscribe = locationTracker.onLocation(onLocation);
     const batch = [{ coords: { latitude: 1, longitude: 2 } }, { coords: { latitude: 3, longitude: 4 } }];
     await runTask({ data: { locations: batch }, error: null, executionInfo: { eventId: '1', taskName } });
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await runTask({ data: {}, error: { code: 1, message: 'location off' }, executionInfo: { eventId: '2', taskName } });
     unsubscribe();
     await runTask({ data: { locations: batch }, error: null, executionInfo: { eventId: '3', taskName } });

@@ -38,9 +38,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   listeners.received.clear();
   listeners.response.clear();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('native push adapter', () => {
   it.each([true, false])('reports the permission (granted: %s) without asking, and asks only on request', async (granted) => {

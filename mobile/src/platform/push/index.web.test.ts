@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type * as LogFake from '@/test/fakes/log';
+
 import type * as WebPush from './index.web';
 import type { PushMessage } from './types';
 
@@ -23,13 +25,16 @@ class FakeEventSource {
   }
 }
 
-// A fresh module per test stands for a fresh page; the browser storage lives on between them.
-function loadPage(): typeof WebPush {
+// A fresh module per test stands for a fresh page; the browser storage lives on between them. The page
+// logs to its own copy of the log fake, made afresh with it.
+function loadPage(): typeof WebPush & { pageLog: typeof LogFake.fakeLog } {
   let page!: typeof WebPush;
+  let pageLog!: typeof LogFake.fakeLog;
   jest.isolateModules(() => {
     page = jest.requireActual<typeof WebPush>('./index.web');
+    pageLog = jest.requireActual<typeof LogFake>('@/test/fakes/log').fakeLog;
   });
-  return page;
+  return { ...page, pageLog };
 }
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
@@ -38,10 +43,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   FakeEventSource.opened = [];
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
-  jest.restoreAllMocks();
   delete (globalThis as { EventSource?: unknown }).EventSource;
 });
 
@@ -66,7 +69,7 @@ describe('web push device token', () => {
 
 describe('web push messages', () => {
   it('listens to the backend channel of the device token and delivers checked messages to every listener', async () => {
-    const { push } = loadPage();
+    const { push, pageLog } = loadPage();
     const token = (await push.getToken())!;
     const first: PushMessage[] = [];
     const second: PushMessage[] = [];
@@ -86,8 +89,8 @@ describe('web push messages', () => {
 
     expect(first).toEqual([{ title: 'openProfile', id: '1234567890' }]);
     expect(second).toEqual([{ title: 'openProfile', id: '1234567890' }, { title: 'updateNotifications' }]);
-    expect(console.warn).toHaveBeenCalledTimes(2);
-    expect(jest.mocked(console.warn).mock.calls.flat().join(' ')).not.toContain(token);
+    expect(pageLog.lines.map(({ level }) => level)).toEqual(['warn', 'warn']);
+    expect(pageLog.text()).not.toContain(token);
 
     expect(stream!.readyState).not.toBe(FakeEventSource.CLOSED);
     stopSecond();

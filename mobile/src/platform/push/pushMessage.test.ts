@@ -1,7 +1,6 @@
-import { parsePushData, parsePushJson } from './pushMessage';
+import { fakeLog, log } from '@/test/fakes/log';
 
-beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
-afterEach(() => jest.restoreAllMocks());
+import { parsePushData, parsePushJson } from './pushMessage';
 
 describe('parsePushData', () => {
   it.each([
@@ -26,15 +25,14 @@ describe('parsePushData', () => {
     ['openProfile with a fractional id', { title: 'openProfile', id: 1.5 }, true],
   ])('drops %s', (_case, data, logged) => {
     expect(parsePushData(data)).toBeNull();
-    expect(console.warn).toHaveBeenCalledTimes(logged ? 1 : 0);
+    expect(log.warn).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 
   it('never writes what a dropped message held', () => {
     parsePushJson('{"title":"openProfile","id":"secret-looking-value"}');
     parsePushJson('not json secret-looking-value');
-    const written = jest.mocked(console.warn).mock.calls.flat().join(' ');
-    expect(written).not.toContain('secret-looking-value');
-    expect(jest.mocked(console.warn)).toHaveBeenCalledTimes(2);
+    expect(fakeLog.text()).not.toContain('secret-looking-value');
+    expect(log.warn).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,16 +6,16 @@ import { strings } from '@/config/strings';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { InstagramLoginParams } from '@/navigation/routes';
 import type { LinkedNetwork } from '@/net/actions';
-import { showAlert } from '@/platform/alert';
 import { takeFreshCookieSession } from '@/platform/webView/webViewCookies';
+import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeLinks } from '@/test/fakes/links';
+import { log } from '@/test/fakes/log';
 import { fakeLinkedInSignIn, fakeTwitterSignIn } from '@/test/fakes/webAuth';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { networkAddresses } from './networkAddresses';
 import { ProfileRow, type ProfileRowProps } from './ProfileRow';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 const fields: Record<LinkedNetwork, string> = {
   instagram: 'instagramUsername',
@@ -28,7 +28,6 @@ const fields: Record<LinkedNetwork, string> = {
 let server: FakeServer;
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   server = installFakeServer();
   Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
   setTopLevelNavigator(navigator);
@@ -49,14 +48,6 @@ function renderRow(props: ProfileRowProps) {
   return { update, closeModal };
 }
 
-/** The button of the last alert shown, by its text. */
-function alertButton(text: string) {
-  const buttons = jest.mocked(showAlert).mock.lastCall?.[2] ?? [];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no alert button ${text}`);
-  return button;
-}
-
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
 
 describe('removing a network', () => {
@@ -72,11 +63,11 @@ describe('removing a network', () => {
     press(strings.remove);
 
     expect(closeModal).toHaveBeenCalledTimes(1);
-    expect(closeModal.mock.invocationCallOrder[0]).toBeLessThan(jest.mocked(showAlert).mock.invocationCallOrder[0]!);
-    expect(jest.mocked(showAlert).mock.lastCall?.slice(0, 2)).toEqual([title, message]);
-    expect(jest.mocked(showAlert).mock.lastCall?.[2]?.map((button) => button.text)).toEqual([strings.cancel, strings.remove]);
+    expect(closeModal.mock.invocationCallOrder[0]).toBeLessThan(showAlert.mock.invocationCallOrder[0]!);
+    expect(fakeAlert.last()).toMatchObject({ title, message });
+    expect(fakeAlert.last().buttons?.map((button) => button.text)).toEqual([strings.cancel, strings.remove]);
 
-    await act(async () => alertButton(strings.remove).onPress?.());
+    await act(async () => fakeAlert.press(strings.remove));
     await settle();
     const [request] = server.requestsFor(`user/update/${media}`);
     expect(request?.members).toEqual(['action', 'id', 'token', fields[media]]);
@@ -87,7 +78,7 @@ describe('removing a network', () => {
   it('"Cancel" sends nothing', async () => {
     renderRow({ media: 'twitter', handle: 'ana', remove: true });
     press(strings.remove);
-    alertButton(strings.cancel).onPress?.();
+    fakeAlert.press(strings.cancel);
     await settle();
     expect(server.requests).toHaveLength(0);
   });
@@ -106,7 +97,7 @@ describe('saving a value', () => {
     server.on('user/update/twitter', reply);
     const { update } = renderRow({ media: 'twitter', handle: 'ana', remove: true });
     press(strings.remove);
-    await act(async () => alertButton(strings.remove).onPress?.());
+    await act(async () => fakeAlert.press(strings.remove));
     await settle();
     expect(server.requestsFor('user/update/twitter')).toHaveLength(1);
     expect(update).toHaveBeenCalledTimes(changed ? 1 : 0);
@@ -182,7 +173,7 @@ describe('connecting Twitter', () => {
     finish();
     await settle();
     expect(server.requests).toHaveLength(0);
-    expect(console.warn).toHaveBeenCalled();
+    expect(log.warn).toHaveBeenCalled();
   });
 });
 

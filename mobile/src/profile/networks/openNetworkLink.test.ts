@@ -1,4 +1,5 @@
 import { fakeLinks, openLink } from '@/test/fakes/links';
+import { fakeLog } from '@/test/fakes/log';
 
 import { openNetworkLink } from './openNetworkLink';
 
@@ -22,9 +23,10 @@ describe('openNetworkLink', () => {
   });
 
   it('logs a link the system refuses, without failing', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    openLink.mockRejectedValueOnce(new Error('No app to open the link'));
+    const refusal = new Error('No app to open the link');
+    openLink.mockRejectedValueOnce(refusal);
     await expect(openNetworkLink({ kind: 'direct', url: 'geo:0,0' })).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('[opening a network link] Error: No app to open the link');
+    expect(fakeLog.lines).toEqual([{ level: 'warn', where: 'opening a network link', error: refusal }]);
+    expect(fakeLog.lines[0]?.error).toBe(refusal);
   });
 });

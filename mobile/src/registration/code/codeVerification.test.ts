@@ -3,13 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistedKeys } from '@/app/session/persistedKeys';
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { getStorage } from '@/app/session/storageHelpers';
-import { showAlert } from '@/platform/alert';
+import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { type CodePageContext, handleCodeChange } from './codeVerification';
 
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 // The secure store's behaviour belongs to the storage helpers; here the in-memory plain store stands in.
 jest.mock('@/platform/secureStorage', () => ({ secureStorage: jest.requireActual('@/platform/storage').storage }));
 
@@ -19,15 +17,12 @@ let server: FakeServer;
 let page: jest.Mocked<CodePageContext>;
 
 beforeEach(async () => {
-  jest.mocked(showAlert).mockClear();
   await AsyncStorage.clear();
   delete SessionGlobals.token;
   server = installFakeServer();
   page = { phoneNumber: '612345678', prefix: '34', setAuthState: jest.fn(), nextSlide: jest.fn(), previousSlide: jest.fn() };
 });
 afterEach(() => server.restore());
-
-const alertShown = () => jest.mocked(showAlert).mock.calls.map(([title, message, buttons, options]) => ({ title, message, buttons, options }));
 
 describe('handleCodeChange', () => {
   it.each(['', '123', '12a4', '12 4', '١٢٣٤'])('sends nothing for %j', async (text) => {
@@ -101,7 +96,7 @@ describe('handleCodeChange', () => {
   it('on "201" shows the wrong-code alert, which only "Retry" closes', async () => {
     server.on('verifyPhoneNumber', envelope(201));
     await handleCodeChange('1234', page);
-    expect(alertShown()).toEqual([
+    expect(fakeAlert.shown()).toEqual([
       { title: 'Wrong code', message: 'Enter the code received via SMS', buttons: [{ text: 'Retry' }], options: { cancelable: false } },
     ]);
     expect(page.previousSlide).not.toHaveBeenCalled();
@@ -110,7 +105,7 @@ describe('handleCodeChange', () => {
   it('on "202" shows the maximum-attempts alert, whose "Accept" goes back to the number page', async () => {
     server.on('verifyPhoneNumber', envelope('202'));
     await handleCodeChange('1234', page);
-    const [shown] = alertShown();
+    const [shown] = fakeAlert.shown();
     expect(shown).toMatchObject({
       title: 'Wrong code',
       message: 'You reached the maximum number of attempts, enter your phone number and we will send you a new code',
@@ -125,7 +120,7 @@ describe('handleCodeChange', () => {
   it('on "444" shows the out-of-date alert, which only its button closes', async () => {
     server.on('verifyPhoneNumber', envelope(444));
     await handleCodeChange('1234', page);
-    expect(alertShown()).toEqual([
+    expect(fakeAlert.shown()).toEqual([
       {
         title: 'Oops!',
         message: 'Could not connect to server... You may have not updated to the latest version of Tavelo',

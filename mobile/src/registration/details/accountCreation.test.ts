@@ -3,14 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { persistedKeys } from '@/app/session/persistedKeys';
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { USER_CREATED } from '@/net/account';
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/test/fakes/alert';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { createAccountFinisher, type DetailsPageContext } from './accountCreation';
 import { emptyUserDetails, type UserDetails } from './userDetails';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
 const newAccount = { id: 1234567890, name: 'Ana', second_name: 'Ruiz', phone_number: '612345678', prefix: '34' };
 const details: UserDetails = { ...emptyUserDetails, name: 'Ana', surnameOne: 'Ruiz' };
@@ -20,7 +17,6 @@ let page: DetailsPageContext & { setAuthState: jest.Mock };
 let finishAuth: ReturnType<typeof createAccountFinisher>;
 
 beforeEach(async () => {
-  jest.mocked(showAlert).mockClear();
   await AsyncStorage.clear();
   SessionGlobals.token = 'session-token';
   server = installFakeServer();

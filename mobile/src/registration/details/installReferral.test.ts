@@ -3,8 +3,6 @@ import { fakeInstallReferrer, startInstallAttribution } from '@/test/fakes/insta
 
 import { getReferrer } from './installReferral';
 
-jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
-
 describe('getReferrer', () => {
   it('listens before starting the attribution service with the developer key and debug off', () => {
     startInstallAttribution.mockImplementationOnce(async () => {

@@ -1,22 +1,14 @@
-import { type AlertButton, showAlert } from '@/platform/alert';
+import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeImagePicker, pickPhoto } from '@/test/fakes/imagePicker';
 
 import { setImage } from './photoChoice';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
-
-beforeEach(() => {
-  jest.mocked(showAlert).mockClear();
-});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Opens the dialog and presses the button with `text`. */
 async function choose(text: string, onPicked: jest.Mock) {
   setImage(onPicked);
-  const buttons: AlertButton[] = jest.mocked(showAlert).mock.calls[0]![2]!;
-  buttons.find((button) => button.text === text)!.onPress?.();
+  fakeAlert.press(text);
   await settle();
 }
 
@@ -24,7 +16,7 @@ describe('setImage', () => {
   it('offers one dialog with the camera, the library and a cancel button', () => {
     setImage(jest.fn());
     expect(showAlert).toHaveBeenCalledTimes(1);
-    const [title, , buttons] = jest.mocked(showAlert).mock.calls[0]!;
+    const { title, buttons } = fakeAlert.last();
     expect(title).toBe('Choose Photo');
     expect(buttons!.map(({ text, style }) => [text, style])).toEqual([
       ['Take a Photo', undefined],

@@ -1,10 +1,7 @@
-import { showAlert } from '@/platform/alert';
+import { showAlert } from '@/test/fakes/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { loadCountryList } from './countryList';
-
-jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/log', () => ({ log: { warn: jest.fn(), error: jest.fn() } }));
 
 const spain = { country_name: 'España', country_code: '34' };
 const france = { country_name: 'France', country_code: 33 };
@@ -13,7 +10,6 @@ let server: FakeServer;
 let stop: () => void;
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.mocked(showAlert).mockClear();
   server = installFakeServer();
 });
 afterEach(() => {
