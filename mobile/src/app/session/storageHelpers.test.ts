@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { log } from '@/test/fakes/log';
+import { fakeLog, log } from '@/test/fakes/log';
 
 import { persistedKeys } from './persistedKeys';
 import { getStorage, getStoredJson, removeStorage, setStorage } from './storageHelpers';
@@ -38,9 +38,10 @@ describe('storage helpers', () => {
   });
 
   it('treat a stored value that is not JSON as absent, and log it without the value', async () => {
-    await setStorage(persistedKeys.mediaModalButtons, '{"relEmail": tr');
-    expect(await getStoredJson(persistedKeys.mediaModalButtons)).toBeNull();
-    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('@tavelo:mediaModalButtons'), expect.any(SyntaxError));
+    await setStorage(persistedKeys.sessionData, '{"phone_number": 612345678, "name": Ana');
+    expect(await getStoredJson(persistedKeys.sessionData)).toBeNull();
+    expect(log.warn).toHaveBeenCalledWith(expect.stringContaining('@tavelo:sessionData'));
+    expect(fakeLog.text()).not.toMatch(/612345678|Ana/);
     await setStorage(persistedKeys.mediaModalButtons, '{"relEmail":true}');
     expect(await getStoredJson(persistedKeys.mediaModalButtons)).toEqual({ relEmail: true });
   });

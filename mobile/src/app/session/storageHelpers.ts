@@ -26,8 +26,9 @@ export async function getStoredJson<T>(key: PersistedKey): Promise<T | null> {
   if (text === null) return null;
   try {
     return JSON.parse(text) as T;
-  } catch (error) {
-    log.warn(`stored value of ${key} is not JSON`, error);
+  } catch {
+    // The parser's message quotes the text, which must not reach the log.
+    log.warn(`stored value of ${key} is not JSON`);
     return null;
   }
 }
