@@ -8,3 +8,13 @@ export const imagePathUrl = (image: string): string => `${settings.serverRootPat
 
 /** The picture of people who are not users. */
 export const defaultImageUrl = (): string => `${settings.serverRootPath}${settings.DEFAULT_IMAGE}`;
+
+/**
+ * A user's thumbnail, whether or not its path ends in "/" (the pending-requests list sends it so). A user
+ * without a picture file gets the default picture.
+ */
+export function thumbnailUrl(path: string, name: string): string {
+  if (name === '') return defaultImageUrl();
+  const folder = path.replace(/^\/+|\/+$/g, '');
+  return folder === '' ? `${settings.serverRootPath}/${name}` : `${settings.serverRootPath}/${folder}/${name}`;
+}

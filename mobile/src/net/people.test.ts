@@ -21,9 +21,30 @@ describe('readPeopleSearch', () => {
   it.each([
     [{ ...contact, state: 'Añadir' }, { kind: 'ok', people: [{ ...contact, state: 'Añadir' }] }],
     [{ ...contact, state: 'Dejar de Seguir' }, { kind: 'ok', people: [{ ...contact, state: 'Dejar de Seguir' }] }],
-    [{ ...contact, state: 'Amigo' }, unexpectedAt('response.data.0.state')],
+    // The results view offers "Add" for a word it does not know.
+    [{ ...contact, state: 'Amigo' }, { kind: 'ok', people: [{ ...contact, state: 'Amigo' }] }],
+    [{ ...contact, state: undefined }, unexpectedAt('response.data.0.state')],
+    [{ ...contact, name: undefined, state: 'Añadir' }, unexpectedAt('response.data.0.name')],
+    ['Ana', unexpectedAt('response.data.0')],
   ])('reads an entry %j', (entry, answer) => {
     expect(readPeopleSearch(envelope(200, { data: [entry] }))).toEqual(answer);
+  });
+
+  it.each([
+    ['no response', envelope(200)],
+    ['a response that is a text', envelope(200, 'No users found')],
+    ['no data', envelope(200, {})],
+    ['data that is not a list', envelope(200, { data: 'No users found' })],
+  ])('tells an answer with %s as one without a result list', (_, body) => {
+    expect(readPeopleSearch(body)).toEqual({ kind: 'ok', people: null });
+  });
+
+  it('takes an empty list as a list', () => {
+    expect(readPeopleSearch(envelope(200, { data: [] }))).toEqual({ kind: 'ok', people: [] });
+  });
+
+  it('fails on a body that is not an envelope', () => {
+    expect(readPeopleSearch([])).toEqual(unexpectedAt('answer'));
   });
 });
 
@@ -38,7 +59,13 @@ describe('readRelationRecord', () => {
 describe('readPublicProfile', () => {
   it.each([
     [envelope(200, { name: 'Ana', contacts_number: 12, accepted: '0', pending: '1' }), { kind: 'ok', profile: { name: 'Ana', contacts_number: 12, accepted: '0', pending: '1' } }],
+    [envelope(200, { name: 'Ana', contacts_number: '50' }), { kind: 'ok', profile: { name: 'Ana', contacts_number: 50 } }],
     [envelope(200, 'Ana'), unexpectedAt('response')],
+    [envelope(200), unexpectedAt('response')],
+    [envelope(200, { name: 'Ana' }), unexpectedAt('response.contacts_number')],
+    [envelope(200, { name: 'Ana', contacts_number: 'many' }), unexpectedAt('response.contacts_number')],
+    [envelope(200, { name: 'Ana', contacts_number: -1 }), unexpectedAt('response.contacts_number')],
+    [envelope(200, { name: 7, contacts_number: 1 }), unexpectedAt('response.name')],
     [envelope(404, { name: 'Ana' }), unexpectedAt('status code 404')],
   ])('reads %j', (body, answer) => {
     expect(readPublicProfile(body)).toEqual(answer);

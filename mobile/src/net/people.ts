@@ -3,13 +3,13 @@
 
 import * as v from 'valibot';
 
-import { jsonObject } from '@/lib/jsonObject';
+import { isRecord, jsonObject } from '@/lib/jsonObject';
 
 import * as actions from './actions';
 import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call, prepareLoad } from './call';
-import type { ContactItem, SearchItem, UserId, UserRecord } from './records';
-import { contactItem, contactMembers, listPayload, recordPayload, userRecord } from './schemas';
+import type { ContactItem, PublicProfile, SearchItem, UserId, UserRecord } from './records';
+import { contactItem, contactMembers, listPayload, recordPayload, text } from './schemas';
 import { currentSession } from './session';
 
 export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[] }>('getFriendsByName', ({ response }) =>
@@ -20,14 +20,17 @@ export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[
 export const prepareContactListLoad = (filter: string) =>
   prepareLoad(actions.getFriendsByName({ ...currentSession(), name: filter }), readContactList);
 
-const searchItem: v.GenericSchema<unknown, SearchItem> = jsonObject({
-  ...contactMembers,
-  state: v.picklist(['Añadir', 'Pendiente', 'Dejar de Seguir']),
-});
+// An unknown relation word is kept: the results view offers "Add" for it.
+const searchItem: v.GenericSchema<unknown, SearchItem> = jsonObject({ ...contactMembers, state: text });
 
-export const readPeopleSearch = answerReader<{ kind: 'ok'; people: SearchItem[] }>('getUserByName', ({ response }) =>
-  readPart('response', listPayload(searchItem), response, ({ data }) => ({ kind: 'ok', people: data })),
-);
+/** `people` is null when the answer carried no result list at all, which the results view tells apart. */
+export type PeopleSearchAnswer = { kind: 'ok'; people: SearchItem[] | null };
+
+export const readPeopleSearch = answerReader<PeopleSearchAnswer>('getUserByName', ({ response }) => {
+  const data = isRecord(response) ? response.data : undefined;
+  if (!Array.isArray(data)) return { kind: 'ok', people: null };
+  return readPart('response.data', v.array(searchItem), data, (people) => ({ kind: 'ok', people }));
+});
 
 export const prepareSearchLoad = (text: string) =>
   prepareLoad(actions.getUserByName({ ...currentSession(), name: text }), readPeopleSearch);
@@ -40,10 +43,30 @@ export const readRelationRecord = answerReader<{ kind: 'ok'; record: UserRecord 
 export const prepareRelationRecordLoad = (followId: UserId) =>
   prepareLoad(actions.getUserRelationDataById({ ...currentSession(), followId }), readRelationRecord);
 
+const contactCount = v.union([
+  v.pipe(v.number(), v.integer(), v.minValue(0)),
+  v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number)),
+]);
+
+// The card can't tell a level without the number of contacts; every other member may be missing.
+const publicProfile: v.GenericSchema<unknown, PublicProfile> = jsonObject({
+  name: v.optional(text),
+  second_name: v.optional(text),
+  last_name: v.optional(text),
+  profile_thumbnail_path: v.optional(text),
+  profile_thumbnail_name: v.optional(text),
+  contacts_number: contactCount,
+  biography: v.optional(text),
+  accepted: v.optional(text),
+  pending: v.optional(text),
+});
+
+export type PublicProfileAnswer = { kind: 'ok'; profile: PublicProfile };
+
 /** "200": the public form of the user's record. */
-export const readPublicProfile = answerReader<{ kind: 'ok'; profile: UserRecord }>('user/info/public', ({ code, response }) =>
-  code === '200' ? readPart('response', userRecord, response, (profile) => ({ kind: 'ok', profile })) : unknownCode(code),
+export const readPublicProfile = answerReader<PublicProfileAnswer>('user/info/public', ({ code, response }) =>
+  code === '200' ? readPart('response', publicProfile, response, (profile) => ({ kind: 'ok', profile })) : unknownCode(code),
 );
 
-export const loadPublicProfile = (userId: UserId): Promise<{ kind: 'ok'; profile: UserRecord } | Failed> =>
+export const loadPublicProfile = (userId: UserId): Promise<PublicProfileAnswer | Failed> =>
   call(actions.getPublicUserInfo({ ...currentSession(), userId }), readPublicProfile);

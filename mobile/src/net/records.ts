@@ -71,7 +71,23 @@ export interface ContactItem {
 export type SearchState = 'Añadir' | 'Pendiente' | 'Dejar de Seguir';
 
 export interface SearchItem extends ContactItem {
-  state: SearchState;
+  /** One of the `SearchState` words; a word the app does not know is kept as it came. */
+  state: string;
+}
+
+/** The public form of a user's record, as a card shows it. */
+export interface PublicProfile {
+  name?: string;
+  second_name?: string;
+  last_name?: string;
+  profile_thumbnail_path?: string;
+  profile_thumbnail_name?: string;
+  contacts_number: number;
+  biography?: string;
+  /** "1": already a contact of the session user. */
+  accepted?: string;
+  /** "1": the session user's request to this user is pending. */
+  pending?: string;
 }
 
 export interface NotificationItem extends ContactItem {

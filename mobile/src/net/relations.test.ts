@@ -1,6 +1,6 @@
 import { unexpectedAt } from '@/test/unexpectedAnswer';
 
-import { readCancelPetition, readConnection, readPendingRelations, USER_DOESNT_EXIST } from './relations';
+import { readCancelPetition, readConnection, readPendingRelations, readRelationAnswer, USER_DOESNT_EXIST } from './relations';
 
 const envelope = (code: number | string, response?: unknown) => ({ status: { code }, response });
 const requester = { id: 2000000000, name: 'Luis', second_name: '', last_name: '', profile_thumbnail_path: 'users/', profile_thumbnail_name: 'l.png', time: '2 min' };
@@ -15,6 +15,19 @@ describe('readConnection', () => {
     [null, unexpectedAt('answer')],
   ])('reads %j', (body, answer) => {
     expect(readConnection(body)).toEqual(answer);
+  });
+});
+
+describe('readRelationAnswer', () => {
+  it.each([
+    [envelope(200, 'Request accepted'), { kind: 'ok' }],
+    [envelope('200'), { kind: 'ok' }],
+    // A request withdrawn before it was answered.
+    [envelope(404, 'No pending request from this user'), { kind: 'notDone' }],
+    [{ response: 'x' }, { kind: 'notDone' }],
+    ['Request accepted', unexpectedAt('answer')],
+  ])('reads %j', (body, answer) => {
+    expect(readRelationAnswer(body)).toEqual(answer);
   });
 });
 

@@ -6,7 +6,7 @@ import { jsonObject } from '@/lib/jsonObject';
 
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
-import { call, prepareLoad, send } from './call';
+import { call, prepareLoad } from './call';
 import { NO_USERS_FOUND, type NotificationItem, type PendingRelations, type UserId, type UserRecord } from './records';
 import { contactMembers, recordPayload, text } from './schemas';
 import { currentSession } from './session';
@@ -30,9 +30,19 @@ export const sendConnectionRequest = (
   request: Omit<actions.ConnectionRequest, keyof actions.Session>,
 ): Promise<ConnectionAnswer | Failed> => call(actions.newRelation({ ...request, ...currentSession() }), readConnection);
 
-/** The answer to accepting or denying is not read. */
-export const answerRelation = (id_follow: UserId, decision: actions.RelationDecision): Promise<Done | Failed> =>
-  send(actions.updateRelation({ ...currentSession(), id_follow, decision }));
+export type RelationAnswer =
+  /** "200": the request is answered. */
+  | Done
+  /** Any other code, such as a request withdrawn meanwhile. */
+  | { kind: 'notDone' };
+
+export const readRelationAnswer = answerReader<RelationAnswer>('updateRelation', ({ code }) =>
+  code === '200' ? { kind: 'ok' } : { kind: 'notDone' },
+);
+
+/** Accepts or denies another user's pending request. */
+export const answerRelation = (id_follow: UserId, decision: actions.RelationDecision): Promise<RelationAnswer | Failed> =>
+  call(actions.updateRelation({ ...currentSession(), id_follow, decision }), readRelationAnswer);
 
 /** The server sends back the session user's record as it is after the change. */
 export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord }>('cancelPetition', ({ response }) =>

@@ -31,7 +31,8 @@ export const receiveUserRelationData = createAction('RELATION_DATA_SUCCESS', (us
 export const userRelationDataError = createAction('RELATION_DATA_ERROR', failure);
 
 export const requestSearchUser = createAction('SEARCH_USER_REQUEST');
-export const receiveSearchUser = createAction('SEARCH_USER_SUCCESS', (searchUser: SearchItem[], searchStamp: number) => ({
+/** `searchUser` null: the answer carried no result list. */
+export const receiveSearchUser = createAction('SEARCH_USER_SUCCESS', (searchUser: SearchItem[] | null, searchStamp: number) => ({
   payload: { searchUser, searchStamp },
 }));
 export const searchUserError = createAction('SEARCH_USER_FAILURE', failure);

@@ -188,18 +188,28 @@ describe('searchUsers', () => {
     expect(store.getState().userSearch.searchStamp).toBe(1000);
     expect(store.getState().userSearch.searchUser).toEqual([{ ...contact('ana'), state: 'Pendiente' }]);
   });
+
+  it('keeps an answer without a result list as such, with its stamp', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(2000);
+    server.on('getUserByName', envelope(200, { data: 'No users found' }));
+    await store.dispatch(searchUsers('zz'));
+    expect(store.getState().userSearch).toEqual({ isSearchingUser: false, searchUser: null, searchStamp: 2000 });
+  });
 });
 
+const withoutItsPart = ['an answer without its part', envelope(200, { data: 'No users found' }), UnexpectedAnswerError] as const;
+const unusable = [
+  ['a list entry or record of the wrong shape', envelope(200, { data: [{ id: 1, name: 7 }] }), UnexpectedAnswerError],
+  ['a body that is not JSON', { text: '<html>' }, SyntaxError],
+] as const;
+
 describe.each([
-  ['getSessionContactList', 'getFriendsByName', () => getSessionContactList(), (state: RootState) => state.sessionContactList.isFetchingContacts],
-  ['getUserRelationData', 'getUserRelationDataById', () => getUserRelationData(42), (state: RootState) => state.relationData.isFetchingUser],
-  ['searchUsers', 'getUserByName', () => searchUsers('ana'), (state: RootState) => state.userSearch.isSearchingUser],
-] as const)('%s answered with something it can’t use', (_, action, load, isLoading) => {
-  it.each([
-    ['an answer without its part', envelope(200, { data: 'No users found' }), UnexpectedAnswerError],
-    ['a list entry or record of the wrong shape', envelope(200, { data: [{ id: 1, name: 7 }] }), UnexpectedAnswerError],
-    ['a body that is not JSON', { text: '<html>' }, SyntaxError],
-  ] as const)('after %s stops loading and fails', async (_case, reply, errorType) => {
+  ['getSessionContactList', 'getFriendsByName', () => getSessionContactList(), (state: RootState) => state.sessionContactList.isFetchingContacts, [withoutItsPart, ...unusable]],
+  ['getUserRelationData', 'getUserRelationDataById', () => getUserRelationData(42), (state: RootState) => state.relationData.isFetchingUser, [withoutItsPart, ...unusable]],
+  // A search answer without a result list is an answer of its own (see searchUsers).
+  ['searchUsers', 'getUserByName', () => searchUsers('ana'), (state: RootState) => state.userSearch.isSearchingUser, unusable],
+] as const)('%s answered with something it can’t use', (_, action, load, isLoading, cases) => {
+  it.each(cases)('after %s stops loading and fails', async (_case, reply, errorType) => {
     server.on(action, reply);
     const loading = store.dispatch(load());
     expect(isLoading(store.getState())).toBe(true);

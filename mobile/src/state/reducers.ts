@@ -25,7 +25,8 @@ export interface RelationDataState {
 
 export interface UserSearchState {
   isSearchingUser: boolean;
-  searchUser: SearchItem[] | EmptyRecord;
+  /** null: the last answer carried no result list at all. */
+  searchUser: SearchItem[] | EmptyRecord | null;
   searchStamp?: number;
 }
 
