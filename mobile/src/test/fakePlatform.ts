@@ -14,6 +14,7 @@ import { fakeLog } from './fakes/log';
 import { fakePermissions } from './fakes/permissions';
 import { fakePosition } from './fakes/position';
 import { fakePush } from './fakes/push';
+import { fakeShare } from './fakes/share';
 import { fakeVibration } from './fakes/vibration';
 import { fakeLinkedInSignIn, fakeTwitterSignIn } from './fakes/webAuth';
 import { fakeWebView } from './fakes/webView';
@@ -29,6 +30,7 @@ jest.mock('@/platform/log', () => jest.requireActual('@/test/fakes/log'));
 jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
 jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
 jest.mock('@/platform/push', () => jest.requireActual('@/test/fakes/push'));
+jest.mock('@/platform/share', () => jest.requireActual('@/test/fakes/share'));
 jest.mock('@/platform/vibration', () => jest.requireActual('@/test/fakes/vibration'));
 jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakes/webAuth'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
@@ -48,6 +50,7 @@ export const platformFakes = [
   fakePermissions,
   fakePosition,
   fakePush,
+  fakeShare,
   fakeVibration,
   fakeTwitterSignIn,
   fakeLinkedInSignIn,
