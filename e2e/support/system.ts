@@ -57,8 +57,7 @@ export async function startSystem(): Promise<RunningSystem> {
   const baseUrl = `http://127.0.0.1:${port}`;
   const webDir = path.join(workDir, 'web');
 
-  // --clear: the bundler's cache would otherwise keep settings from a build for another address.
-  await run('npx', ['--no-install', 'expo', 'export', '--platform', 'web', '--clear', '--output-dir', webDir], {
+  await run('npx', ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: path.join(repositoryRoot, 'mobile'),
     env: { ...process.env, TAVELO_BACKEND_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
     log: path.join(workDir, 'web-build.log'),
