@@ -3,8 +3,10 @@
 // `jest.unmock(...)`; a test that needs some other stand-in still gives its own `jest.mock(...)`.
 
 import { fakeAccelerometer } from './fakes/accelerometer';
+import { fakeAddressBook } from './fakes/addressBook';
 import { fakeAlert } from './fakes/alert';
 import { fakeAppState } from './fakes/appState';
+import { fakeBadge } from './fakes/badge';
 import { fakeGeocoding } from './fakes/geocoding';
 import { fakeImagePicker } from './fakes/imagePicker';
 import { fakeInstallReferrer } from './fakes/installReferrer';
@@ -20,8 +22,10 @@ import { fakeLinkedInSignIn, fakeTwitterSignIn } from './fakes/webAuth';
 import { fakeWebView } from './fakes/webView';
 
 jest.mock('@/platform/accelerometer', () => jest.requireActual('@/test/fakes/accelerometer'));
+jest.mock('@/platform/addressBook', () => jest.requireActual('@/test/fakes/addressBook'));
 jest.mock('@/platform/alert', () => jest.requireActual('@/test/fakes/alert'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
+jest.mock('@/platform/badge', () => jest.requireActual('@/test/fakes/badge'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakes/imagePicker'));
 jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakes/installReferrer'));
 jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
@@ -39,8 +43,10 @@ jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocodi
 /** Every fake's handle, each reset before every test. */
 export const platformFakes = [
   fakeAccelerometer,
+  fakeAddressBook,
   fakeAlert,
   fakeAppState,
+  fakeBadge,
   fakeGeocoding,
   fakeImagePicker,
   fakeInstallReferrer,

@@ -1,0 +1,50 @@
+import { Contact } from 'expo-contacts';
+import { PermissionsAndroid, type PermissionStatus } from 'react-native';
+
+import { strings } from '@/config/strings';
+
+import { addressBook } from '.';
+
+// The real adapter, in place of the fake every other test gets.
+jest.unmock('.');
+jest.mock('expo-contacts', () => ({
+  Contact: { getAllDetails: jest.fn(), create: jest.fn(async () => ({})) },
+  ContactField: { FULL_NAME: 'fullName' },
+}));
+
+const phoneBook = () => {
+  if (!addressBook.available) throw new Error('the phone has an address book');
+  return addressBook;
+};
+
+describe('address book on the phone', () => {
+  it.each<['read' | 'write', string, string, PermissionStatus, boolean]>([
+    ['read', PermissionsAndroid.PERMISSIONS.READ_CONTACTS, strings.permissionReadContactsTitle, 'granted', true],
+    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, strings.permissionWriteContactsTitle, 'granted', true],
+    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, strings.permissionWriteContactsTitle, 'denied', false],
+    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, strings.permissionWriteContactsTitle, 'never_ask_again', false],
+  ])('asks for %s access with its explanation; %s answered %s is granted: %s', async (access, permission, title, status, granted) => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(status);
+    await expect(phoneBook().requestAccess(access)).resolves.toBe(granted);
+    expect(request).toHaveBeenCalledWith(permission, expect.objectContaining({ title, buttonPositive: strings.ok }));
+  });
+
+  it('gives the full names the name search finds, an unnamed entry as the empty text', async () => {
+    jest.mocked(Contact.getAllDetails).mockResolvedValue([
+      { id: '1', fullName: 'Ana Ruiz' },
+      { id: '2', fullName: null },
+    ] as never);
+    await expect(phoneBook().findNames('Ana Ruiz')).resolves.toEqual(['Ana Ruiz', '']);
+    expect(Contact.getAllDetails).toHaveBeenCalledWith(['fullName'], { name: 'Ana Ruiz' });
+  });
+
+  it('writes an entry with the labelled address and number, leaving out what is empty', async () => {
+    await phoneBook().addEntry({ givenName: 'Ana', familyName: 'Ruiz López', email: 'ana@example.com', phone: '' });
+    expect(Contact.create).toHaveBeenCalledWith({
+      givenName: 'Ana',
+      familyName: 'Ruiz López',
+      emails: [{ label: 'home', address: 'ana@example.com' }],
+      phones: [],
+    });
+  });
+});

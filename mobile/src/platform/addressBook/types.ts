@@ -1,0 +1,22 @@
+/** What the app writes into the phone's address book for one person. */
+export interface AddressBookEntry {
+  givenName: string;
+  familyName: string;
+  /** Stored with the label "home"; none is stored when empty. */
+  email: string;
+  /** Stored with the label "mobile"; none is stored when empty. */
+  phone: string;
+}
+
+export type AddressBookAccess = 'read' | 'write';
+
+export interface AddressBook {
+  /** Asks for the access, explaining why first; resolves to whether it is granted. Rejects if it can't ask. */
+  requestAccess(access: AddressBookAccess): Promise<boolean>;
+  /** The full names of the entries the platform's name search finds for `text` (a text search: it also finds longer names). */
+  findNames(text: string): Promise<string[]>;
+  addEntry(entry: AddressBookEntry): Promise<void>;
+}
+
+/** The browser has no address book. */
+export type AddressBookAdapter = ({ available: true } & AddressBook) | { available: false };
