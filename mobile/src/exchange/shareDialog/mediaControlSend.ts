@@ -11,6 +11,11 @@ import type { SharePlace } from './mediaControlPlace';
 /** Same in every language. */
 const PUZZLED_TITLE = '🤨';
 
+/** Nothing chosen to share: told before anything is sent; dismissible only by its button. */
+export function showNothingSharedAlert(): void {
+  showAlert(PUZZLED_TITLE, strings.stupid, [{ text: strings.none }], { cancelable: false });
+}
+
 export interface ConnectionRequestInputs {
   idFollow: UserId;
   fromRadar: boolean;
@@ -64,7 +69,7 @@ export async function sendRequest(inputs: ConnectionRequestInputs, stepsAtAnswer
 /** "Send" outside accepting mode: nothing chosen gets the puzzled alert; otherwise send, and keep the choice at once. */
 export function sendButton(inputs: ConnectionRequestInputs, stepsAtAnswer: () => ConnectionAnswerSteps): void {
   if (!sharesAnything(inputs.choice)) {
-    showAlert(PUZZLED_TITLE, strings.stupid, [{ text: strings.none }], { cancelable: false });
+    showNothingSharedAlert();
     return;
   }
   void sendRequest(inputs, stepsAtAnswer);
