@@ -134,20 +134,47 @@ describe('cancelPetition', () => {
 });
 
 describe('getSessionContactList', () => {
-  it('keeps whichever answer arrives last, with its own filter', async () => {
-    const answers: Record<string, () => void> = {};
+  /** Holds each answer until the test gives it, by the filter it was asked with. */
+  function holdAnswers() {
+    const answers: Record<string, (reply: ReturnType<typeof envelope> | { status: number; text: string }) => void> = {};
     server.on('getFriendsByName', (request) => {
       const filter = String((request.body as Record<string, unknown>).name);
       return new Promise((resolve) => {
-        answers[filter] = () => resolve(envelope(200, { data: [contact(filter || 'all')] }));
+        answers[filter] = resolve;
       });
     });
-    const ana = store.dispatch(getSessionContactList('ana'));
-    const all = store.dispatch(getSessionContactList());
+    const listFor = (filter: string) => envelope(200, { data: [contact(filter || 'all')] });
+    return { answer: (filter: string) => answers[filter]!(listFor(filter)), fail: (filter: string) => answers[filter]!({ status: 500, text: '' }) };
+  }
+
+  it.each([
+    ['the newer answer comes first', ['', 'ana']],
+    ['the older answer comes first', ['ana', '']],
+  ])('keeps the answer to the load sent last when %s, with its own filter', async (_, order) => {
+    const held = holdAnswers();
+    const loads = [store.dispatch(getSessionContactList('ana')), store.dispatch(getSessionContactList())];
     await settle();
-    answers['']!();
-    await all;
-    answers.ana!();
+    for (const filter of order) held.answer(filter);
+    await Promise.all(loads);
+    expect(store.getState().sessionContactList).toEqual({ isFetchingContacts: false, sessionContactList: [contact('all')], filter: '' });
+  });
+
+  it('stays loading while the load sent last is on its way, and a superseded failure changes nothing', async () => {
+    server.on('getFriendsByName', envelope(200, { data: [contact('all')] }));
+    await store.dispatch(getSessionContactList());
+    const held = holdAnswers();
+    const a = store.dispatch(getSessionContactList('a'));
+    const an = store.dispatch(getSessionContactList('an'));
+    await settle();
+    held.answer('a');
+    await a;
+    expect(store.getState().sessionContactList).toEqual({ isFetchingContacts: true, sessionContactList: [contact('all')], filter: '' });
+    const ana = store.dispatch(getSessionContactList('ana'));
+    await settle();
+    held.fail('an');
+    await expect(an).rejects.toBe(500);
+    expect(store.getState().sessionContactList).toEqual({ isFetchingContacts: true, sessionContactList: [contact('all')], filter: '' });
+    held.answer('ana');
     await ana;
     expect(store.getState().sessionContactList).toEqual({ isFetchingContacts: false, sessionContactList: [contact('ana')], filter: 'ana' });
   });

@@ -1,4 +1,4 @@
-import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
+import type { Dispatch, ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { persistedKeys } from '@/app/session/persistedKeys';
 import { setStorage } from '@/app/session/storageHelpers';
@@ -63,15 +63,24 @@ export function getNotifications(): DataAction {
     });
 }
 
-/** The list goes to the store with the filter that produced it. */
+let newestContactListLoad = 0;
+
+/**
+ * The list goes to the store with the filter that produced it. Only the load sent last reports to the
+ * store: typing sends a load at every key, and an older text's answer arriving late would otherwise
+ * replace the list for the text in the field. A superseded load still settles for its caller.
+ */
 export function getSessionContactList(filter = ''): DataAction {
   const load = prepareContactListLoad(filter);
-  return (dispatch) =>
-    runLoad(dispatch, load, {
+  return (dispatch) => {
+    const thisLoad = ++newestContactListLoad;
+    const report: Dispatch = (action) => (thisLoad === newestContactListLoad ? dispatch(action) : action);
+    return runLoad(report, load, {
       request: actions.requestSessionContactList(),
       failure: actions.sessionContactListError,
-      received: (answer) => dispatch(actions.receiveSessionContactList(answer.contacts, filter)),
+      received: (answer) => report(actions.receiveSessionContactList(answer.contacts, filter)),
     });
+  };
 }
 
 export function getUserRelationData(followId: UserId): DataAction {
