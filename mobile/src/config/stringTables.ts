@@ -121,6 +121,7 @@ export const en = {
   sensorError: "Unfortunately your device doesn't support motion tracking...",
   copy: "Copy",
   copiedToClipboard: "Copied to clipboard",
+  share: "Share",
   shareContact: {
     with: "I connected with ",
     lessThan: " and in less than a second they got all my social network profiles! ✌🏻 Do you still use business cards? Download @vuvodive",
@@ -259,6 +260,7 @@ export const es: StringTable = {
   sensorError: "Lamentablemente tu dispositivo no admite la detección de movimiento...",
   copy: "Copiar",
   copiedToClipboard: "Copiado al portapapeles",
+  share: "Compartir",
   shareContact: {
     with: "¡He conectado con ",
     lessThan: " y en menos de un segundo tiene todas mis Redes Sociales! ✌🏻 ¿Y vosotros, todavía seguís usando tarjetas de visita? Descarga @vuvodive",
