@@ -1,0 +1,145 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { strings } from '@/config/strings';
+import { thumbnailUrl } from '@/net/images';
+import type { PublicProfile, UserId } from '@/net/records';
+import { log } from '@/platform/log';
+import { computeUserLevel } from '@/state/computeUserLevel';
+import { cancelPetition } from '@/state/dataActions';
+import { formatName } from '@/state/formatName';
+import { useAppDispatch } from '@/state/hooks';
+import { AppText } from '@/ui/AppText';
+import { GradientButton } from '@/ui/GradientButton';
+import { LevelBadge } from '@/ui/LevelBadge';
+import { UserThumbnail } from '@/ui/UserThumbnail';
+
+import { contactCountText, profileAction } from './profileCard';
+import { usePublicProfile } from './usePublicProfile';
+
+export interface PublicProfileModalProps {
+  isVisible: boolean;
+  userId: UserId;
+  /** The host closes the card. */
+  toggleModal: () => void;
+  /** The host opens its share dialog for this user. */
+  toggleMediaModal: () => void;
+  /** The user withdrew the pending request from the card: the host turns its own button back to "Add". */
+  updateParent?: () => void;
+}
+
+const PHOTO_SIZE = 96;
+
+/** One user's public card: photo, name, level, number of contacts, biography, and asking or withdrawing. */
+export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMediaModal, updateParent }: PublicProfileModalProps) {
+  const { loading, user, clearPending } = usePublicProfile(isVisible, userId);
+  const cancelAction = useCancelFromCard(userId, () => {
+    updateParent?.();
+    clearPending();
+  });
+
+  const add = () => {
+    toggleMediaModal();
+    toggleModal();
+  };
+
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={toggleModal}>
+      <View style={styles.overlay}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={toggleModal} accessible={false} testID="profile-modal-backdrop" />
+        {loading || !user ? (
+          <View style={[styles.card, styles.loadingCard]} testID="profile-modal-loading">
+            <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
+          </View>
+        ) : (
+          <UserCard user={user} userId={userId} onClose={toggleModal} onAdd={add} onCancel={cancelAction} />
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+/** Withdraws the pending request once at a time; the card changes only when the server has answered. */
+function useCancelFromCard(userId: UserId, onCancelled: () => void) {
+  const dispatch = useAppDispatch();
+  const inFlight = useRef(false);
+  return () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    dispatch(cancelPetition(userId))
+      .then(onCancelled, (error: unknown) => log.warn('cancelPetition', error))
+      .finally(() => {
+        inFlight.current = false;
+      });
+  };
+}
+
+interface UserCardProps {
+  user: PublicProfile;
+  userId: UserId;
+  onClose: () => void;
+  onAdd: () => void;
+  onCancel: () => void;
+}
+
+function UserCard({ user, userId, onClose, onAdd, onCancel }: UserCardProps) {
+  const action = profileAction(user, userId);
+  return (
+    <View style={styles.cardFrame}>
+      <View style={styles.card} testID="profile-modal-card">
+        <Pressable onPress={onClose} hitSlop={12} style={styles.close} role="button" accessibilityLabel={strings.cancel} testID="profile-modal-close">
+          <MaterialCommunityIcons name="close" size={24} color={colors.colorDefault} />
+        </Pressable>
+        <ScrollView contentContainerStyle={styles.body} bounces={false}>
+          <AppText bold style={styles.name}>
+            {formatName(user.name, user.second_name, user.last_name)}
+          </AppText>
+          <View style={styles.levelRow}>
+            <LevelBadge level={computeUserLevel(user.contacts_number)} />
+            <AppText style={styles.count}>{contactCountText(user.contacts_number)}</AppText>
+          </View>
+          {user.biography ? <AppText style={styles.biography}>{user.biography}</AppText> : null}
+        </ScrollView>
+        {action === 'add' ? (
+          <GradientButton text={strings.add} onPressExecute={onAdd} containerStyle={styles.action} textStyle={styles.actionText} testID="profile-modal-add" />
+        ) : null}
+        {action === 'requested' ? (
+          <GradientButton
+            text={strings.pending}
+            nogradient
+            onPressExecute={onCancel}
+            containerStyle={styles.action}
+            textStyle={[styles.actionText, styles.requestedText]}
+            testID="profile-modal-requested"
+          />
+        ) : null}
+      </View>
+      <UserThumbnail
+        uri={thumbnailUrl(user.profile_thumbnail_path ?? '', user.profile_thumbnail_name ?? '')}
+        size={PHOTO_SIZE}
+        style={styles.photo}
+        testID="profile-modal-photo"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blackOverlay, padding: 20 },
+  loadingCard: { alignSelf: 'stretch', minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  // Leaves room above the card for the half of the photo that overlaps its top edge.
+  cardFrame: { alignSelf: 'stretch', maxWidth: 420, maxHeight: '90%', paddingTop: PHOTO_SIZE / 2 },
+  card: { maxWidth: 420, backgroundColor: colors.colorAltContrast, borderRadius: 14, overflow: 'hidden', flexShrink: 1 },
+  photo: { position: 'absolute', top: 0, alignSelf: 'center', borderWidth: 3, borderColor: colors.colorAltContrast },
+  close: { alignSelf: 'flex-end', padding: 12 },
+  body: { paddingHorizontal: 20, paddingTop: PHOTO_SIZE / 2 - 40, paddingBottom: 20, alignItems: 'center', gap: 12 },
+  name: { fontSize: 20, color: colors.colorDefault, textAlign: 'center' },
+  levelRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  count: { fontSize: 14, color: colors.colorSecondary },
+  biography: { fontSize: 14, color: colors.colorDefault, textAlign: 'center' },
+  action: { borderRadius: 0, minHeight: 48 },
+  actionText: { fontSize: 14 },
+  requestedText: { color: colors.colorDefault },
+});
