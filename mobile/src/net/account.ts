@@ -17,7 +17,7 @@ import {
 import { call, prepareLoad } from './call';
 import type { UserRecord } from './records';
 import { recordPayload } from './schemas';
-import { currentSession } from './session';
+import { tokenRequest } from './session';
 
 /** The server's `response` when the account was created. */
 export const USER_CREATED = 'User created successfully!';
@@ -28,7 +28,7 @@ export const readAccountCreation = answerReader<Done>('createNewUser', ({ respon
 );
 
 export const createAccount = (user: Omit<actions.NewUserDetails, 'token'>): Promise<Done | Failed> =>
-  call(actions.createNewUser({ ...user, token: currentSession().token }), readAccountCreation);
+  call(tokenRequest((token) => actions.createNewUser({ ...user, token })), readAccountCreation);
 
 const readRecord = ({ response }: Envelope) =>
   readPart('response', recordPayload, response, ({ data: [record] }) => ({ kind: 'ok' as const, record }));
@@ -46,7 +46,7 @@ export const readAccount = answerReader<AccountAnswer>('getUserData', (envelope)
 });
 
 export const lookUpAccount = (phone: actions.PhoneNumber): Promise<AccountAnswer | Failed> =>
-  call(actions.getUserData({ ...phone, token: currentSession().token }), readAccount);
+  call(tokenRequest((token) => actions.getUserData({ ...phone, token })), readAccount);
 
 export type SessionRecordAnswer = { kind: 'ok'; record: UserRecord } | Refused;
 
@@ -56,4 +56,4 @@ export const readSessionRecord = answerReader<SessionRecordAnswer>('getUserData'
 );
 
 export const prepareSessionRecordLoad = (phone: actions.PhoneNumber) =>
-  prepareLoad(actions.getUserData({ ...phone, token: currentSession().token }), readSessionRecord);
+  prepareLoad(tokenRequest((token) => actions.getUserData({ ...phone, token })), readSessionRecord);

@@ -2,10 +2,14 @@ import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { unexpectedAt } from '@/test/unexpectedAnswer';
 
+import { lookUpAccount } from './account';
 import * as actions from './actions';
 import { call, prepareLoad, send } from './call';
-import { saveNetwork } from './profile';
+import { editProfile, saveNetwork } from './profile';
+import { registerPushToken } from './push';
 import { readCountries } from './registration';
+import { preparePendingRelationsLoad } from './relations';
+import { NoSessionError } from './session';
 
 let server: FakeServer;
 beforeEach(() => {
@@ -14,6 +18,20 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 const countries = envelope(200, { country: [] });
+
+const emptyProfile = {
+  instagramUsername: '',
+  facebookUrl: '',
+  twitterUsername: '',
+  email: '',
+  linkedinUrl: '',
+  websiteUrl: '',
+  snapchatUsername: '',
+  name: 'Ana',
+  second_name: '',
+  last_name: '',
+  biography: '',
+};
 
 describe('a call of a screen or duty', () => {
   it.each<[string, FakeReply, unknown]>([
@@ -67,10 +85,41 @@ describe('a session action', () => {
     ]);
   });
 
-  it('carries empty texts while there is no session', async () => {
+  it.each<[string, Partial<typeof SessionGlobals>]>([
+    ['before the identity is loaded', { token: 'session-token' }],
+    ['after log-out', { id: '-1', token: 'session-token' }],
+    ['with an empty id', { id: '', token: 'session-token' }],
+    ['without a token', { id: 1234567890 }],
+    ['with an empty token', { id: 1234567890, token: '' }],
+  ])('is never sent %s, of any of the three kinds', async (_, session) => {
     delete SessionGlobals.id;
     delete SessionGlobals.token;
-    await saveNetwork('twitter', '');
-    expect(server.requests[0]!.body).toEqual({ action: 'user/update/twitter', id: '', token: '', twitterUsername: '' });
+    Object.assign(SessionGlobals, session);
+    const calls = [saveNetwork('twitter', ''), registerPushToken('web-device', 'en'), preparePendingRelationsLoad()()];
+    const outcomes = await Promise.all(calls);
+    expect(server.requests).toHaveLength(0);
+    outcomes.forEach((outcome) => expect(outcome).toEqual({ kind: 'failed', reason: expect.any(NoSessionError) }));
+  });
+
+  it('that names a profile is never sent for a profile without an id', async () => {
+    SessionGlobals.token = 'session-token';
+    const outcome = await editProfile({ ...emptyProfile, id: '' });
+    expect(outcome).toEqual({ kind: 'failed', reason: expect.any(NoSessionError) });
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('that carries only the token is sent with the token alone, and never without one', async () => {
+    server.on('getUserData', envelope(401));
+    delete SessionGlobals.id;
+    SessionGlobals.token = 'session-token';
+    await expect(lookUpAccount({ phone_number: '612345678', prefix: '34' })).resolves.toEqual({ kind: 'noAccount' });
+    delete SessionGlobals.token;
+    await expect(lookUpAccount({ phone_number: '612345678', prefix: '34' })).resolves.toEqual({
+      kind: 'failed',
+      reason: expect.any(NoSessionError),
+    });
+    expect(server.requests.map((request) => request.body)).toEqual([
+      { action: 'getUserData', phone_number: '612345678', prefix: '34', token: 'session-token' },
+    ]);
   });
 });

@@ -7,7 +7,7 @@ import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call } from './call';
 import type { ContactToImport, ImportResult } from './records';
 import { text, userId } from './schemas';
-import { currentSession } from './session';
+import { sessionRequest } from './session';
 
 const importResult: v.GenericSchema<unknown, ImportResult> = jsonObject({
   toAdd: v.array(jsonObject({ id: userId, name: text, image: text })),
@@ -22,4 +22,4 @@ export const readImport = answerReader<ImportAnswer>('import/contacts', ({ code,
 );
 
 export const importContacts = (contacts: readonly ContactToImport[]): Promise<ImportAnswer | Failed> =>
-  call(actions.importContacts({ ...currentSession(), contacts }), readImport);
+  call(sessionRequest((session) => actions.importContacts({ ...session, contacts })), readImport);

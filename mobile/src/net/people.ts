@@ -10,7 +10,7 @@ import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call, prepareLoad } from './call';
 import type { ContactItem, PublicProfile, SearchItem, UserId, UserRecord } from './records';
 import { contactItem, contactMembers, listPayload, recordPayload, text } from './schemas';
-import { currentSession } from './session';
+import { sessionRequest } from './session';
 
 export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[] }>('getFriendsByName', ({ response }) =>
   readPart('response', listPayload(contactItem), response, ({ data }) => ({ kind: 'ok', contacts: data })),
@@ -18,7 +18,7 @@ export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[
 
 /** `filter` empty: all contacts. */
 export const prepareContactListLoad = (filter: string) =>
-  prepareLoad(actions.getFriendsByName({ ...currentSession(), name: filter }), readContactList);
+  prepareLoad(sessionRequest((session) => actions.getFriendsByName({ ...session, name: filter })), readContactList);
 
 // An unknown relation word is kept: the results view offers "Add" for it.
 const searchItem: v.GenericSchema<unknown, SearchItem> = jsonObject({ ...contactMembers, state: text });
@@ -33,7 +33,7 @@ export const readPeopleSearch = answerReader<PeopleSearchAnswer>('getUserByName'
 });
 
 export const prepareSearchLoad = (text: string) =>
-  prepareLoad(actions.getUserByName({ ...currentSession(), name: text }), readPeopleSearch);
+  prepareLoad(sessionRequest((session) => actions.getUserByName({ ...session, name: text })), readPeopleSearch);
 
 /** The other user's record with what they share with the session user. */
 export const readRelationRecord = answerReader<{ kind: 'ok'; record: UserRecord }>('getUserRelationDataById', ({ response }) =>
@@ -41,7 +41,7 @@ export const readRelationRecord = answerReader<{ kind: 'ok'; record: UserRecord 
 );
 
 export const prepareRelationRecordLoad = (followId: UserId) =>
-  prepareLoad(actions.getUserRelationDataById({ ...currentSession(), followId }), readRelationRecord);
+  prepareLoad(sessionRequest((session) => actions.getUserRelationDataById({ ...session, followId })), readRelationRecord);
 
 const contactCount = v.union([
   v.pipe(v.number(), v.integer(), v.minValue(0)),
@@ -69,4 +69,4 @@ export const readPublicProfile = answerReader<PublicProfileAnswer>('user/info/pu
 );
 
 export const loadPublicProfile = (userId: UserId): Promise<PublicProfileAnswer | Failed> =>
-  call(actions.getPublicUserInfo({ ...currentSession(), userId }), readPublicProfile);
+  call(sessionRequest((session) => actions.getPublicUserInfo({ ...session, userId })), readPublicProfile);

@@ -3,7 +3,7 @@
 import * as actions from './actions';
 import { type AnswerReader, answerReader, type Done, type Failed, unknownCode } from './answer';
 import { call, send } from './call';
-import { currentSession } from './session';
+import { isUserId, NoSessionError, sessionRequest, tokenRequest } from './session';
 
 /** "200": the network's new value is stored. */
 export const readNetworkUpdate = (network: actions.LinkedNetwork): AnswerReader<Done> =>
@@ -11,11 +11,11 @@ export const readNetworkUpdate = (network: actions.LinkedNetwork): AnswerReader<
 
 /** The empty text removes the network from the profile. */
 export const saveNetwork = (network: actions.LinkedNetwork, value: string): Promise<Done | Failed> =>
-  call(actions.updateNetwork(network, { ...currentSession(), value }), readNetworkUpdate(network));
+  call(sessionRequest((session) => actions.updateNetwork(network, { ...session, value })), readNetworkUpdate(network));
 
 /**
  * The answer is not read: the editor loads the session record again afterwards. The profile is sent
  * under the id of the session record held in the store.
  */
 export const editProfile = (profile: Omit<actions.EditedUser, 'token'>): Promise<Done | Failed> =>
-  send(actions.editUser({ ...profile, token: currentSession().token }));
+  send(isUserId(profile.id) ? tokenRequest((token) => actions.editUser({ ...profile, token })) : new NoSessionError('editUser'));

@@ -5,14 +5,14 @@ import * as v from 'valibot';
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
 import { call, send } from './call';
-import { currentSession } from './session';
+import { sessionRequest } from './session';
 
 /** The server's `response` when it stopped pushing to the phone. */
 export const TOKEN_UPDATED = 'Token updated successfully!';
 
 /** The answer to registering is not read. */
 export const registerPushToken = (device_token: string, language: string): Promise<Done | Failed> =>
-  send(actions.registerPushToken({ ...currentSession(), device_token, language }));
+  send(sessionRequest((session) => actions.registerPushToken({ ...session, device_token, language })));
 
 export type UnregistrationAnswer = Done | Refused;
 
@@ -24,4 +24,4 @@ export const readUnregistration = answerReader<UnregistrationAnswer>('updateToke
 );
 
 export const unregisterPushToken = (): Promise<UnregistrationAnswer | Failed> =>
-  call(actions.unregisterPushToken(currentSession()), readUnregistration);
+  call(sessionRequest(actions.unregisterPushToken), readUnregistration);

@@ -9,11 +9,11 @@ import { type AnswerReader, answerReader, type Done, type Failed, readPart, unkn
 import { call, prepareLoad, send } from './call';
 import type { RadarItem } from './records';
 import { text, userId } from './schemas';
-import { currentSession } from './session';
+import { sessionRequest } from './session';
 
 /** Reported as the session of the moment; the answer is not read. */
 export const reportRadarPosition = (position: actions.Position): Promise<Done | Failed> =>
-  send(actions.trackRadarPosition({ ...currentSession(), ...position }));
+  send(sessionRequest((session) => actions.trackRadarPosition({ ...session, ...position })));
 
 const radarItem: v.GenericSchema<unknown, RadarItem> = jsonObject({ id: userId, name: text, image: text, distance: text });
 
@@ -26,10 +26,10 @@ export const readRadar = answerReader<RadarAnswer>('radar/get', ({ code, users }
 });
 
 export const loadRadar = (position: actions.Position): Promise<RadarAnswer | Failed> =>
-  call(actions.getRadar({ ...currentSession(), ...position }), readRadar);
+  call(sessionRequest((session) => actions.getRadar({ ...session, ...position })), readRadar);
 
 /** Only the HTTP status of the switch's answer counts; any body that parses will do. */
 export const readRadarToggle: AnswerReader<Done> = () => ({ kind: 'ok' });
 
 export const prepareRadarToggleLoad = (active: boolean) =>
-  prepareLoad(actions.toggleRadar({ ...currentSession(), active }), readRadarToggle);
+  prepareLoad(sessionRequest((session) => actions.toggleRadar({ ...session, active })), readRadarToggle);

@@ -7,7 +7,7 @@ import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call } from './call';
 import type { RankingResponse } from './records';
 import { numberOrText, text, userId } from './schemas';
-import { currentSession } from './session';
+import { sessionRequest } from './session';
 
 const rankingResponse: v.GenericSchema<unknown, RankingResponse> = jsonObject({
   ranking: v.array(jsonObject({ id: userId, rank: numberOrText, fullname: text, score: numberOrText })),
@@ -23,4 +23,4 @@ export const readRanking = answerReader<RankingAnswer>('ranking/get', ({ code, r
   code === '200' ? readPart('response', rankingResponse, response, (ranking) => ({ kind: 'ok', ranking })) : unknownCode(code),
 );
 
-export const loadRanking = (): Promise<RankingAnswer | Failed> => call(actions.getRanking(currentSession()), readRanking);
+export const loadRanking = (): Promise<RankingAnswer | Failed> => call(sessionRequest(actions.getRanking), readRanking);

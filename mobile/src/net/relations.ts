@@ -9,7 +9,7 @@ import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, ty
 import { call, prepareLoad } from './call';
 import { NO_USERS_FOUND, type NotificationItem, type PendingRelations, type UserId, type UserRecord } from './records';
 import { contactMembers, recordPayload, text } from './schemas';
-import { currentSession } from './session';
+import { sessionRequest } from './session';
 
 /** The server's `response` when the user asked has no account. */
 export const USER_DOESNT_EXIST = 'User doesnt exist';
@@ -28,7 +28,7 @@ export const readConnection = answerReader<ConnectionAnswer>('newRelation', ({ c
 
 export const sendConnectionRequest = (
   request: Omit<actions.ConnectionRequest, keyof actions.Session>,
-): Promise<ConnectionAnswer | Failed> => call(actions.newRelation({ ...request, ...currentSession() }), readConnection);
+): Promise<ConnectionAnswer | Failed> => call(sessionRequest((session) => actions.newRelation({ ...request, ...session })), readConnection);
 
 export type RelationAnswer =
   /** "200": the request is answered. */
@@ -42,7 +42,7 @@ export const readRelationAnswer = answerReader<RelationAnswer>('updateRelation',
 
 /** Accepts or denies another user's pending request. */
 export const answerRelation = (id_follow: UserId, decision: actions.RelationDecision): Promise<RelationAnswer | Failed> =>
-  call(actions.updateRelation({ ...currentSession(), id_follow, decision }), readRelationAnswer);
+  call(sessionRequest((session) => actions.updateRelation({ ...session, id_follow, decision })), readRelationAnswer);
 
 /** The server sends back the session user's record as it is after the change. */
 export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord }>('cancelPetition', ({ response }) =>
@@ -50,7 +50,7 @@ export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord 
 );
 
 export const prepareCancelPetitionLoad = (id_follow: UserId) =>
-  prepareLoad(actions.cancelPetition({ ...currentSession(), id_follow }), readCancelPetition);
+  prepareLoad(sessionRequest((session) => actions.cancelPetition({ ...session, id_follow })), readCancelPetition);
 
 const notificationItem: v.GenericSchema<unknown, NotificationItem> = jsonObject({ ...contactMembers, time: text });
 
@@ -68,4 +68,4 @@ export const readPendingRelations = answerReader<PendingRelationsAnswer>('getAll
 );
 
 export const preparePendingRelationsLoad = () =>
-  prepareLoad(actions.getAllPendingRelations(currentSession()), readPendingRelations);
+  prepareLoad(sessionRequest(actions.getAllPendingRelations), readPendingRelations);
