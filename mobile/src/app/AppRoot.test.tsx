@@ -153,4 +153,57 @@ describe('log-out', () => {
     await logOut();
     expect(shownSide()).toBe('registration');
   });
+
+  it.each<[string, () => void]>([
+    ['no stored session record was ever loaded', () => delete SessionGlobals.id],
+    ['the identity is already logged out', () => (SessionGlobals.id = '-1')],
+    ['there is no token', () => delete SessionGlobals.token],
+  ])('completes on the phone without asking the server when %s', async (_, clearIdentity) => {
+    server.on('updateToken', envelope(400));
+    const logOut = await startLoggedIn();
+    clearIdentity();
+    await logOut();
+    expect(server.requests).toHaveLength(0);
+    expect(shownSide()).toBe('registration');
+    expect(await AsyncStorage.multiGet(['@tavelo:authState', '@tavelo:sessionData'])).toEqual([
+      ['@tavelo:authState', 'false'],
+      ['@tavelo:sessionData', null],
+    ]);
+  });
+
+  it('once completed, does nothing on a further "false" until the next log-in', async () => {
+    server.on('updateToken', envelope(200, 'Token updated successfully!'));
+    const logOut = await startLoggedIn();
+    await logOut();
+    const removeItem = jest.spyOn(AsyncStorage, 'removeItem');
+    removeItem.mockClear();
+    await logOut();
+    expect(server.requestsFor('updateToken')).toHaveLength(1);
+    expect(removeItem).not.toHaveBeenCalled();
+
+    await act(async () => setAuthStateOf()('true'));
+    SessionGlobals.id = 1234567890;
+    await act(async () => {
+      setAuthStateOf()('false');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(server.requestsFor('updateToken')).toHaveLength(2);
+    expect(shownSide()).toBe('registration');
+  });
+
+  it('with two requests under way, completes once on the first confirmation', async () => {
+    server.on('updateToken', envelope(200, 'Token updated successfully!'));
+    await startLoggedIn();
+    const setAuthState = setAuthStateOf();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    setItem.mockClear();
+    await act(async () => {
+      setAuthState('false');
+      setAuthState('false');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(server.requestsFor('updateToken')).toHaveLength(2);
+    expect(setItem.mock.calls.filter(([key]) => key === '@tavelo:authState')).toEqual([['@tavelo:authState', 'false']]);
+    expect(shownSide()).toBe('registration');
+  });
 });

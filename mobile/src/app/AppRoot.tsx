@@ -18,7 +18,7 @@ import { AuthNavigator } from './navigators/AuthNavigator';
 import { MainNavigator } from './navigators/MainNavigator';
 import type { AuthStateValue } from './screenProps';
 import { readAuthenticated, rememberAuthenticated } from './session/authFlag';
-import { finishLogOut, removeDeviceToken } from './session/logOut';
+import { logOut, sessionOpened } from './session/logOut';
 
 /** The splash stays this long after the log-in flag is read, so the first screen has drawn. */
 export const SPLASH_HIDE_DELAY_MS = 100;
@@ -49,7 +49,10 @@ export function AppRoot() {
 
   useEffect(() => {
     readAuthenticated()
-      .then(setIsAuthenticated)
+      .then((authenticated) => {
+        if (authenticated) sessionOpened();
+        setIsAuthenticated(authenticated);
+      })
       .catch((error) => log.error('opening the session gate', error))
       .finally(() => setGateRead(true));
   }, []);
@@ -64,13 +67,10 @@ export function AppRoot() {
 
   const setAuthState = useCallback((value: AuthStateValue) => {
     if (value === 'false') {
-      removeDeviceToken()
-        .then((mayFinish) => {
-          if (mayFinish) finishLogOut(() => setIsAuthenticated(false));
-        })
-        .catch((error) => log.error('log-out', error));
+      logOut(() => setIsAuthenticated(false)).catch((error) => log.error('log-out', error));
       return;
     }
+    sessionOpened();
     rememberAuthenticated();
     setIsAuthenticated(true);
   }, []);

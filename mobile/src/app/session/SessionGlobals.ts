@@ -10,8 +10,11 @@ export interface SessionIdentity {
 
 export const SessionGlobals: SessionIdentity = {};
 
+/** The id log-out leaves behind: it names no user. */
+export const LOGGED_OUT_ID = '-1';
+
 /** What log-out clears: the token and the matching key stay for the next log-in to overwrite. */
 export function clearSessionIdentity(): void {
-  SessionGlobals.id = '-1';
+  SessionGlobals.id = LOGGED_OUT_ID;
   SessionGlobals.name = '';
 }

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { logOut as runLogOut, sessionOpened } from '@/app/session/logOut';
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { createAppStore } from '@/state/store';
@@ -22,6 +23,7 @@ beforeEach(async () => {
   server.on('getUserData', { hang: true });
   jest.mocked(SecureStore.getItemAsync).mockResolvedValue('stored-token');
   for (const field of ['id', 'token', 'name', 'wimble_api'] as const) delete SessionGlobals[field];
+  sessionOpened();
 });
 afterEach(() => {
   server.restore();
@@ -72,6 +74,51 @@ describe('home session start-up', () => {
     fakeAlert.press(strings.accept);
     expect(logOut).toHaveBeenCalledTimes(1);
     stop();
+  });
+
+  describe('with the real log-out behind "Accept"', () => {
+    function startWithLogOut() {
+      const closeMainScreens = jest.fn();
+      const stop = startHomeSession({
+        dispatch: createAppStore().dispatch,
+        onIdentity: jest.fn(),
+        logOut: () => void runLogOut(closeMainScreens),
+      });
+      return { closeMainScreens, stop };
+    }
+    const pressAccept = (index: number) => fakeAlert.shown()[index]!.buttons![0]!.onPress!();
+
+    beforeEach(async () => {
+      await AsyncStorage.setItem('@tavelo:sessionData', JSON.stringify(session));
+      server.on('getAllPendingRelations', envelope(444));
+    });
+
+    it('once a log-out has started, raises no further alert and a queued one logs out no second time', async () => {
+      server.on('updateToken', envelope(200, 'Token updated successfully!'));
+      const { closeMainScreens, stop } = startWithLogOut();
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(fakeAlert.shown()).toHaveLength(2);
+
+      pressAccept(0);
+      pressAccept(1);
+      await jest.advanceTimersByTimeAsync(20_000);
+      expect(server.requestsFor('updateToken')).toHaveLength(1);
+      expect(server.requestsFor('updateToken')[0]!.body).toMatchObject({ id: 1234567890 });
+      expect(closeMainScreens).toHaveBeenCalledTimes(1);
+      expect(fakeAlert.shown()).toHaveLength(2);
+      stop();
+    });
+
+    it('after a log-out that failed, the next refused poll offers it again', async () => {
+      server.on('updateToken', { networkError: true });
+      const { closeMainScreens, stop } = startWithLogOut();
+      await jest.advanceTimersByTimeAsync(0);
+      pressAccept(0);
+      await jest.advanceTimersByTimeAsync(10_000);
+      expect(closeMainScreens).not.toHaveBeenCalled();
+      expect(fakeAlert.shown()).toHaveLength(2);
+      stop();
+    });
   });
 
   it.each([

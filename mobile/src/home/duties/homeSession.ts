@@ -1,3 +1,4 @@
+import { logOutStarted } from '@/app/session/logOut';
 import { loadSessionIdentity, type StoredSession } from '@/app/session/sessionIdentity';
 import { strings } from '@/config/strings';
 import type { UserId } from '@/net/records';
@@ -8,9 +9,16 @@ import type { AppDispatch } from '@/state/store';
 import { startNotificationPoll } from './notificationPoll';
 import { loadSessionUserData } from './sessionUserDataLoad';
 
-/** Only its button closes it; pressing it logs out. */
+/**
+ * Only its button closes it; pressing it logs out. Once a log-out has started none is raised, and the
+ * button of one raised before does nothing, so queued alerts never start a second log-out.
+ */
 export function showSessionExpiredAlert(logOut: () => void): void {
-  showAlert(strings.ups, strings.invalidSession, [{ text: strings.accept, onPress: logOut }], { cancelable: false });
+  if (logOutStarted()) return;
+  const accept = () => {
+    if (!logOutStarted()) logOut();
+  };
+  showAlert(strings.ups, strings.invalidSession, [{ text: strings.accept, onPress: accept }], { cancelable: false });
 }
 
 interface HomeSessionHooks {
