@@ -211,6 +211,23 @@ describe('push messages', () => {
     ]);
   });
 
+  it('waits for the session identity, and registers again for the next log-in’s session', async () => {
+    SessionGlobals.id = '-1';
+    const page = await showRunningPage({ id: '' });
+    expect(fakePush.push.hasPermission).not.toHaveBeenCalled();
+    expect(fakePush.listenerCount()).toBe(0);
+    SessionGlobals.id = 1234567890;
+    await page.redraw({ id: 1234567890 });
+    expect(fakePush.listenerCount()).toBe(2);
+    page.unmount();
+
+    SessionGlobals.id = '-1';
+    const next = await showRunningPage({ id: '' });
+    SessionGlobals.id = 2222222222;
+    await next.redraw({ id: 2222222222 });
+    expect(server.requestsFor('updateToken').map(({ body }) => (body as { id?: unknown }).id)).toEqual([1234567890, 2222222222]);
+  });
+
   it('without the permission only asks for it: no token, no listeners', async () => {
     fakePush.setPermission(false, true);
     await showRunningPage();

@@ -35,8 +35,11 @@ interface FoundUser {
   userNameFound?: string;
 }
 
-/** Runs the shake client and the push duties from creation to close; `fromNavigate` skips the start. */
-function useExchangeStartup(fromNavigate: boolean, onMatch: (user: MatchedUser) => void) {
+/**
+ * Runs the shake client and the push duties from creation to close; `fromNavigate` skips the start. The
+ * push token is registered in the session user's name, so the push duties wait for the identity.
+ */
+function useExchangeStartup(fromNavigate: boolean, sessionLoaded: boolean, onMatch: (user: MatchedUser) => void) {
   const dispatch = useAppDispatch();
   const [skipStart] = useState(fromNavigate);
   const latestOnMatch = useRef(onMatch);
@@ -50,13 +53,16 @@ function useExchangeStartup(fromNavigate: boolean, onMatch: (user: MatchedUser) 
       configureWimbleAPI((user) => latestOnMatch.current(user));
       startWimbleAPI();
     }, START_DELAY_MS);
-    const stopPush = startPushDuties(dispatch);
     return () => {
       clearTimeout(startTimer);
-      stopPush();
       stopWimbleAPI();
     };
-  }, [skipStart, dispatch]);
+  }, [skipStart]);
+
+  useEffect(() => {
+    if (skipStart || !sessionLoaded) return;
+    return startPushDuties(dispatch);
+  }, [skipStart, sessionLoaded, dispatch]);
 }
 
 /** Shakes count only while the page is on show: each change of `pageActive` starts or stops the client. */
@@ -80,7 +86,7 @@ export function ExchangeController({ id, goToPage, searchState, pageActive, from
     setFound({ userIdFound, userNameFound });
     setMediaControlModalVisible(true);
   }, []);
-  useExchangeStartup(fromNavigate, onMatch);
+  useExchangeStartup(fromNavigate, id !== '', onMatch);
   usePageActivity(pageActive);
   const { translateY, showResults } = useSearchSlide(searchState);
 
