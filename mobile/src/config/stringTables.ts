@@ -122,6 +122,7 @@ export const en = {
   copy: "Copy",
   copiedToClipboard: "Copied to clipboard",
   share: "Share",
+  back: "Back",
   shareContact: {
     with: "I connected with ",
     lessThan: " and in less than a second they got all my social network profiles! ✌🏻 Do you still use business cards? Download @vuvodive",
@@ -261,6 +262,7 @@ export const es: StringTable = {
   copy: "Copiar",
   copiedToClipboard: "Copiado al portapapeles",
   share: "Compartir",
+  back: "Atrás",
   shareContact: {
     with: "¡He conectado con ",
     lessThan: " y en menos de un segundo tiene todas mis Redes Sociales! ✌🏻 ¿Y vosotros, todavía seguís usando tarjetas de visita? Descarga @vuvodive",
