@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { Image, type ImageStyle, type StyleProp, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { defaultImageUrl } from '@/net/images';
@@ -7,7 +7,7 @@ import { defaultImageUrl } from '@/net/images';
 export interface UserThumbnailProps {
   uri: string;
   size: number;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ImageStyle>;
   testID?: string;
 }
 

@@ -34,7 +34,7 @@ const PHOTO_SIZE = 96;
 
 /** One user's public card: photo, name, level, number of contacts, biography, and asking or withdrawing. */
 export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMediaModal, updateParent }: PublicProfileModalProps) {
-  const { loading, user, clearPending } = usePublicProfile(isVisible, userId);
+  const { user, clearPending } = usePublicProfile(isVisible, userId);
   const cancelAction = useCancelFromCard(userId, () => {
     updateParent?.();
     clearPending();
@@ -49,7 +49,7 @@ export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMedia
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={toggleModal}>
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={toggleModal} accessible={false} testID="profile-modal-backdrop" />
-        {loading || !user ? (
+        {user === null ? (
           <View style={[styles.card, styles.loadingCard]} testID="profile-modal-loading">
             <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
           </View>

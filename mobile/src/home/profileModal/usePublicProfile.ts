@@ -4,31 +4,44 @@ import { loadPublicProfile } from '@/net/people';
 import type { PublicProfile, UserId } from '@/net/records';
 import { log } from '@/platform/log';
 
+interface Opening {
+  /** Counts the openings; 0 before the first. */
+  number: number;
+  userId: UserId;
+}
+
+interface Shown {
+  opening: number;
+  user: PublicProfile;
+}
+
 /**
  * The public record of `userId`, loaded at every opening. Until the opening's own answer arrives it is
- * `loading`; an answer that is not "200" or not usable leaves it loading until the host closes the card.
+ * null; an answer that is not "200" or not usable leaves it null until the host closes the card.
  */
 export function usePublicProfile(isVisible: boolean, userId: UserId) {
-  const [loading, setLoading] = useState(true);
-  const [user, setUser] = useState<PublicProfile | null>(null);
+  // Each showing, and each new user while shown, is an opening of its own.
+  const [opening, setOpening] = useState<Opening>({ number: 0, userId });
+  const [last, setLast] = useState({ isVisible: false, userId });
+  if (last.isVisible !== isVisible || last.userId !== userId) {
+    setLast({ isVisible, userId });
+    if (isVisible) setOpening((previous) => ({ number: previous.number + 1, userId }));
+  }
+
+  const [shown, setShown] = useState<Shown | null>(null);
   // Only the latest opening's answer counts: an earlier one may arrive late, for another user.
-  const opening = useRef(0);
+  const latestOpening = useRef(0);
 
   useEffect(() => {
-    if (!isVisible) return;
-    const thisOpening = ++opening.current;
-    setLoading(true);
-    void loadPublicProfile(userId).then((answer) => {
-      if (thisOpening !== opening.current) return;
-      if (answer.kind === 'failed') {
-        log.warn('user/info/public', answer.reason);
-        return;
-      }
-      setUser(answer.profile);
-      setLoading(false);
+    if (opening.number === 0) return;
+    latestOpening.current = opening.number;
+    void loadPublicProfile(opening.userId).then((answer) => {
+      if (opening.number !== latestOpening.current) return;
+      if (answer.kind === 'failed') log.warn('user/info/public', answer.reason);
+      else setShown({ opening: opening.number, user: answer.profile });
     });
-  }, [isVisible, userId]);
+  }, [opening]);
 
-  const clearPending = () => setUser((shown) => (shown ? { ...shown, pending: '0' } : shown));
-  return { loading: loading || user === null, user, clearPending };
+  const clearPending = () => setShown((current) => current && { ...current, user: { ...current.user, pending: '0' } });
+  return { user: shown?.opening === opening.number ? shown.user : null, clearPending };
 }
