@@ -10,6 +10,8 @@ describe('readContactList', () => {
     ['takes response.data as the list', envelope(200, { data: [contact] }), { kind: 'ok', contacts: [contact] }],
     ['takes an empty list', envelope(200, { data: [] }), { kind: 'ok', contacts: [] }],
     ['takes only a list as response.data', envelope(200, { data: 'No users found' }), unexpectedAt('response.data')],
+    ['fails on an answer without a response', envelope(200), unexpectedAt('response is missing')],
+    ['fails on an entry that is not a record', envelope(200, { data: [contact, 'Ana'] }), unexpectedAt('response.data.1')],
     ['fails on an entry without a name', envelope(200, { data: [{ ...contact, name: undefined }] }), unexpectedAt('response.data.0.name')],
     ['fails on an id that is neither number nor text', envelope(200, { data: [{ ...contact, id: null }] }), unexpectedAt('response.data.0.id')],
   ])('%s', (_, body, answer) => {

@@ -40,8 +40,14 @@ export const readRelationRecord = answerReader<{ kind: 'ok'; record: UserRecord 
   readPart('response', recordPayload, response, ({ data: [record] }) => ({ kind: 'ok', record })),
 );
 
-export const prepareRelationRecordLoad = (followId: UserId) =>
-  prepareLoad(sessionRequest((session) => actions.getUserRelationDataById({ ...session, followId })), readRelationRecord);
+const relationRecordRequest = (followId: UserId) =>
+  sessionRequest((session) => actions.getUserRelationDataById({ ...session, followId }));
+
+export const prepareRelationRecordLoad = (followId: UserId) => prepareLoad(relationRecordRequest(followId), readRelationRecord);
+
+/** The same record for callers that keep it out of the store. */
+export const loadRelationRecord = (followId: UserId): Promise<{ kind: 'ok'; record: UserRecord } | Failed> =>
+  call(relationRecordRequest(followId), readRelationRecord);
 
 const contactCount = v.union([
   v.pipe(v.number(), v.integer(), v.minValue(0)),
