@@ -167,6 +167,7 @@ describe('connecting Twitter', () => {
   it.each([
     ['a cancelled sign-in', () => fakeTwitterSignIn.fail(new Error('cancelled'))],
     ['a sign-in without a token secret', () => fakeTwitterSignIn.succeed({ authToken: 't', authTokenSecret: '', userName: 'ana' })],
+    ['a sign-in without a user name', () => fakeTwitterSignIn.succeed({ authToken: 't', authTokenSecret: 's', userName: '' })],
   ])('saves nothing after %s', async (_case, finish) => {
     renderRow({ media: 'twitter', locked: true });
     press('Add Twitter');

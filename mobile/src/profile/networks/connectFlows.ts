@@ -28,6 +28,8 @@ async function connectTwitter({ save, closeModal }: ConnectOptions) {
       consumerSecret: settings.TWITTER_CONSUMER_SECRET,
     });
     if (!session.authToken || !session.authTokenSecret) throw new Error('twitter sign-in returned no token');
+    // An empty name would clear the account stored before.
+    if (!session.userName) throw new Error('twitter sign-in returned no user name');
     await save(session.userName);
   } catch (error) {
     log.warn('connecting twitter', error);

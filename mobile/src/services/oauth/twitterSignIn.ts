@@ -46,10 +46,9 @@ export function twitterSignIn(callbackUrl: string): SignInWithTwitter {
       { ...consumer, token: request.oauth_token, tokenSecret: request.oauth_token_secret },
       'the access token',
     );
-    return {
-      authToken: access.oauth_token ?? '',
-      authTokenSecret: access.oauth_token_secret ?? '',
-      userName: access.screen_name ?? '',
-    };
+    if (!access.oauth_token || !access.oauth_token_secret || !access.screen_name) {
+      throw new Error('twitter sign-in: the access answer lacks the token or the user name');
+    }
+    return { authToken: access.oauth_token, authTokenSecret: access.oauth_token_secret, userName: access.screen_name };
   };
 }
