@@ -179,6 +179,24 @@ describe('MediaControlModal', () => {
     expect(newRelations()[1]!.body).toMatchObject({ lat: '', lng: '' });
   });
 
+  it('never lets a lookup still running at the close write into the next request’s place', async () => {
+    await storeChoice({ relEmail: true });
+    let nameOldPlace: () => void = () => undefined;
+    fakeGeocoding.answerWith(() => new Promise((resolve) => (nameOldPlace = () => resolve(placeOutcome('Where it was opened before')))));
+    const dialog = await openDialog();
+    fireEvent.press(screen.getByTestId('media-control-close'));
+    await dialog.redraw({ isVisible: false });
+    await settle(CLEAR_AFTER_CLOSE_MS);
+    fakePermissions.hang('fineLocation');
+    await dialog.redraw({ isVisible: true });
+
+    nameOldPlace();
+    await settle();
+    pressSend();
+    await settle();
+    expect(newRelations()[0]!.body).toMatchObject({ location: '', lat: '', lng: '' });
+  });
+
   it('closes on the back key', async () => {
     const dialog = await openDialog();
     pressBackKey(screen.getByText('What do you want to share with Bea?'));

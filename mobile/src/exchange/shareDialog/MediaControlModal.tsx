@@ -14,7 +14,7 @@ import { GradientButton } from '@/ui/GradientButton';
 import { CheckMarkAnimation } from './CheckMarkAnimation';
 import { offeredBubbleRows } from './mediaControlBubbles';
 import { isShared, restoreShareChoice, toggleShare } from './mediaControlChoice';
-import { lookUpPlace, noPlace, type SharePlace } from './mediaControlPlace';
+import { createPlaceLookups, noPlace, type SharePlace } from './mediaControlPlace';
 import { type ConnectionAnswerSteps, sendButton } from './mediaControlSend';
 import { shareDialogTitle } from './mediaControlTitle';
 
@@ -86,13 +86,16 @@ export function MediaControlModal(props: MediaControlModalProps) {
 
   // A new props object means the owner drew again (the dialog's own updates keep it): each such draw
   // of an open face-to-face dialog looks the place up anew.
-  useEffect(() => {
-    if (!props.isVisible || props.remoteAdding) return;
-    void lookUpPlace({
+  const [placeLookups] = useState(() =>
+    createPlaceLookups({
       onPosition: (position) => setPlace((current) => ({ ...current, position })),
       onAddress: (location) => setPlace((current) => ({ ...current, location })),
-    });
-  }, [props]);
+    }),
+  );
+  useEffect(() => {
+    if (!props.isVisible || props.remoteAdding) return;
+    void placeLookups.lookUp();
+  }, [props, placeLookups]);
 
   const clearTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -101,6 +104,7 @@ export function MediaControlModal(props: MediaControlModalProps) {
   }, []);
 
   const close = () => {
+    placeLookups.forget();
     toggleModal();
     const timer = setTimeout(() => {
       clearTimers.current.delete(timer);

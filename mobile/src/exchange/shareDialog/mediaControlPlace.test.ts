@@ -4,7 +4,7 @@ import { log } from '@/test/fakes/log';
 import { fakePermissions } from '@/test/fakes/permissions';
 import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/position';
 
-import { lookUpPlace } from './mediaControlPlace';
+import { createPlaceLookups, lookUpPlace } from './mediaControlPlace';
 
 const onPosition = jest.fn();
 const onAddress = jest.fn();
@@ -52,5 +52,39 @@ describe('the place lookup', () => {
     await expect(lookUp()).resolves.toBeUndefined();
     expect(onPosition).not.toHaveBeenCalled();
     expect(fakeGeocoding.reverseGeocode).not.toHaveBeenCalled();
+  });
+});
+
+describe('the lookups of one dialog', () => {
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('drop what a lookup still running finds after the dialog closed, and report the next opening’s', async () => {
+    let nameIt: () => void = () => undefined;
+    fakeGeocoding.answerWith(() => new Promise((resolve) => (nameIt = () => resolve(placeOutcome('Calle Mayor, Madrid')))));
+    const lookups = createPlaceLookups({ onPosition, onAddress });
+    const running = lookups.lookUp();
+    await flush();
+    expect(fakeGeocoding.reverseGeocode).toHaveBeenCalledTimes(1);
+    lookups.forget();
+    nameIt();
+    await running;
+    expect(onAddress).not.toHaveBeenCalled();
+
+    fakeGeocoding.answerWith(placeOutcome('Plaza Mayor, Madrid'));
+    await lookups.lookUp();
+    expect(onAddress.mock.calls).toEqual([['Plaza Mayor, Madrid']]);
+  });
+
+  it('drop a position read after closing, too', async () => {
+    let read: () => void = () => undefined;
+    fakePosition.respond(() => new Promise((resolve) => (read = () => resolve(FAKE_POSITION))));
+    const lookups = createPlaceLookups({ onPosition, onAddress });
+    const running = lookups.lookUp();
+    await flush();
+    expect(getCurrentPosition).toHaveBeenCalledTimes(1);
+    lookups.forget();
+    read();
+    await running;
+    expect(onPosition).not.toHaveBeenCalled();
   });
 });

@@ -41,3 +41,27 @@ export async function lookUpPlace({ onPosition, onAddress }: PlaceUpdates): Prom
     log.warn('place lookup', error);
   }
 }
+
+/**
+ * The lookups of one dialog. `forget` (on closing) drops whatever the lookups already running find
+ * later, so a place found after closing never reaches the next opening's request.
+ */
+export function createPlaceLookups(updates: PlaceUpdates) {
+  let opening = 0;
+  return {
+    lookUp(): Promise<void> {
+      const started = opening;
+      return lookUpPlace({
+        onPosition: (position) => {
+          if (started === opening) updates.onPosition(position);
+        },
+        onAddress: (location) => {
+          if (started === opening) updates.onAddress(location);
+        },
+      });
+    },
+    forget(): void {
+      opening += 1;
+    },
+  };
+}
