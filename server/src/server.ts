@@ -14,6 +14,7 @@ import { closeConnectionsOnStop } from './closeConnectionsOnStop.js';
 import { contactActions } from './contacts/actions.js';
 import { type Db, openDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
+import { memoryLimits } from './limits/limits.js';
 import { ShakeMatcher } from './matching/matcher.js';
 import { registerMatching } from './matching/route.js';
 import { shakeAnswerer } from './matching/shakes.js';
@@ -80,6 +81,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     sms: logSmsSender(options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
     push: notifier(db, combineSenders(channel, logPushSender(log))),
     pictures,
+    limits: memoryLimits(settings),
   };
   closeConnectionsOnStop(app);
   app.addHook('onClose', async () => {

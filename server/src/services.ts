@@ -1,6 +1,7 @@
 import type { SmsSender } from './accounts/smsSender.js';
 import type { Clock } from './clock.js';
 import type { Db } from './db/connect.js';
+import type { Limits } from './limits/limits.js';
 import type { PictureStore } from './media/pictures.js';
 import type { Notifier } from './push/messages.js';
 import type { Settings } from './settings.js';
@@ -13,4 +14,5 @@ export interface Services {
   sms: SmsSender;
   push: Notifier;
   pictures: PictureStore;
+  limits: Limits;
 }

@@ -35,6 +35,21 @@ export interface Settings {
   /** End of the contest as epoch milliseconds, or null for no countdown. */
   contestEndsAt: number | null;
   logRequests: boolean;
+  /** Codes asked and codes checked in an hour, by one client address and by everyone together. */
+  codeSendsPerClientHour: number;
+  codeSendsPerHour: number;
+  codeChecksPerClientHour: number;
+  codeChecksPerHour: number;
+  /** Distinct phone numbers one account may look up through the contact import in a day. */
+  contactLookupsPerDay: number;
+  contactImportsPerHour: number;
+  radarLookupsPerHour: number;
+  /** Time a request may take to arrive whole, headers and body. */
+  requestTimeoutSeconds: number;
+  maxConnections: number;
+  /** Request bodies in flight, in bytes: by one client address and by everyone together. */
+  bodyBytesPerClient: number;
+  bodyBytesInFlight: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -102,6 +117,17 @@ export function readSettings(env: Env = process.env): Settings {
     smsResendSeconds: integer(env, 'TAVELO_SMS_RESEND_S', 30, 0, 3600),
     contestEndsAt: contestEnd(env),
     logRequests: text(env, 'TAVELO_LOG_REQUESTS', '0') === '1',
+    codeSendsPerClientHour: integer(env, 'TAVELO_CODE_SENDS_PER_CLIENT_HOUR', 20, 1, 1_000_000),
+    codeSendsPerHour: integer(env, 'TAVELO_CODE_SENDS_PER_HOUR', 1000, 1, 10_000_000),
+    codeChecksPerClientHour: integer(env, 'TAVELO_CODE_CHECKS_PER_CLIENT_HOUR', 40, 1, 1_000_000),
+    codeChecksPerHour: integer(env, 'TAVELO_CODE_CHECKS_PER_HOUR', 2000, 1, 10_000_000),
+    contactLookupsPerDay: integer(env, 'TAVELO_CONTACT_LOOKUPS_PER_DAY', 10_000, 0, 10_000_000),
+    contactImportsPerHour: integer(env, 'TAVELO_CONTACT_IMPORTS_PER_HOUR', 30, 1, 1_000_000),
+    radarLookupsPerHour: integer(env, 'TAVELO_RADAR_LOOKUPS_PER_HOUR', 30, 1, 1_000_000),
+    requestTimeoutSeconds: integer(env, 'TAVELO_REQUEST_TIMEOUT_S', 30, 1, 300),
+    maxConnections: integer(env, 'TAVELO_MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    bodyBytesPerClient: integer(env, 'TAVELO_BODY_BYTES_PER_CLIENT', 32 * 1024 * 1024, 1024, 2 ** 40),
+    bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT', 128 * 1024 * 1024, 1024, 2 ** 40),
   };
 }
 

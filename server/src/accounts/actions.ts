@@ -22,6 +22,8 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const MAX_WRONG_CODES = 3;
 const SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60 * 1000;
+// The per-number limits alone let one client spread its guesses over thousands of numbers.
+const TOO_MANY_FROM_HERE = 'Too many codes asked or checked from here; try again later';
 
 function phoneOf(input: { phone_number: string; prefix: string }): PhoneNumber {
   const phone = normalizePhone(input.prefix, input.phone_number);
@@ -95,8 +97,9 @@ export const accountActions: ActionTable = {
 
   sendVerificationCode: openAction(
     phoneMembers,
-    async (services, input) => {
+    async (services, input, extras) => {
       const phone = phoneOf(input);
+      if (!(await services.limits.codeSend(extras.address))) throw new DomainError('tooFrequent', TOO_MANY_FROM_HERE);
       const now = services.clock.now();
       const code = newCode();
       await services.db.transaction().execute(async (trx) => {
@@ -131,8 +134,9 @@ export const accountActions: ActionTable = {
 
   verifyPhoneNumber: openAction(
     { ...phoneMembers, code: text(10) },
-    async (services, input) => {
+    async (services, input, extras) => {
       const phone = phoneOf(input);
+      if (!(await services.limits.codeCheck(extras.address))) throw new DomainError('tooFrequent', TOO_MANY_FROM_HERE);
       const now = services.clock.now();
       return services.db.transaction().execute(async (trx) => {
         const row = await smsCode(trx, phone);

@@ -9,6 +9,8 @@ export interface RequestExtras {
   image?: Buffer;
   /** The caller's preferred language, from its Accept-Language header. */
   language: string;
+  /** The address the request came from (the socket's: no proxy headers are trusted). */
+  address: string;
 }
 
 interface Options {

@@ -48,7 +48,7 @@ async function answer(services: Services, actions: ActionTable, request: Fastify
   const action = Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
   if (!action) throw new DomainError('invalid', `unknown action ${name.slice(0, 60)}`);
   if (image && !action.takesImage) throw new DomainError('invalid', `${name} takes no image`);
-  const extras: RequestExtras = { image, language: pickLanguage(request.headers['accept-language']) };
+  const extras: RequestExtras = { image, language: pickLanguage(request.headers['accept-language']), address: request.ip };
   const input = parseMembers(action.members, members);
   if (!action.session) {
     if (!input.ok) throw new DomainError('invalid', input.message);
