@@ -5,6 +5,7 @@ import { colors } from '@/config/colors';
 import { ExchangeController } from '@/exchange/controller/ExchangeController';
 import { HOME_PAGE_COUNT, homePages } from '@/navigation/homePages';
 import type { MainScreenProps } from '@/navigation/screenTypes';
+import { OwnProfile } from '@/profile/view/OwnProfile';
 import { Pager } from '@/ui/Pager';
 
 import { ContactsPageStandIn } from './ContactsPageStandIn';
@@ -13,7 +14,6 @@ import { useRadarTracking } from './duties/useRadarTracking';
 import { HomeHeaderStandIn } from './HomeHeaderStandIn';
 import { PageDots } from './pager/PageDots';
 import { useHomePager } from './pager/useHomePager';
-import { ProfilePageStandIn } from './ProfilePageStandIn';
 
 /** The first main screen: own profile, exchange and contacts in a pager under the header. */
 export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {
@@ -27,7 +27,7 @@ export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {
       <HomeHeaderStandIn currentPage={currentPage} searchState={searchActive} setSearchState={setSearchState} goToPage={goToPage} />
       <View style={styles.body}>
         <Pager ref={pager} testID="home-pager" initialPage={homePages.exchange} scrollEnabled={!searchActive} onPageSelected={handleSliderScroll}>
-          <ProfilePageStandIn key="profile" isSelf goToPage={goToPage} />
+          <OwnProfile key="profile" isSelf goToPage={goToPage} />
           <ExchangeController
             key="exchange"
             id={id}

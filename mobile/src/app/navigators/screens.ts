@@ -5,6 +5,7 @@ import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/n
 import type { ScreenTable } from '@/navigation/screenTypes';
 import { InstagramLogin } from '@/profile/instagramLogin/InstagramLogin';
 import { StandaloneInput } from '@/profile/standaloneInput/StandaloneInput';
+import { ProfileView } from '@/profile/view/ProfileView';
 import { Auth } from '@/registration/Auth';
 import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
@@ -16,7 +17,7 @@ export const mainScreens: ScreenTable<MainStackParamList> = {
   Read: PlaceholderScreen,
   QR: PlaceholderScreen,
   EditProfile: PlaceholderScreen,
-  ProfileView: PlaceholderScreen,
+  ProfileView,
   ImportContacts: PlaceholderScreen,
   Radar: PlaceholderScreen,
   RadarSettings: PlaceholderScreen,

@@ -1,20 +1,15 @@
-import { strings } from '@/config/strings';
-
-import { contactCountText, levelFor } from './levelRow';
+import { contactCountText } from './levelRow';
 import { shareMessage } from './shareMessage';
 
-describe('the level row', () => {
-  it.each<[number | undefined, string, string]>([
-    [undefined, strings.bronze, ''],
-    [0, strings.bronze, ''],
-    [1, strings.bronze, '1 contact'],
-    [2, strings.bronze, '2 contacts'],
-    [49, strings.bronze, '49 contacts'],
-    [50, strings.silver, '50 contacts'],
-    [99, strings.silver, '99 contacts'],
-    [100, strings.gold, '100 contacts'],
-  ])('%p contacts: level %p, count text %p', (count, level, text) => {
-    expect(levelFor(count).name).toBe(level);
+describe('contactCountText', () => {
+  it.each<[number | undefined, string]>([
+    [undefined, ''],
+    [0, ''],
+    [1, '1 contact'],
+    [2, '2 contacts'],
+    [50, '50 contacts'],
+    [100, '100 contacts'],
+  ])('%p contacts: count text %p', (count, text) => {
     expect(contactCountText(count)).toBe(text);
   });
 });

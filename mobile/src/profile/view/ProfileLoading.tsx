@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+
+/** The rounded content area while the record is on its way. */
+export function ProfileLoading() {
+  return (
+    <View style={styles.area}>
+      <ActivityIndicator size="large" color={colors.mainGradientMiddle} testID="profile-loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.colorAltContrast,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+});

@@ -1,0 +1,85 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/config/colors';
+import type { MainScreenProps } from '@/navigation/screenTypes';
+import { isUserId } from '@/net/session';
+import { LinearGradient } from '@/platform/linearGradient';
+import { log } from '@/platform/log';
+import { canShare, shareText } from '@/platform/share';
+import { cancelPetition } from '@/state/dataActions';
+import { formatName } from '@/state/formatName';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+import { LevelRow } from './LevelRow';
+import { OtherNetworkSection } from './OtherNetworkSection';
+import { ProfileCard } from './ProfileCard';
+import { ProfileLoading } from './ProfileLoading';
+import { hasAnyField } from './profileRows';
+import { ProfileViewHeader } from './ProfileViewHeader';
+import { confirmRemoveContact, showNotFriendAlert } from './removeContact';
+import { RemoveContactButton } from './RemoveContactButton';
+import { shareMessage } from './shareMessage';
+
+/** Another user's profile, with what they share with the session user; the record is the store's relation data. */
+export function ProfileView({ navigation }: MainScreenProps<'ProfileView'>) {
+  const dispatch = useAppDispatch();
+  const { isFetchingUser, userRelationData: record } = useAppSelector((state) => state.relationData);
+  const loading = isFetchingUser || !hasAnyField(record);
+  const fullName = loading ? '' : formatName(record.name, record.second_name, record.last_name);
+
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const toldNotFriend = useRef(false);
+  useEffect(() => {
+    if (loading || toldNotFriend.current) return;
+    toldNotFriend.current = true;
+    if (record.friend === '0') showNotFriendAlert();
+  }, [loading, record.friend]);
+
+  const share =
+    !loading && record.shareEnabled === '1' && canShare()
+      ? () => {
+          shareText(shareMessage(fullName, record.shareTextExtra)).catch((error: unknown) => log.warn('sharing a contact', error));
+        }
+      : undefined;
+
+  const removeContact = (id: NonNullable<typeof record.id>) =>
+    confirmRemoveContact(record.name ?? '', () => {
+      dispatch(cancelPetition(id))
+        .catch((error: unknown) => log.warn('removing a contact', error))
+        // Back to the home screen already in the stack: navigating would push a second one.
+        .finally(() => {
+          if (mounted.current) navigation.popTo('Home', { fromNavigate: true });
+        });
+    });
+
+  const { id } = record;
+  return (
+    <LinearGradient colors={[colors.mainGradientMiddle, colors.mainGradientVivid]} style={styles.screen}>
+      <SafeAreaView edges={['top']} style={styles.screen}>
+        <ProfileViewHeader fullName={fullName} onShare={share} onClose={() => navigation.goBack()} />
+        {loading ? (
+          <ProfileLoading />
+        ) : (
+          <ProfileCard record={record}>
+            <LevelRow count={record.contacts} />
+            <OtherNetworkSection record={record} />
+            {isUserId(id) ? <RemoveContactButton onPress={() => removeContact(id)} /> : null}
+          </ProfileCard>
+        )}
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});
