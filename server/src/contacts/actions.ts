@@ -2,8 +2,10 @@ import { type ActionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
 import { phoneText } from '../api/commonMembers.js';
 import { arrayOf, objectOf, optional, text } from '../api/members.js';
+import { DomainError } from '../domainError.js';
 import { normalizePhone } from '../phone.js';
 import { displayName, imagePath, thumbnailOf } from '../records.js';
+import { spendLookups } from './lookupQuota.js';
 
 const MAX_CONTACTS = 5000;
 
@@ -18,6 +20,12 @@ export const contactActions: ActionTable = {
         entry,
         phone: normalizePhone(entry.prefix ?? user.prefix, entry.phoneNumber),
       }));
+      if (!(await services.limits.contactImport(user.id))) throw new DomainError('tooFrequent', 'Too many imports; try again later');
+      const numbers = [...new Set(entries.flatMap(({ phone }) => (phone ? [`${phone.prefix}:${phone.national}`] : [])))];
+      const { contactLookupsPerDay } = services.settings;
+      if (!(await spendLookups(services.db, user.id, numbers, services.clock.now(), contactLookupsPerDay))) {
+        throw new DomainError('tooFrequent', `No more than ${contactLookupsPerDay} numbers can be looked up a day`);
+      }
       const nationals = [...new Set(entries.flatMap(({ phone }) => (phone ? [phone.national] : [])))];
       const found = new Map<string, { id: number; name: string; image: string }>();
       for (let start = 0; start < nationals.length; start += 500) {

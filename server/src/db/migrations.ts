@@ -108,7 +108,20 @@ const initial: Migration = {
   },
 };
 
-const migrations: Record<string, Migration> = { '0001_initial': initial };
+const contactLookups: Migration = {
+  async up(db: Kysely<unknown>) {
+    // The distinct numbers each account looked up on a day, so that its daily quota outlives a restart.
+    await db.schema
+      .createTable('contact_lookups')
+      .addColumn('user_id', 'integer', (c) => c.notNull())
+      .addColumn('day', 'integer', (c) => c.notNull())
+      .addColumn('number', 'text', (c) => c.notNull())
+      .addPrimaryKeyConstraint('contact_lookups_pk', ['user_id', 'day', 'number'])
+      .execute();
+  },
+};
+
+const migrations: Record<string, Migration> = { '0001_initial': initial, '0002_contact_lookups': contactLookups };
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 

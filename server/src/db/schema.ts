@@ -81,10 +81,19 @@ export interface DevicesTable {
   updated_at: number;
 }
 
+export interface ContactLookupsTable {
+  user_id: number;
+  /** Days since the epoch, in UTC. */
+  day: number;
+  /** "<calling code>:<national number>" */
+  number: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
   sms_codes: SmsCodesTable;
   relations: RelationsTable;
   devices: DevicesTable;
+  contact_lookups: ContactLookupsTable;
 }
