@@ -5,7 +5,7 @@ import { strings } from '@/config/strings';
 
 import type { AddressBookAccess, AddressBookAdapter } from './types';
 
-export type { AddressBookAccess, AddressBookAdapter, AddressBookEntry } from './types';
+export type { AddressBook, AddressBookAccess, AddressBookAdapter, AddressBookEntry } from './types';
 
 // Android's own dialog carries no explanation; its permission request shows this one before asking again.
 const permissions: Record<AddressBookAccess, { permission: Permission; title: string; message: string }> = {

@@ -1,0 +1,55 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { fontStyles } from '@/config/fonts';
+
+export interface SearchFieldProps {
+  placeholder: string;
+  /** Run when the field gets the focus. */
+  onFocus?: () => void;
+  /** Run with the whole text at every change. */
+  onChangeText?: (text: string) => void;
+  autoFocus?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const ICON_SIZE = 20;
+
+/** A magnifier and a one-line text field without an underline; the field keeps its own text. */
+export function SearchField({ placeholder, onFocus, onChangeText, autoFocus = false, style, testID }: SearchFieldProps) {
+  return (
+    <View style={[styles.box, style]}>
+      <MaterialCommunityIcons name="magnify" size={ICON_SIZE} color={colors.colorSecondary} />
+      <TextInput
+        placeholder={placeholder}
+        placeholderTextColor={colors.colorSecondary}
+        accessibilityLabel={placeholder}
+        onFocus={onFocus}
+        onChangeText={onChangeText}
+        autoFocus={autoFocus}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        numberOfLines={1}
+        underlineColorAndroid="transparent"
+        style={styles.input}
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 36,
+    paddingHorizontal: 10,
+    borderRadius: 18,
+    backgroundColor: colors.backgroundSecondary,
+  },
+  input: { ...fontStyles.medium, flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 6, color: colors.colorDefault },
+});
