@@ -4,9 +4,9 @@ import * as SecureStore from 'expo-secure-store';
 import { Pressable, Text, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
+import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { START_DELAY_MS } from '@/exchange/controller/ExchangeController';
-import type { SearchResultsStandIn } from '@/exchange/controller/SearchResultsStandIn';
 import { RESULTS_DELAY_MS } from '@/exchange/controller/useSearchSlide';
 import { homePages } from '@/navigation/homePages';
 import type { MainScreenProps } from '@/navigation/screenTypes';
@@ -25,11 +25,11 @@ import type { HomeHeaderProps } from './HomeHeaderStandIn';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(async () => 'stored-token') }));
-// The header and the search results are stand-ins that show nothing of what they are handed. These doubles
-// show it as the parts themselves will: a tab per page with the current one selected and a search switch;
-// the results naming the user they search as.
+// The header is a stand-in that shows nothing of what it is handed, and the search results have tests of
+// their own. These doubles show what the home screen hands them: a tab per page with the current one
+// selected and a search switch; the results naming the user they search as.
 jest.mock('./HomeHeaderStandIn', () => ({ HomeHeaderStandIn: mockHomeHeader }));
-jest.mock('@/exchange/controller/SearchResultsStandIn', () => ({ SearchResultsStandIn: mockSearchResults }));
+jest.mock('@/home/peopleSearch/SearchResultsView', () => ({ SearchResultsView: mockSearchResults }));
 
 function mockHomeHeader({ currentPage, searchState, setSearchState, goToPage }: HomeHeaderProps) {
   return (
@@ -42,8 +42,9 @@ function mockHomeHeader({ currentPage, searchState, setSearchState, goToPage }: 
   );
 }
 
-function mockSearchResults({ id }: Parameters<typeof SearchResultsStandIn>[0]) {
-  return <Text>{`results for ${id}`}</Text>;
+/** The results take the session user from the session the home screen has loaded. */
+function mockSearchResults() {
+  return <Text>{`results for ${SessionGlobals.id}`}</Text>;
 }
 
 const session = { id: 1234567890, wimble_api: 'wimble-key', name: 'Ana', second_name: 'López', last_name: 'Ruiz', phone_number: '600111222', prefix: '34' };

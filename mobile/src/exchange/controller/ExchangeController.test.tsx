@@ -291,7 +291,7 @@ describe('push messages', () => {
 });
 
 describe('the people search', () => {
-  const results = () => screen.queryByTestId('search-results-stand-in');
+  const results = () => screen.queryByTestId('search-results');
 
   it('shows the results 250 ms into the slide and removes them at once when it closes', async () => {
     const page = await showRunningPage();

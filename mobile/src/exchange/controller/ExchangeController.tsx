@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/screenProps';
+import { SearchResultsView } from '@/home/peopleSearch/SearchResultsView';
 import { type GoToPage, isHomePage } from '@/navigation/homePages';
 import type { UserId } from '@/net/records';
 import { ShakeControl } from '@/platform/accelerometer';
@@ -11,7 +12,6 @@ import { ExchangePicture } from '../picture/ExchangePicture';
 import type { MatchedUser } from '../shakeClient/wimbleUser';
 import { MediaControlModal } from '../shareDialog/MediaControlModal';
 import { startPushDuties } from './pushDuties';
-import { SearchResultsStandIn } from './SearchResultsStandIn';
 import { configureWimbleAPI, startWimbleAPI, stopWimbleAPI } from './shakeDuties';
 import { useSearchSlide } from './useSearchSlide';
 
@@ -97,7 +97,7 @@ export function ExchangeController({ id, goToPage, searchState, pageActive, from
 
   return (
     <View style={styles.page} testID="exchange-controller">
-      {showResults ? <SearchResultsStandIn id={id} /> : null}
+      {showResults ? <SearchResultsView /> : null}
       <Animated.View style={[styles.picture, { transform: [{ translateY }] }]}>
         <ExchangePicture goToPage={goToPictureTarget} />
         <ShakeControl style={styles.shakeControl} />
