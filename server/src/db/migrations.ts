@@ -121,7 +121,18 @@ const contactLookups: Migration = {
   },
 };
 
-const migrations: Record<string, Migration> = { '0001_initial': initial, '0002_contact_lookups': contactLookups };
+const radarPosition: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Radar look-ups range over latitude and then longitude; users off the radar have no position.
+    await db.schema.createIndex('users_radar_position').on('users').columns(['radar_lat', 'radar_lng']).execute();
+  },
+};
+
+const migrations: Record<string, Migration> = {
+  '0001_initial': initial,
+  '0002_contact_lookups': contactLookups,
+  '0003_radar_position': radarPosition,
+};
 
 const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
 

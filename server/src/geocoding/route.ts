@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { distanceMeters } from '../matching/matcher.js';
+import { distanceMeters } from '../matching/geo.js';
 import { PLACES, type Place } from './places.js';
 
 export const GEOCODING_PATH = '/maps/api/geocode/json';

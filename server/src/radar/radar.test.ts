@@ -47,3 +47,81 @@ describe('radar', () => {
     ]);
   });
 });
+
+describe('radar look-ups', () => {
+  async function pair(mePosition: { lat: number; lng: number }, otherPosition: { lat: number; lng: number }) {
+    const me = await server.register('600000001', 'Me');
+    const other = await server.register('600000002', 'Other');
+    await onRadar(me, mePosition);
+    await onRadar(other, otherPosition);
+    return { me, other };
+  }
+  const distances = async (user: TestUser, position: { lat: number; lng: number }) =>
+    ((await server.as(user, 'radar/get', position)).body.users as { distance: string }[]).map((u) => u.distance);
+  const tracked = async (user: TestUser) =>
+    server.db.selectFrom('users').select(['radar_lat', 'radar_lng']).where('id', '=', user.id).executeTakeFirstOrThrow();
+
+  it('are answered around the tracked position when the position sent lies far from it', async () => {
+    const { me } = await pair(SOL, north(300));
+    expect(await distances(me, north(4000))).toEqual(['300 m']);
+    expect(await distances(me, { lat: -33.86, lng: 151.21 })).toEqual(['300 m']);
+    expect(await tracked(me)).toEqual({ radar_lat: SOL.lat, radar_lng: SOL.lng });
+  });
+
+  it('take a fix near the tracked position as the new one, and any fix when nothing recent was tracked', async () => {
+    const { me, other } = await pair(SOL, north(900));
+    expect(await distances(me, north(600))).toEqual(['300 m']);
+    expect((await tracked(me)).radar_lat).toBeCloseTo(north(600).lat, 9);
+
+    server.clock.advance(31 * 60_000);
+    await server.as(other, 'radar/track', north(20_300));
+    const far = north(20_000);
+    expect(await distances(me, far)).toEqual(['300 m']);
+    expect((await tracked(me)).radar_lat).toBeCloseTo(far.lat, 9);
+  });
+
+  it('show distances in steps of 50 m, ordered by what they show', async () => {
+    const me = await server.register('600000001', 'Me');
+    await onRadar(me, SOL);
+    const others = await Promise.all(['A', 'B', 'C'].map((name, i) => server.register(`60000002${i}`, name)));
+    await onRadar(others[0]!, north(368));
+    await onRadar(others[1]!, north(331));
+    await onRadar(others[2]!, north(12));
+    const users = (await server.as(me, 'radar/get', SOL)).body.users as { id: number; distance: string }[];
+    const sameStep = [others[0]!.id, others[1]!.id].sort((a, b) => a - b);
+    expect(users).toEqual([
+      expect.objectContaining({ id: others[2]!.id, distance: '50 m' }),
+      expect.objectContaining({ id: sameStep[0], distance: '350 m' }),
+      expect.objectContaining({ id: sameStep[1], distance: '350 m' }),
+    ]);
+  });
+
+  it.each([
+    ['across the antimeridian', { lat: -16.5, lng: 179.99 }, { lat: -16.5, lng: -179.995 }, '1.6 km'],
+    ['across the north pole', { lat: 89.99, lng: 0 }, { lat: 89.995, lng: 180 }, '1.7 km'],
+    ['at the same latitude, a few metres east', { lat: 10, lng: 20 }, { lat: 10, lng: 20.001 }, '100 m'],
+  ])('find people %s', async (_, mine, theirs, distance) => {
+    const { me } = await pair(mine, theirs);
+    expect(await distances(me, mine)).toEqual([distance]);
+  });
+
+  it('leave out people at the same latitude beyond the radius', async () => {
+    const { me } = await pair({ lat: 10, lng: 20 }, { lat: 10, lng: 20.1 });
+    expect(await distances(me, { lat: 10, lng: 20 })).toEqual([]);
+  });
+});
+
+describe('radar look-ups per user', () => {
+  it('are refused with 429 past the hourly rate', async () => {
+    await server.close();
+    server = await startTestServer({ TAVELO_RADAR_LOOKUPS_PER_HOUR: '2' });
+    const me = await server.register('600000001', 'Me');
+    const other = await server.register('600000002', 'Other');
+    await onRadar(me, SOL);
+    await onRadar(other, SOL);
+    expect((await server.as(me, 'radar/get', SOL)).body.status.code).toBe('200');
+    expect((await server.as(me, 'radar/get', SOL)).body.status.code).toBe('200');
+    expect(await server.as(me, 'radar/get', SOL)).toMatchObject({ httpStatus: 429, body: { status: { code: '429' } } });
+    expect((await server.as(other, 'radar/get', SOL)).body.status.code).toBe('200');
+  });
+});
