@@ -3,6 +3,7 @@
 import { HomeScreen } from '@/home/HomeScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/screenTypes';
+import { EditProfile } from '@/profile/edit/EditProfile';
 import { InstagramLogin } from '@/profile/instagramLogin/InstagramLogin';
 import { StandaloneInput } from '@/profile/standaloneInput/StandaloneInput';
 import { ProfileView } from '@/profile/view/ProfileView';
@@ -16,7 +17,7 @@ export const mainScreens: ScreenTable<MainStackParamList> = {
   Licenses: PlaceholderScreen,
   Read: PlaceholderScreen,
   QR: PlaceholderScreen,
-  EditProfile: PlaceholderScreen,
+  EditProfile,
   ProfileView,
   ImportContacts: PlaceholderScreen,
   Radar: PlaceholderScreen,

@@ -39,8 +39,11 @@ export const detailSections: readonly DetailSection[] = [
   },
 ];
 
+/** The texts a form of these rows holds: the details page's, and the profile editor's. */
+export type DetailTexts = Pick<UserDetails, DetailField>;
+
 /** What the single-field input opens with for `row`, editing the field's current value. */
-export function inputParams(row: DetailRow, details: UserDetails, setValue: (text: string) => void): StandaloneInputParams {
+export function inputParams(row: DetailRow, details: DetailTexts, setValue: (text: string) => void): StandaloneInputParams {
   return {
     fieldId: row.fieldId,
     keyboard: row.keyboard,

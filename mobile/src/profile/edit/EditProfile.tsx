@@ -1,0 +1,148 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/config/colors';
+import { strings } from '@/config/strings';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { MainScreenProps } from '@/navigation/screenTypes';
+import { LinearGradient } from '@/platform/linearGradient';
+import { type DetailField, type DetailRow, detailSections, inputParams } from '@/registration/details/detailRows';
+import { setImage } from '@/registration/details/photoChoice';
+import { showInvalidEmailAlert } from '@/registration/registrationAlerts';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { AppText } from '@/ui/AppText';
+import { GradientButton } from '@/ui/GradientButton';
+import { InputTrigger } from '@/ui/InputTrigger';
+
+import { profilePhotoUrl } from '../view/profilePictures';
+import { EditPhotoControl } from './EditPhotoControl';
+import {
+  emailChange,
+  formFromRecord,
+  isLoadedSessionRecord,
+  keepUnlessBlank,
+  type LoadedSessionRecord,
+  type ProfileEdits,
+  type ProfileForm,
+} from './profileEdits';
+import { saveProfile } from './saveProfile';
+
+/** Only the e-mail and the biography show their title while empty; the names show an empty row. */
+const rowText = (row: DetailRow, edits: ProfileEdits) =>
+  edits[row.field] || (row.field === 'email' || row.field === 'bio' ? row.placeholder : '');
+
+const goBack = () => NavigationService.goBack();
+
+/** Edits the session user's names, e-mail, biography and photo; opens only on a loaded session record. */
+export function EditProfile(_props: MainScreenProps<'EditProfile'>) {
+  const record = useAppSelector((state) => state.sessionUserData.sessionUserData);
+  return (
+    <LinearGradient colors={[colors.mainGradientMiddle, colors.mainGradientCold]} style={styles.screen}>
+      <SafeAreaView edges={['top']} style={styles.screen}>
+        <View style={styles.header}>
+          <AppText bold style={styles.title}>
+            {strings.editYourProfile}
+          </AppText>
+          <Pressable onPress={goBack} hitSlop={12} role="button" accessibilityLabel={strings.cancel}>
+            <MaterialCommunityIcons name="close" size={28} color={colors.colorAltContrast} />
+          </Pressable>
+        </View>
+        <View style={styles.card}>
+          {isLoadedSessionRecord(record) ? (
+            <ProfileEditor record={record} />
+          ) : (
+            <ActivityIndicator size="large" color={colors.mainGradientMiddle} style={styles.loading} testID="edit-loading" />
+          )}
+        </View>
+      </SafeAreaView>
+    </LinearGradient>
+  );
+}
+
+function ProfileEditor({ record }: { record: LoadedSessionRecord }) {
+  const dispatch = useAppDispatch();
+  // Read once: a reload of the record while the user edits never overwrites the edits.
+  const [form, setForm] = useState<ProfileForm>(() => formFromRecord(record));
+  const [saving, setSaving] = useState(false);
+  const savingNow = useRef(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const change = (patch: Partial<ProfileEdits>) => setForm((current) => ({ ...current, edits: { ...current.edits, ...patch } }));
+
+  const keepsUnlessBlank = (field: Exclude<DetailField, 'email'>) => (text: string) =>
+    setForm((current) => ({ ...current, edits: { ...current.edits, [field]: keepUnlessBlank(current.edits[field], text) } }));
+
+  const setters: Record<DetailField, (text: string) => void> = {
+    name: keepsUnlessBlank('name'),
+    surnameOne: keepsUnlessBlank('surnameOne'),
+    surnameTwo: keepsUnlessBlank('surnameTwo'),
+    bio: keepsUnlessBlank('bio'),
+    email: (text) => {
+      const outcome = emailChange(text);
+      if (outcome.kind === 'invalid') showInvalidEmailAlert();
+      else change({ email: outcome.email });
+    },
+  };
+
+  const openInput = (row: DetailRow) =>
+    NavigationService.navigate('StandaloneInput', inputParams(row, form.edits, setters[row.field]));
+
+  const updateProfile = async () => {
+    // The ref closes the gap before the inactive button is drawn.
+    if (savingNow.current) return;
+    savingNow.current = true;
+    setSaving(true);
+    const outcome = await saveProfile(record, form, dispatch);
+    savingNow.current = false;
+    setSaving(false);
+    // A user who closed the editor meanwhile is already back.
+    if (outcome === 'saved' && mounted.current) goBack();
+  };
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <EditPhotoControl
+          uri={form.edits.ImageSource?.uri ?? profilePhotoUrl(record)}
+          onPress={() => setImage((ImageSource) => change({ ImageSource }))}
+        />
+        {detailSections.map((section) => (
+          <View key={section.title} style={styles.section}>
+            <AppText bold style={styles.sectionTitle}>
+              {section.title}
+            </AppText>
+            {section.rows.map((row) => (
+              <InputTrigger key={row.field} text={rowText(row, form.edits)} onPressExecute={() => openInput(row)} testID={`edit-${row.field}`} />
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <GradientButton
+        text={strings.save}
+        onPressExecute={saving ? undefined : () => void updateProfile()}
+        containerStyle={[styles.save, saving && styles.saving]}
+        testID="save-profile"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20, height: 60 },
+  title: { fontSize: 22, color: colors.colorAltContrast },
+  card: { flex: 1, backgroundColor: colors.colorAltContrast, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  loading: { flex: 1 },
+  body: { paddingHorizontal: 24, paddingVertical: 24, gap: 20 },
+  section: { gap: 10 },
+  sectionTitle: { fontSize: 16, color: colors.colorDefault },
+  save: { borderRadius: 0, marginHorizontal: 0 },
+  saving: { opacity: 0.6 },
+});
