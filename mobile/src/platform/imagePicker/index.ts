@@ -1,11 +1,14 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { PickPhoto } from './types';
+import { profileSize } from './profileSize';
+import { PHOTO_MAX_SIDE, type PickPhoto } from './types';
 
 export * from './types';
 
 // expo-image-picker cannot scale to a size of its own choosing: the user crops a square for the round
-// profile photo, kept at full quality. The picture lands in the app's cache folder, which backups skip.
+// profile photo, and expo-image-manipulator then fits it within the profile size. The pictures land in
+// the app's cache folder, which backups skip.
 const options: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: true,
@@ -20,10 +23,32 @@ async function takePhoto(): Promise<ImagePicker.ImagePickerResult> {
   return ImagePicker.launchCameraAsync(options);
 }
 
+/**
+ * Re-encodes the picture as a JPEG at full quality, scaled down to fit within the profile size. The size
+ * is read from the decoded picture: the picker may report 0 for a side it does not know.
+ */
+async function fitWithinProfileSize(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  const context = ImageManipulator.manipulate(asset.uri);
+  try {
+    const original = await context.renderAsync();
+    const size = { width: original.width, height: original.height };
+    original.release();
+    if (Math.max(size.width, size.height) <= PHOTO_MAX_SIDE && asset.mimeType === 'image/jpeg') return asset.uri;
+    const fitted = await context.resize(profileSize(size)).renderAsync();
+    try {
+      return (await fitted.saveAsync({ format: SaveFormat.JPEG, compress: 1 })).uri;
+    } finally {
+      fitted.release();
+    }
+  } finally {
+    context.release();
+  }
+}
+
 export const pickPhoto: PickPhoto = async (source) => {
   const result = source === 'camera' ? await takePhoto() : await ImagePicker.launchImageLibraryAsync(options);
   if (result.canceled) return null;
   const asset = result.assets[0];
   if (!asset) throw new Error('the picker answered without a picture');
-  return { uri: asset.uri };
+  return { uri: await fitWithinProfileSize(asset) };
 };

@@ -1,6 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { PHOTO_MAX_SIDE, type PickPhoto } from './types';
+import { profileSize } from './profileSize';
+import type { PickPhoto } from './types';
 
 export * from './types';
 
@@ -16,10 +17,10 @@ function loadPicture(uri: string): Promise<HTMLImageElement> {
 /** Re-encodes the picture as a JPEG at full quality, scaled down to fit within the profile size. */
 async function fitWithinProfileSize(uri: string): Promise<string> {
   const picture = await loadPicture(uri);
-  const scale = Math.min(1, PHOTO_MAX_SIDE / Math.max(picture.naturalWidth, picture.naturalHeight));
+  const { width, height } = profileSize({ width: picture.naturalWidth, height: picture.naturalHeight });
   const canvas = document.createElement('canvas');
-  canvas.width = Math.max(1, Math.round(picture.naturalWidth * scale));
-  canvas.height = Math.max(1, Math.round(picture.naturalHeight * scale));
+  canvas.width = width;
+  canvas.height = height;
   const context = canvas.getContext('2d');
   if (!context) throw new Error('this browser cannot draw the picture');
   context.drawImage(picture, 0, 0, canvas.width, canvas.height);
