@@ -1,5 +1,6 @@
 // Which screen each route draws. Routes whose screens are still to come show a placeholder.
 
+import { NotificationsScreen } from '@/discovery/notifications/NotificationsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/screenTypes';
@@ -12,7 +13,7 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export const mainScreens: ScreenTable<MainStackParamList> = {
   Home: HomeScreen,
-  Notifications: PlaceholderScreen,
+  Notifications: NotificationsScreen,
   Settings: PlaceholderScreen,
   Licenses: PlaceholderScreen,
   Read: PlaceholderScreen,
