@@ -10,6 +10,10 @@ function shake(id: string, position = HERE, filters: Partial<Shake> = {}): Shake
   return { id, ...position, timingFilter: 2000, distanceFilter: 100, ...filters };
 }
 
+// Each user string stands for its own user, as the keys see to in the service.
+const owners = new Map<string, number>();
+const ownerOf = (id: string) => owners.get(id) ?? owners.set(id, owners.size + 1).get(id)!;
+
 /** Submits shakes at the given offsets (ms), lets every window pass and collects the answers. */
 async function run(plan: [at: number, shake: Shake][]) {
   const clock = new ManualClock();
@@ -18,7 +22,7 @@ async function run(plan: [at: number, shake: Shake][]) {
   const answers = new Map<string, string[]>();
   for (const [at, entry] of [...plan].sort((a, b) => a[0] - b[0])) {
     clock.advance(start + at - clock.now());
-    void matcher.submit(entry).then((ids) => answers.set(entry.id, ids.sort()));
+    void matcher.submit(ownerOf(entry.id), entry).then((ids) => answers.set(entry.id, ids.sort()));
   }
   clock.advance(20_000);
   await Promise.resolve();
@@ -32,7 +36,7 @@ describe('shake matching', () => {
     const clock = new ManualClock();
     const matcher = new ShakeMatcher(clock);
     const answered: Record<string, string[]> = {};
-    const submit = (entry: Shake) => void matcher.submit(entry).then((ids) => (answered[entry.id] = ids));
+    const submit = (entry: Shake) => void matcher.submit(ownerOf(entry.id), entry).then((ids) => (answered[entry.id] = ids));
     const flush = () => new Promise((resolve) => setImmediate(resolve));
 
     submit(shake('a'));
@@ -95,5 +99,50 @@ describe('shake matching', () => {
     const { matcher, answers } = await run(plan);
     expect(answers.size).toBe(200);
     expect(matcher.size).toBe(0);
+  });
+
+  it.each([
+    ['10 km apart, both at 10 km', HERE, north(9_900), 10_000],
+    ['across the north pole', { lat: 89.9995, lng: 10 }, { lat: 89.9995, lng: -170 }, 200],
+    ['across the antimeridian', { lat: -16.5, lng: 179.9995 }, { lat: -16.5, lng: -179.9995 }, 200],
+  ])('pairs shakes %s', async (_name, first, second, distanceFilter) => {
+    const { answers } = await run([
+      [0, shake('a', first, { distanceFilter })],
+      [100, shake('b', second, { distanceFilter })],
+    ]);
+    expect(idsOf(answers)).toEqual({ a: ['b'], b: ['a'] });
+  });
+});
+
+describe('one shake per user', () => {
+  it('replaces the shake a user still holds: the first is answered at once with nobody, and met nobody', async () => {
+    const clock = new ManualClock();
+    const matcher = new ShakeMatcher(clock);
+    const answered: Record<string, string[]> = {};
+    const submit = (owner: number, entry: Shake, as = entry.id) => void matcher.submit(owner, entry).then((ids) => (answered[as] = ids));
+    const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+    submit(2, shake('victim'));
+    submit(1, shake('sweeper', north(20)), 'first');
+    clock.advance(100);
+    submit(1, shake('sweeper', north(5_000)), 'second');
+    await flush();
+    expect(answered).toEqual({ first: [] });
+    expect(matcher.size).toBe(2);
+
+    clock.advance(5_000);
+    await flush();
+    expect(answered).toEqual({ first: [], second: [], victim: [] });
+    expect(matcher.size).toBe(0);
+  });
+
+  it('lets a sweep of nine shakes hear only what its last one would', async () => {
+    const grid = [-200, 0, 200].flatMap((east) => [-200, 0, 200].map((northward) => ({ lat: north(northward).lat, lng: HERE.lng + east / 84_700 })));
+    const { answers } = await run([
+      ...grid.map((at, i): [number, Shake] => [i, shake('sweeper', at, { distanceFilter: 10_000 })]),
+      [50, shake('victim', grid[0])],
+    ]);
+    expect(answers.get('sweeper')).toEqual([]);
+    expect(answers.get('victim')).toEqual([]);
   });
 });

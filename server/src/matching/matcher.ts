@@ -1,4 +1,6 @@
 import type { Clock } from '../clock.js';
+import { distanceMeters } from './geo.js';
+import { cellOf, cellsToSearch, MAX_DISTANCE } from './shakeGrid.js';
 
 export interface Shake {
   /** The caller's user string, handed to the phones it is matched with. */
@@ -12,27 +14,12 @@ export interface Shake {
 }
 
 interface OpenShake extends Shake {
+  owner: number;
   at: number;
   cell: number;
-  matches: Set<string>;
-}
-
-const METERS_PER_DEGREE = 111_320;
-const CELL_DEGREES = 0.0025; // about 280 m of latitude
-const EARTH_RADIUS = 6_371_000;
-/** More columns than a circle of longitude has cells, so that a row and column make one number. */
-const COLUMNS = 1_000_000;
-
-const rowOf = (lat: number) => Math.floor(lat / CELL_DEGREES);
-const columnOf = (lng: number) => Math.floor(lng / CELL_DEGREES);
-const cellKey = (row: number, column: number) => row * COLUMNS + column;
-
-export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(h)));
+  partners: Set<OpenShake>;
+  answer: () => void;
+  cancelTimer: () => void;
 }
 
 /**
@@ -41,69 +28,85 @@ export function distanceMeters(a: { lat: number; lng: number }, b: { lat: number
  * smaller window and they lie within the smaller distance. Each request is held until its own
  * half-window has passed, so that it also hears of shakes that arrive after it; then it is
  * answered and forgotten. Open shakes sit in grid cells, so a look-up visits only nearby cells.
+ *
+ * A user holds one shake at a time: a new one replaces the one still open, which is answered at
+ * once with nobody and taken back from everyone it had met. Otherwise one account could lay shakes
+ * all over a square and hear who shakes anywhere in it.
  */
 export class ShakeMatcher {
   private readonly cells = new Map<number, Set<OpenShake>>();
-  private open = 0;
+  private readonly byOwner = new Map<number, OpenShake>();
 
   constructor(private readonly clock: Clock) {}
 
   /** Number of shakes waiting for their answer. */
   get size(): number {
-    return this.open;
+    return this.byOwner.size;
   }
 
   /** Resolves, once the shake's half-window has passed, with the ids of the shakes matched. */
-  submit(shake: Shake): Promise<string[]> {
-    const at = this.clock.now();
-    const entry: OpenShake = {
-      id: shake.id,
-      lat: shake.lat,
-      lng: shake.lng,
-      timingFilter: shake.timingFilter,
-      distanceFilter: shake.distanceFilter,
-      at,
-      cell: cellKey(rowOf(shake.lat), columnOf(shake.lng)),
-      matches: new Set(),
-    };
-    this.matchNearby(entry);
-    const bucket = this.cells.get(entry.cell) ?? new Set<OpenShake>();
-    bucket.add(entry);
-    this.cells.set(entry.cell, bucket);
-    this.open += 1;
+  submit(owner: number, shake: Shake): Promise<string[]> {
+    const held = this.byOwner.get(owner);
+    if (held) this.withdraw(held);
     return new Promise((resolve) => {
+      const entry: OpenShake = {
+        ...shake,
+        distanceFilter: Math.min(shake.distanceFilter, MAX_DISTANCE),
+        owner,
+        at: this.clock.now(),
+        cell: cellOf(shake, Math.min(shake.distanceFilter, MAX_DISTANCE)),
+        partners: new Set(),
+        answer: () => resolve([...new Set([...entry.partners].map((partner) => partner.id))]),
+        cancelTimer: () => undefined,
+      };
+      this.meetNearby(entry);
+      this.file(entry);
       // Answered just after the half-window, so that a shake arriving at its very edge still counts.
-      this.clock.after(entry.timingFilter / 2 + 1, () => {
-        bucket.delete(entry);
-        if (bucket.size === 0) this.cells.delete(entry.cell);
-        this.open -= 1;
-        resolve([...entry.matches]);
+      entry.cancelTimer = this.clock.after(entry.timingFilter / 2 + 1, () => {
+        this.unfile(entry);
+        entry.answer();
       });
     });
   }
 
+  private file(entry: OpenShake): void {
+    const bucket = this.cells.get(entry.cell) ?? new Set<OpenShake>();
+    bucket.add(entry);
+    this.cells.set(entry.cell, bucket);
+    this.byOwner.set(entry.owner, entry);
+  }
+
+  private unfile(entry: OpenShake): void {
+    const bucket = this.cells.get(entry.cell);
+    bucket?.delete(entry);
+    if (bucket?.size === 0) this.cells.delete(entry.cell);
+    if (this.byOwner.get(entry.owner) === entry) this.byOwner.delete(entry.owner);
+  }
+
+  private withdraw(entry: OpenShake): void {
+    entry.cancelTimer();
+    this.unfile(entry);
+    for (const partner of entry.partners) partner.partners.delete(entry);
+    entry.partners.clear();
+    entry.answer();
+  }
+
   private matches(a: OpenShake, b: OpenShake): boolean {
     return (
-      a.id !== b.id &&
+      a.owner !== b.owner &&
       Math.abs(a.at - b.at) <= Math.min(a.timingFilter, b.timingFilter) / 2 &&
       distanceMeters(a, b) <= Math.min(a.distanceFilter, b.distanceFilter)
     );
   }
 
-  private matchNearby(shake: OpenShake): void {
-    const latSpan = shake.distanceFilter / METERS_PER_DEGREE;
-    const lngSpan = latSpan / Math.max(Math.cos((shake.lat * Math.PI) / 180), 0.01);
-    const [top, bottom] = [rowOf(shake.lat - latSpan), rowOf(shake.lat + latSpan)];
-    const [left, right] = [columnOf(shake.lng - lngSpan), columnOf(shake.lng + lngSpan)];
-    for (let row = top; row <= bottom; row += 1) {
-      for (let column = left; column <= right; column += 1) {
-        const bucket = this.cells.get(cellKey(row, column));
-        if (!bucket) continue;
-        for (const other of bucket) {
-          if (this.matches(shake, other)) {
-            shake.matches.add(other.id);
-            other.matches.add(shake.id);
-          }
+  private meetNearby(shake: OpenShake): void {
+    for (const cell of cellsToSearch(shake, shake.distanceFilter)) {
+      const bucket = this.cells.get(cell);
+      if (!bucket) continue;
+      for (const other of bucket) {
+        if (this.matches(shake, other)) {
+          shake.partners.add(other);
+          other.partners.add(shake);
         }
       }
     }

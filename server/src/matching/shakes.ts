@@ -45,7 +45,9 @@ export function shakeAnswerer(services: Services, matcher: ShakeMatcher): Answer
       case 'valid':
         // The user string names its user ("<id>#:#<first name>"): a key only speaks for its own user.
         if (shake.id !== String(key.userId) && !shake.id.startsWith(`${key.userId}#:#`)) return { kind: 'foreignUser' };
-        return matcher.submit({ id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter: shake.distanceFilter }).then(matched);
+        return matcher
+          .submit(key.userId, { id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter: shake.distanceFilter })
+          .then(matched);
     }
   };
 
