@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
@@ -12,35 +12,23 @@ import { homePages } from '@/navigation/homePages';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { disableRadar, enableRadar } from '@/state/actionTypes';
 import type { RootState } from '@/state/store';
+import { fakeHomeNavigation } from '@/test/fakeHomeNavigation';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeLocationTracker, locationTracker } from '@/test/fakes/locationTracker';
 import { fakePush } from '@/test/fakes/push';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { watchHardwareBackKey } from '@/test/hardwareBackKey';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
 import { NOTIFICATION_POLL_INTERVAL_MS } from './duties/notificationPoll';
 import { disabledTracking, enabledTracking } from './duties/trackerSettings';
-import type { HomeHeaderProps } from './HomeHeaderStandIn';
 import { HomeScreen } from './HomeScreen';
 
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(async () => 'stored-token') }));
-// The header is a stand-in that shows nothing of what it is handed, and the search results have tests of
-// their own. These doubles show what the home screen hands them: a tab per page with the current one
-// selected and a search switch; the results naming the user they search as.
-jest.mock('./HomeHeaderStandIn', () => ({ HomeHeaderStandIn: mockHomeHeader }));
+// The search results have tests of their own. This double shows what the home screen hands them: the
+// results naming the user they search as.
 jest.mock('@/home/peopleSearch/SearchResultsView', () => ({ SearchResultsView: mockSearchResults }));
-
-function mockHomeHeader({ currentPage, searchState, setSearchState, goToPage }: HomeHeaderProps) {
-  return (
-    <View>
-      {Object.values(homePages).map((page) => (
-        <Pressable key={page} role="tab" aria-label={`page ${page}`} aria-selected={page === currentPage} onPress={() => goToPage(page)} />
-      ))}
-      <Pressable role="switch" aria-label="search" aria-checked={searchState} onPress={() => setSearchState(!searchState)} />
-    </View>
-  );
-}
 
 /** The results take the session user from the session the home screen has loaded. */
 function mockSearchResults() {
@@ -70,7 +58,8 @@ const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function showHome(preloadedState?: Partial<RootState>) {
   const setAuthState = jest.fn();
-  const props = { route: { key: 'Home', name: 'Home', params: undefined }, navigation: {}, setAuthState } as unknown as MainScreenProps<'Home'>;
+  const { navigation } = fakeHomeNavigation();
+  const props = { route: { key: 'Home', name: 'Home', params: undefined }, navigation, setAuthState } as unknown as MainScreenProps<'Home'>;
   const view = renderWithProviders(<HomeScreen {...props} />, { preloadedState });
   await settle();
   return { ...view, setAuthState };
@@ -87,22 +76,27 @@ function swipeTo(page: number) {
  * the one seam into the pager itself.
  */
 const watchPagerMoves = () => jest.spyOn(screen.UNSAFE_getByType(PagerView).instance as PagerView, 'setPage');
-const headerPage = () => screen.getByRole('tab', { selected: true });
-const headerTab = (page: number) => screen.getByRole('tab', { name: `page ${page}` });
-const searchSwitch = () => screen.getByRole('switch', { name: 'search' });
+/** The header's form, which follows the page on show and the search. */
+const headerForm = () => screen.getByTestId(/^home-header-/).props.testID as string;
+const headerFormOf = { [homePages.profile]: 'home-header-profile', [homePages.exchange]: 'home-header-exchange', [homePages.contacts]: 'home-header-contacts' };
+const openSearch = () => fireEvent(screen.getByPlaceholderText(strings.search), 'focus');
 /** Whether the exchange page takes shakes: the shake client listens to the accelerometer. */
 const takesShakes = () => fakeAccelerometer.liveStreams() === 1;
 const contactLoads = () => server.requestsFor('getFriendsByName');
+/** The loads after the contacts page's own first one. */
+const contactReloads = () => contactLoads().slice(1);
 const selectedDot = () => screen.getAllByTestId(/^page-dot(-selected)?$/).findIndex((dot) => dot.props.testID === 'page-dot-selected');
 
 describe('home screen', () => {
   it('opens on the exchange page, active, with the session loaded into the pages', async () => {
     const { store } = await showHome();
     expect(pager()).toHaveProp('initialPage', homePages.exchange);
-    expect(headerPage()).toHaveAccessibleName(`page ${homePages.exchange}`);
+    expect(headerForm()).toBe(headerFormOf[homePages.exchange]);
     expect(screen.getAllByTestId(/^page-dot(-selected)?$/)).toHaveLength(3);
     expect(selectedDot()).toBe(homePages.exchange);
     expect(store.getState().sessionUserData.sessionUserData).toEqual(session);
+    // The contacts page loads the whole list as the session user.
+    expect(contactLoads().map((request) => request.body)).toEqual([expect.objectContaining({ id: 1234567890, name: '' })]);
     // Active, with the search closed, and not opened by navigating back: the exchange page starts taking shakes.
     await settle(START_DELAY_MS);
     expect(takesShakes()).toBe(true);
@@ -126,8 +120,8 @@ describe('home screen', () => {
     ])('swiping through $path reloads the whole list $reloads time(s)', async ({ path, reloads }) => {
       await showHome();
       for (const page of path) await swipeTo(page);
-      expect(contactLoads()).toHaveLength(reloads);
-      expect(headerPage()).toHaveAccessibleName(`page ${path.at(-1)}`);
+      expect(contactReloads()).toHaveLength(reloads);
+      expect(headerForm()).toBe(headerFormOf[path.at(-1)!]);
     });
 
     it('applies to goToPage too, which also moves the pager, and not again when the pager settles', async () => {
@@ -140,27 +134,42 @@ describe('home screen', () => {
       await swipeTo(homePages.contacts);
       expect(takesShakes()).toBe(false);
       expect(selectedDot()).toBe(homePages.contacts);
-      fireEvent.press(headerTab(homePages.exchange));
+      fireEvent.press(screen.getByTestId('contacts-to-exchange'));
+      expect(pagerMoves).toHaveBeenLastCalledWith(homePages.exchange);
       await swipeTo(homePages.exchange);
-      expect(contactLoads()).toHaveLength(1);
-      expect(contactLoads()[0]?.body).toMatchObject({ id: 1234567890, name: '' });
+      expect(contactReloads()).toHaveLength(1);
+      expect(contactReloads()[0]?.body).toMatchObject({ id: 1234567890, name: '' });
       expect(takesShakes()).toBe(true);
     });
+  });
+
+  it('on the back key moves from the contacts to the exchange page, reloading the whole list; there it leaves the key', async () => {
+    const backKey = watchHardwareBackKey();
+    await showHome();
+    await swipeTo(homePages.contacts);
+    const pagerMoves = watchPagerMoves();
+    expect(backKey.press()).toBe(true);
+    expect(pagerMoves).toHaveBeenLastCalledWith(homePages.exchange);
+    expect(headerForm()).toBe(headerFormOf[homePages.exchange]);
+    await swipeTo(homePages.exchange);
+    expect(contactReloads()).toHaveLength(1);
+    expect(backKey.press()).toBe(false);
   });
 
   it('in search mode locks the pager, hides the dots and deactivates the exchange page; closing brings them back', async () => {
     await showHome();
     await settle(START_DELAY_MS);
-    fireEvent.press(searchSwitch());
+    openSearch();
     await settle(RESULTS_DELAY_MS);
     expect(pager()).toHaveProp('scrollEnabled', false);
     expect(screen.queryByTestId('page-dots')).toBeNull();
     expect(takesShakes()).toBe(false);
     // The exchange page shows the people search's results, searching as the session user.
     expect(screen.getByText('results for 1234567890')).toBeTruthy();
-    expect(searchSwitch()).toBeChecked();
-    fireEvent.press(searchSwitch());
+    expect(headerForm()).toBe('home-header-peopleSearch');
+    fireEvent.press(screen.getByTestId('close-people-search'));
     await settle();
+    expect(headerForm()).toBe(headerFormOf[homePages.exchange]);
     expect(pager()).toHaveProp('scrollEnabled', true);
     expect(screen.getByTestId('page-dots')).toBeTruthy();
     expect(takesShakes()).toBe(true);

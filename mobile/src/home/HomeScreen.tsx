@@ -8,15 +8,15 @@ import type { MainScreenProps } from '@/navigation/screenTypes';
 import { OwnProfile } from '@/profile/view/OwnProfile';
 import { Pager } from '@/ui/Pager';
 
-import { ContactsPageStandIn } from './ContactsPageStandIn';
+import { ContactsPage } from './contacts/ContactsPage';
 import { useHomeSession } from './duties/useHomeSession';
 import { useRadarTracking } from './duties/useRadarTracking';
-import { HomeHeaderStandIn } from './HomeHeaderStandIn';
+import { HomeHeader } from './header/HomeHeader';
 import { PageDots } from './pager/PageDots';
 import { useHomePager } from './pager/useHomePager';
 
 /** The first main screen: own profile, exchange and contacts in a pager under the header. */
-export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {
+export function HomeScreen({ route, navigation, setAuthState }: MainScreenProps<'Home'>) {
   const id = useHomeSession(setAuthState);
   useRadarTracking();
   const { pager, currentPage, goToPage, handleSliderScroll } = useHomePager();
@@ -24,7 +24,13 @@ export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {
 
   return (
     <View style={styles.screen} testID="home-screen">
-      <HomeHeaderStandIn currentPage={currentPage} searchState={searchActive} setSearchState={setSearchState} goToPage={goToPage} />
+      <HomeHeader
+        currentPage={currentPage}
+        searchState={searchActive}
+        setSearchState={setSearchState}
+        goToPage={goToPage}
+        navigation={navigation}
+      />
       <View style={styles.body}>
         <Pager ref={pager} testID="home-pager" initialPage={homePages.exchange} scrollEnabled={!searchActive} onPageSelected={handleSliderScroll}>
           <OwnProfile key="profile" isSelf goToPage={goToPage} />
@@ -37,7 +43,7 @@ export function HomeScreen({ route, setAuthState }: MainScreenProps<'Home'>) {
             fromNavigate={route.params?.fromNavigate === true}
             setAuthState={setAuthState}
           />
-          <ContactsPageStandIn key="contacts" id={id} />
+          <ContactsPage key="contacts" id={id} />
         </Pager>
         {!searchActive && <PageDots count={HOME_PAGE_COUNT} current={currentPage} style={styles.dots} />}
       </View>
