@@ -227,6 +227,7 @@ describe('removing the contact', () => {
 
   it('asks, then sends cancelPetition and goes back to the home screen already in the stack', async () => {
     server.on('cancelPetition', envelope(200, { data: [{ id: 1234567890, name: 'Ana', contacts: 3 }] }));
+    server.on('getFriendsByName', envelope(200, { data: [] }));
     const { navigation, store } = openProfile(contact);
     remove();
     expect(fakeAlert.last()).toMatchObject({
@@ -242,12 +243,16 @@ describe('removing the contact', () => {
       { action: 'cancelPetition', id: 1234567890, id_follow: 2000000001, token: 'session-token' },
     ]);
     expect(store.getState().sessionUserData.sessionUserData.contacts).toBe(3);
+    // The contacts page below gets the list without the removed contact.
+    expect(server.requestsFor('getFriendsByName').map((request) => request.body)).toMatchObject([{ name: '' }]);
+    expect(store.getState().sessionContactList.sessionContactList).toEqual([]);
     expect(navigation.popTo.mock.calls).toEqual([['Home', { fromNavigate: true }]]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('goes back to the home screen after a failed request too, and logs it', async () => {
     server.on('cancelPetition', { networkError: true });
+    server.on('getFriendsByName', envelope(200, { data: [] }));
     const { navigation } = openProfile(contact);
     remove();
     await act(async () => fakeAlert.press(strings.ok));
@@ -267,6 +272,7 @@ describe('removing the contact', () => {
 
   it('leaves a profile the user has closed meanwhile where it is', async () => {
     let answer: (reply: ReturnType<typeof envelope>) => void = () => undefined;
+    server.on('getFriendsByName', envelope(200, { data: [] }));
     server.on(
       'cancelPetition',
       () =>

@@ -8,7 +8,7 @@ import { isUserId } from '@/net/session';
 import { LinearGradient } from '@/platform/linearGradient';
 import { log } from '@/platform/log';
 import { canShare, shareText } from '@/platform/share';
-import { cancelPetition } from '@/state/dataActions';
+import { cancelPetition, getSessionContactList } from '@/state/dataActions';
 import { formatName } from '@/state/formatName';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 
@@ -55,8 +55,10 @@ export function ProfileView({ navigation }: MainScreenProps<'ProfileView'>) {
     confirmRemoveContact(record.name ?? '', () => {
       dispatch(cancelPetition(id))
         .catch((error: unknown) => log.warn('removing a contact', error))
-        // Back to the home screen already in the stack: navigating would push a second one.
         .finally(() => {
+          // The home screen below keeps its contacts page, whose list still holds the one removed.
+          dispatch(getSessionContactList('')).catch((error: unknown) => log.warn('reloading the contact list', error));
+          // Back to the home screen already in the stack: navigating would push a second one.
           if (mounted.current) navigation.popTo('Home', { fromNavigate: true });
         });
     });
