@@ -1,4 +1,5 @@
 import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import metadata from 'libphonenumber-js/min/metadata';
 
 export interface PhoneNumber {
   /** Country calling code, digits without "+". */
@@ -7,19 +8,24 @@ export interface PhoneNumber {
   national: string;
 }
 
-const PREFIX = /^[1-9][0-9]{0,3}$/;
+// Only assigned codes: the parser throws on any other, and most of 1 to 9999 are unassigned.
+const CALLING_CODES: ReadonlySet<string> = new Set([...Object.keys(metadata.country_calling_codes), ...Object.keys(metadata.nonGeographic)]);
 
-function isCallingCode(prefix: string): boolean {
-  return PREFIX.test(prefix);
+/** The digits of `prefix` (given with or without "+") when they are an assigned calling code. */
+function callingCode(prefix: string): string | null {
+  const code = prefix.trim().replace(/^\+/, '');
+  return CALLING_CODES.has(code) ? code : null;
 }
+
+export const isCallingCode = (prefix: string): boolean => callingCode(prefix) !== null;
 
 /**
  * The one form in which a phone number identifies an account: the calling code and the
  * national number without blanks, punctuation or trunk prefix. Null when it cannot be a number.
  */
 export function normalizePhone(prefix: string, number: string): PhoneNumber | null {
-  const cleanPrefix = prefix.trim().replace(/^\+/, '');
-  if (!isCallingCode(cleanPrefix)) return null;
+  const cleanPrefix = callingCode(prefix);
+  if (cleanPrefix === null) return null;
   const digits = number.replace(/[\s\-().]/g, '');
   if (!/^\+?[0-9]{4,17}$/.test(digits)) return null;
   const parsed = parsePhoneNumberFromString(digits, { defaultCallingCode: cleanPrefix });

@@ -10,7 +10,7 @@ import type { UsersTable } from '../db/schema.js';
 import { DomainError } from '../domainError.js';
 import { randomUserId } from '../ids.js';
 import { matchingKey } from '../matching/keys.js';
-import { normalizePhone, type PhoneNumber } from '../phone.js';
+import { isCallingCode, normalizePhone, type PhoneNumber } from '../phone.js';
 import { sessionRecord, type UserRow } from '../records.js';
 import { referredUserId } from '../referral.js';
 import { hashCode, newSalt, sameSecret } from '../secrets.js';
@@ -26,6 +26,7 @@ const HOUR_MS = 60 * 60 * 1000;
 const TOO_MANY_FROM_HERE = 'Too many codes asked or checked from here; try again later';
 
 function phoneOf(input: { phone_number: string; prefix: string }): PhoneNumber {
+  if (!isCallingCode(input.prefix)) throw new DomainError('invalid', 'prefix must be a country calling code');
   const phone = normalizePhone(input.prefix, input.phone_number);
   if (!phone) throw new DomainError('invalid', 'phone_number and prefix must make a phone number');
   return phone;

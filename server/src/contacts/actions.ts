@@ -3,7 +3,7 @@ import { done } from '../api/answers.js';
 import { phoneText } from '../api/commonMembers.js';
 import { arrayOf, objectOf, optional, text } from '../api/members.js';
 import { DomainError } from '../domainError.js';
-import { normalizePhone } from '../phone.js';
+import { isCallingCode, normalizePhone } from '../phone.js';
 import { displayName, imagePath, thumbnailOf } from '../records.js';
 import { spendLookups } from './lookupQuota.js';
 
@@ -15,11 +15,11 @@ export const contactActions: ActionTable = {
   'import/contacts': userAction(
     { contacts: arrayOf(contactEntry, MAX_CONTACTS) },
     async (services, input, { user }) => {
-      // A number without calling code is taken to be in the importing user's country.
-      const entries = input.contacts.map((entry) => ({
-        entry,
-        phone: normalizePhone(entry.prefix ?? user.prefix, entry.phoneNumber),
-      }));
+      // A number without calling code is taken to be in the importing user's country. One under a
+      // code that no country has can be neither found nor texted: it is left out.
+      const entries = input.contacts
+        .filter((entry) => entry.prefix === undefined || isCallingCode(entry.prefix))
+        .map((entry) => ({ entry, phone: normalizePhone(entry.prefix ?? user.prefix, entry.phoneNumber) }));
       if (!(await services.limits.contactImport(user.id))) throw new DomainError('tooFrequent', 'Too many imports; try again later');
       const numbers = [...new Set(entries.flatMap(({ phone }) => (phone ? [`${phone.prefix}:${phone.national}`] : [])))];
       const { contactLookupsPerDay } = services.settings;

@@ -27,4 +27,21 @@ describe('contact import', () => {
       toInvite: [contacts[2], contacts[4]],
     });
   });
+
+  it('leaves out entries under a calling code no country has and imports the rest', async () => {
+    const me = await server.register('600000001', 'Me');
+    const friend = await server.register('612345678', 'Friend');
+    const contacts = [
+      { name: 'Unassigned code', prefix: '999', phoneNumber: '612345678' },
+      { name: 'Friend', prefix: '34', phoneNumber: '612345678' },
+      { name: 'Code that is too long', prefix: '12345', phoneNumber: '612345678' },
+      { name: 'Nobody', prefix: '44', phoneNumber: '7946001800' },
+    ];
+    const answer = await server.as(me, 'import/contacts', { contacts });
+    expect([answer.httpStatus, answer.body.status.code]).toEqual([200, '200']);
+    expect(answer.body.response).toEqual({
+      toAdd: [{ id: friend.id, name: 'Friend', image: 'users/default_profile_img.png' }],
+      toInvite: [contacts[3]],
+    });
+  });
 });
