@@ -1,10 +1,16 @@
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer } from '../testing/testServer.js';
+
+const BUNDLE = '/_expo/static/js/web/index-3fc0c6a8a49699998e71e79b91449811.js';
+// Large enough to be worth compressing, and easy to tell from the page.
+const BUNDLE_TEXT = `console.log(${JSON.stringify('app '.repeat(2000))});`;
 
 let server: TestServer | undefined;
 let webDir: string | undefined;
@@ -20,8 +26,35 @@ async function withWebBuild(): Promise<TestServer> {
   await fs.mkdir(path.join(webDir, '_expo'));
   await fs.writeFile(path.join(webDir, 'index.html'), '<html><body>app shell</body></html>');
   await fs.writeFile(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  await fs.mkdir(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
+  await fs.writeFile(path.join(webDir, BUNDLE), BUNDLE_TEXT);
+  await fs.writeFile(path.join(webDir, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   return startTestServer({ TAVELO_WEB_DIR: webDir });
 }
+
+interface RawAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** A GET that shows the answer as sent: fetch would undo the compression and hide its header. */
+function rawGet(url: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: Buffer.concat(chunks) }));
+      })
+      .once('error', reject);
+  });
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  br: (body) => zlib.brotliDecompressSync(body),
+  gzip: (body) => zlib.gunzipSync(body),
+};
 
 const get = async (url: string) => {
   const response = await fetch(url);
@@ -40,6 +73,49 @@ describe('web build', () => {
     for (const [urlPath, status, type, text] of cases) {
       const answer = await get(`${server.url}${urlPath}`);
       expect([urlPath, answer.status, answer.type, answer.text]).toEqual([urlPath, status, expect.stringMatching(type), expect.stringContaining(text)]);
+    }
+  });
+
+  it.each([
+    ['br', 'gzip, deflate, br', 'br'],
+    ['gzip', 'gzip, deflate', 'gzip'],
+    ['nothing', '', undefined],
+  ])('sends the bundle compressed with %s when the browser accepts it', async (_case, accepted, encoding) => {
+    server = await withWebBuild();
+    const answer = await rawGet(`${server.url}${BUNDLE}`, accepted ? { 'accept-encoding': accepted } : {});
+    expect([answer.status, answer.headers['content-encoding']]).toEqual([200, encoding]);
+    const body = encoding ? decoders[encoding]!(answer.body) : answer.body;
+    expect(body.toString('utf8')).toBe(BUNDLE_TEXT);
+    if (encoding) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  it('keeps hashed files a year and asks again for the page and unhashed files', async () => {
+    server = await withWebBuild();
+    const cases: [string, string][] = [
+      [BUNDLE, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/Notifications', 'no-cache'],
+      ['/favicon.ico', 'no-cache'],
+    ];
+    for (const [urlPath, cacheControl] of cases) {
+      const answer = await rawGet(`${server.url}${urlPath}`);
+      expect([urlPath, answer.status, answer.headers['cache-control']]).toEqual([urlPath, 200, cacheControl]);
+    }
+  });
+
+  it('answers a revalidation of an unchanged page with 304', async () => {
+    server = await withWebBuild();
+    const first = await rawGet(`${server.url}/index.html`);
+    const again = await rawGet(`${server.url}/index.html`, { 'if-none-match': String(first.headers.etag) });
+    expect(again.status).toBe(304);
+  });
+
+  it('answers a missing file with 404, not with the page', async () => {
+    server = await withWebBuild();
+    for (const urlPath of ['/_expo/static/js/web/index-00000000000000000000000000000000.js', '/apple-touch-icon.png']) {
+      const answer = await rawGet(`${server.url}${urlPath}`);
+      expect([urlPath, answer.status, answer.body.toString('utf8')]).toEqual([urlPath, 404, expect.not.stringContaining('app shell')]);
     }
   });
 

@@ -1,15 +1,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { API_PATH } from '../api/route.js';
 import { GEOCODING_PATH } from '../geocoding/route.js';
 import { MATCHING_PATH } from '../matching/route.js';
+import { cacheControlFor, REVALIDATE } from './cacheControl.js';
 
 export const MEDIA_PREFIX = '/media/';
 export const PUSH_PREFIX = '/push/';
+
+const HTML = 'text/html; charset=utf-8';
 
 const NOT_BUILT_PAGE =
   '<!doctype html><meta charset="utf-8"><title>Tavelo</title>' +
@@ -18,19 +22,41 @@ const NOT_BUILT_PAGE =
 /** Paths that belong to a service and never fall back to the web page. */
 const SERVICE_PATHS = [API_PATH, MATCHING_PATH, GEOCODING_PATH, MEDIA_PREFIX, PUSH_PREFIX];
 
+/** The web export at "/", compressed and cached by name; compression stays inside this scope. */
+async function registerWebBuild(app: FastifyInstance, webDir: string): Promise<void> {
+  await app.register(async (web) => {
+    await web.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
+    await web.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: true,
+      dotfiles: 'deny',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders: (reply, filePath) => {
+        reply.header('cache-control', cacheControlFor(filePath));
+      },
+    });
+  });
+}
+
 /** Pictures under the image root, and the app's web export at "/" with a single-page fallback. */
 export async function registerStatic(app: FastifyInstance, mediaDir: string, webDir: string): Promise<void> {
   await app.register(fastifyStatic, { root: mediaDir, prefix: MEDIA_PREFIX, decorateReply: false, index: false, dotfiles: 'deny' });
 
-  const hasWebBuild = fs.existsSync(path.join(webDir, 'index.html'));
-  if (hasWebBuild) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true, dotfiles: 'deny' });
-  else app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
+  const indexFile = path.join(webDir, 'index.html');
+  const hasWebBuild = fs.existsSync(indexFile);
+  if (hasWebBuild) await registerWebBuild(app, webDir);
+  else app.get('/', async (_request, reply) => reply.type(HTML).header('cache-control', REVALIDATE).send(NOT_BUILT_PAGE));
 
   app.setNotFoundHandler(async (request, reply) => {
     const pathname = request.url.split('?')[0] ?? '';
     const isService = SERVICE_PATHS.some((service) => pathname === service || pathname.startsWith(service));
-    if (request.method === 'GET' && !isService) {
-      return hasWebBuild ? reply.sendFile('index.html', webDir) : reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE);
+    // App routes have no extension; a missing file (an old bundle, a favicon) must not come back as the page.
+    const isFile = path.posix.extname(pathname) !== '';
+    if (request.method === 'GET' && !isService && !isFile) {
+      const page = hasWebBuild ? await fs.promises.readFile(indexFile) : NOT_BUILT_PAGE;
+      return reply.type(HTML).header('cache-control', REVALIDATE).send(page);
     }
     reply.code(404);
     return { status: { code: '404', message: 'Not found' } };
