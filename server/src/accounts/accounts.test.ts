@@ -1,4 +1,4 @@
-import { Jimp } from 'jimp';
+import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { referralCode } from '../referral.js';
@@ -34,8 +34,8 @@ async function verifiedToken(): Promise<string> {
 }
 
 async function pngUpload(): Promise<Blob> {
-  const image = new Jimp({ width: 64, height: 48, color: 0x3366ccff });
-  return new Blob([new Uint8Array(await image.getBuffer('image/png'))], { type: 'image/jpeg' });
+  const image = await sharp({ create: { width: 64, height: 48, channels: 4, background: '#3366cc' } }).png().toBuffer();
+  return new Blob([new Uint8Array(image)], { type: 'image/jpeg' });
 }
 
 function multipart(members: Record<string, string>, image?: Blob): FormData {
@@ -163,7 +163,7 @@ describe('pictures', () => {
     ] as const) {
       const picture = await fetch(`${server.url}/media/${record?.[pathKey]}/${record?.[nameKey]}`);
       expect(picture.headers.get('content-type')).toBe('image/jpeg');
-      const decoded = await Jimp.fromBuffer(Buffer.from(await picture.arrayBuffer()));
+      const decoded = await sharp(Buffer.from(await picture.arrayBuffer())).metadata();
       expect(decoded.width).toBe(side);
     }
   });

@@ -1,13 +1,16 @@
-import { Jimp } from 'jimp';
+import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
-import { imageInfo } from './imageInfo.js';
+import { headerOnlyJpeg, manyScanJpeg } from '../../attack/support/hostileJpegs.js';
+import { imageInfo, jpegScanCount } from './imageInfo.js';
+
+const picture = () => sharp({ create: { width: 37, height: 21, channels: 3, background: '#ff0000' } });
 
 describe('imageInfo', () => {
   it('reads type and size of real pictures', async () => {
-    const image = new Jimp({ width: 37, height: 21, color: 0xff0000ff });
-    expect(imageInfo(await image.getBuffer('image/png'))).toEqual({ type: 'png', width: 37, height: 21 });
-    expect(imageInfo(await image.getBuffer('image/jpeg'))).toEqual({ type: 'jpeg', width: 37, height: 21 });
+    expect(imageInfo(await picture().png().toBuffer())).toEqual({ type: 'png', width: 37, height: 21 });
+    expect(imageInfo(await picture().jpeg().toBuffer())).toEqual({ type: 'jpeg', width: 37, height: 21 });
+    expect(imageInfo(headerOnlyJpeg(4096, 4096))).toEqual({ type: 'jpeg', width: 4096, height: 4096 });
   });
 
   it.each([
@@ -18,5 +21,32 @@ describe('imageInfo', () => {
     ['nothing', Buffer.alloc(0)],
   ])('refuses %s', (_name, data) => {
     expect(imageInfo(data)).toBeNull();
+  });
+});
+
+describe('jpegScanCount', () => {
+  it('counts the scans of baseline and progressive pictures as encoders write them', async () => {
+    expect(jpegScanCount(await picture().jpeg().toBuffer(), 100)).toBe(1);
+    const progressive = jpegScanCount(await picture().jpeg({ progressive: true }).toBuffer(), 100);
+    expect(progressive).toBeGreaterThan(1);
+    expect(progressive).toBeLessThan(20);
+  });
+
+  it('finds the next marker past stuffed bytes, restart markers and fill bytes, and skips segments by their length', () => {
+    const sos = [0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00];
+    const coded = [0x12, 0xff, 0x00, 0x34, 0xff, 0xd0, 0x56, 0xff, 0xd7, 0x78, 0xff, 0xff];
+    // An application segment whose payload happens to hold the bytes of a scan marker.
+    const app = [0xff, 0xe1, 0x00, 0x06, 0xff, 0xda, 0xff, 0xda];
+    const jpeg = Buffer.from([0xff, 0xd8, ...app, ...sos, ...coded, ...sos, ...coded, 0xff, 0xd9]);
+    expect(jpegScanCount(jpeg, 100)).toBe(2);
+  });
+
+  it('stops counting just past the limit, however many scans follow', () => {
+    expect(jpegScanCount(manyScanJpeg(128_000), 100)).toBe(101);
+    expect(jpegScanCount(manyScanJpeg(100), 100)).toBe(100);
+  });
+
+  it('counts nothing in a picture without scans', () => {
+    expect(jpegScanCount(headerOnlyJpeg(), 100)).toBe(0);
   });
 });

@@ -38,6 +38,43 @@ function jpegInfo(data: Buffer): ImageInfo | null {
   return null;
 }
 
+const SOS = 0xda;
+const EOI = 0xd9;
+const isRestart = (marker: number) => marker >= 0xd0 && marker <= 0xd7;
+
+/** Where the marker after the entropy-coded data that starts at `from` lies: a 0xff not stuffed and no restart. */
+function nextMarker(data: Buffer, from: number): number {
+  for (let at = data.indexOf(0xff, from); at >= 0 && at + 1 < data.length; at = data.indexOf(0xff, at + 1)) {
+    const next = data[at + 1] as number;
+    if (next !== 0x00 && next !== 0xff && !isRestart(next)) return at;
+  }
+  return data.length;
+}
+
+/**
+ * How many scans a JPEG holds, counted no further than `limit` + 1. Every scan makes a
+ * progressive decoder pass over the whole picture, so their number bounds its work.
+ */
+export function jpegScanCount(data: Buffer, limit: number): number {
+  let scans = 0;
+  let offset = 2;
+  while (offset + 4 <= data.length && scans <= limit) {
+    if (data[offset] !== 0xff) break;
+    const marker = data[offset + 1] as number;
+    if (marker === 0xff || isRestart(marker)) {
+      offset += marker === 0xff ? 1 : 2;
+      continue;
+    }
+    if (marker === EOI) break;
+    offset += 2 + data.readUInt16BE(offset + 2);
+    if (marker === SOS) {
+      scans += 1;
+      offset = nextMarker(data, offset);
+    }
+  }
+  return scans;
+}
+
 /** What kind of picture `data` holds, judged by its content; null when it is no JPEG or PNG. */
 export function imageInfo(data: Buffer): ImageInfo | null {
   return pngInfo(data) ?? jpegInfo(data);

@@ -2,22 +2,65 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 
-import { Jimp } from 'jimp';
+import sharp from 'sharp';
 
 import { DomainError } from '../domainError.js';
 import { DEFAULT_PICTURE, PHOTO_FOLDER, THUMB_FOLDER } from '../records.js';
 import { defaultPicturePath } from '../settings.js';
-import { imageInfo } from './imageInfo.js';
+import { imageInfo, jpegScanCount } from './imageInfo.js';
+import { WorkQueue } from './workQueue.js';
 
 const MAX_SIDE = 4096;
+// Cameras write one scan, progressive encoders about ten; each scan costs a pass over the whole picture.
+const MAX_SCANS = 100;
 const PHOTO_SIDE = 1024;
 const THUMB_SIDE = 200;
+const TIME_LIMIT_SECONDS = 10;
+// Decoding runs on libuv's thread pool, which file access shares: two pictures at once leave it room.
+const PICTURES_AT_ONCE = 2;
+const PICTURES_WAITING = 32;
+
+export interface EncodedPicture {
+  photo: Buffer;
+  thumb: Buffer;
+}
+
+/** Checks what an upload claims to be before any decoder sees it; throws when it is refused. */
+function checkUpload(upload: Buffer): void {
+  const info = imageInfo(upload);
+  if (!info) throw new DomainError('unreadablePicture', 'image must be a JPEG or PNG picture');
+  if (info.width < 1 || info.height < 1 || info.width > MAX_SIDE || info.height > MAX_SIDE) {
+    throw new DomainError('unreadablePicture', `image must be at most ${MAX_SIDE} pixels on each side`);
+  }
+  if (info.type === 'jpeg' && jpegScanCount(upload, MAX_SCANS) > MAX_SCANS) {
+    throw new DomainError('unreadablePicture', `image must have at most ${MAX_SCANS} scans`);
+  }
+}
 
 /**
- * Profile pictures on disk. Names are made here, never taken from a request, and every picture
- * is decoded and encoded again, which also drops what the camera wrote into it (such as GPS).
+ * Decodes off the event loop, turned upright, with transparency on white, and encodes again as
+ * JPEG, which leaves out everything the camera wrote into the file (such as GPS).
  */
+async function encode(upload: Buffer): Promise<EncodedPicture> {
+  try {
+    const photo = await sharp(upload, { limitInputPixels: MAX_SIDE * MAX_SIDE, failOn: 'truncated' })
+      .timeout({ seconds: TIME_LIMIT_SECONDS })
+      .rotate()
+      .flatten({ background: '#ffffff' })
+      .resize(PHOTO_SIDE, PHOTO_SIDE, { fit: 'inside', withoutEnlargement: true })
+      .jpeg({ quality: 85 })
+      .toBuffer();
+    const thumb = await sharp(photo).resize(THUMB_SIDE, THUMB_SIDE, { fit: 'cover' }).jpeg({ quality: 80 }).toBuffer();
+    return { photo, thumb };
+  } catch {
+    throw new DomainError('unreadablePicture', 'image could not be read as a picture');
+  }
+}
+
+/** Profile pictures on disk. Names are made here, never taken from a request. */
 export class PictureStore {
+  private readonly queue = new WorkQueue(PICTURES_AT_ONCE, PICTURES_WAITING);
+
   constructor(private readonly root: string) {}
 
   async prepare(): Promise<void> {
@@ -30,21 +73,8 @@ export class PictureStore {
 
   /** Checks and stores an uploaded picture with its thumbnail; gives back the generated name. */
   async save(upload: Buffer): Promise<string> {
-    const info = imageInfo(upload);
-    if (!info) throw new DomainError('unreadablePicture', 'image must be a JPEG or PNG picture');
-    if (info.width < 1 || info.height < 1 || info.width > MAX_SIDE || info.height > MAX_SIDE) {
-      throw new DomainError('unreadablePicture', `image must be at most ${MAX_SIDE} pixels on each side`);
-    }
-    let photo: Buffer;
-    let thumb: Buffer;
-    try {
-      const image = await Jimp.fromBuffer(upload);
-      thumb = await image.clone().cover({ w: THUMB_SIDE, h: THUMB_SIDE }).getBuffer('image/jpeg', { quality: 80 });
-      if (image.width > PHOTO_SIDE || image.height > PHOTO_SIDE) image.scaleToFit({ w: PHOTO_SIDE, h: PHOTO_SIDE });
-      photo = await image.getBuffer('image/jpeg', { quality: 85 });
-    } catch {
-      throw new DomainError('unreadablePicture', 'image could not be read as a picture');
-    }
+    checkUpload(upload);
+    const { photo, thumb } = await this.queue.run(() => encode(upload));
     const name = `${randomBytes(16).toString('hex')}.jpg`;
     await fs.writeFile(this.file(PHOTO_FOLDER, name), photo);
     await fs.writeFile(this.file(THUMB_FOLDER, name), thumb);
