@@ -14,6 +14,7 @@ import { closeConnectionsOnStop } from './closeConnectionsOnStop.js';
 import { contactActions } from './contacts/actions.js';
 import { type Db, openDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
+import { limitBodiesInFlight } from './limits/bodiesInFlight.js';
 import { memoryLimits } from './limits/limits.js';
 import { ShakeMatcher } from './matching/matcher.js';
 import { registerMatching } from './matching/route.js';
@@ -53,6 +54,11 @@ export interface ServerOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+const HEADERS_TIMEOUT_MS = 10_000;
+const MULTIPART_FIELDS = 40;
+const MULTIPART_FIELD_SIZE = 64 * 1024;
+const MULTIPART_FIELD_BYTES = MULTIPART_FIELDS * MULTIPART_FIELD_SIZE;
+
 /** Request lines name the method and path only: query strings can hold device tokens and keys. */
 const requestSerializers = {
   req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
@@ -65,9 +71,16 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers: requestSerializers },
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
     bodyLimit: settings.maxBodyBytes,
+    // Node waits five minutes for a request to arrive whole, and Fastify for ever: a crowd of bodies
+    // that never finish would hold their connections and memory as long as they liked.
+    requestTimeout: settings.requestTimeoutSeconds * 1000,
+    http: { headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutSeconds * 1000), connectionsCheckingInterval: 1000 },
   });
+  app.server.maxConnections = settings.maxConnections;
   const log = (line: string) => app.log.info(line);
-  if (settings.keySecret === DEVELOPMENT_KEY_SECRET) log('TAVELO_KEY_SECRET is the development placeholder');
+  if (settings.keySecret === DEVELOPMENT_KEY_SECRET) {
+    app.log.warn('TAVELO_KEY_SECRET is the development placeholder: anyone can make matching keys; fine on loopback only');
+  }
 
   const db = options.db ?? (await openDatabase(settings.databaseFile));
   const pictures = new PictureStore(settings.mediaDir);
@@ -89,9 +102,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     if (!options.db) await db.destroy();
   });
 
+  limitBodiesInFlight(app, {
+    perClient: settings.bodyBytesPerClient,
+    total: settings.bodyBytesInFlight,
+    undeclared: Math.max(settings.maxBodyBytes, settings.maxImageBytes + MULTIPART_FIELD_BYTES),
+  });
   await app.register(cors, corsOptions(settings.corsOrigins));
   await app.register(multipart, {
-    limits: { fileSize: settings.maxImageBytes, files: 1, fields: 40, fieldSize: 64 * 1024, parts: 41 },
+    limits: { fileSize: settings.maxImageBytes, files: 1, fields: MULTIPART_FIELDS, fieldSize: MULTIPART_FIELD_SIZE, parts: MULTIPART_FIELDS + 1 },
   });
   app.setErrorHandler((error, _request, reply) => {
     const failure = requestFailure(error);

@@ -92,20 +92,31 @@ function corsOrigins(env: Env): '*' | string[] {
   return raw === '*' ? '*' : raw.split(',').map((origin) => origin.trim()).filter(Boolean);
 }
 
+/** Whether `host` is reachable from this machine only. */
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(host);
+}
+
 /** Reads the settings from the environment; every one has a development default. */
 export function readSettings(env: Env = process.env): Settings {
+  const host = text(env, 'TAVELO_HOST', '127.0.0.1');
+  const keySecret = text(env, 'TAVELO_KEY_SECRET', DEVELOPMENT_KEY_SECRET);
+  // Whoever knows the secret can make any user's matching key, and the placeholder is public.
+  if (keySecret === DEVELOPMENT_KEY_SECRET && !isLoopback(host)) {
+    throw new SettingsError(`TAVELO_KEY_SECRET is the development placeholder, which serves loopback only; set a secret of your own to listen on ${host}`);
+  }
   const dataDir = path.resolve(text(env, 'TAVELO_DATA_DIR', path.join(packageRoot, 'data')));
   const appToken = text(env, 'TAVELO_APP_TOKEN', DEVELOPMENT_APP_TOKEN);
   if (!/^[A-Za-z0-9]{40}$/.test(appToken)) throw new SettingsError('TAVELO_APP_TOKEN must be 40 letters and digits');
   return {
-    host: text(env, 'TAVELO_HOST', '127.0.0.1'),
+    host,
     port: integer(env, 'TAVELO_PORT', 8787, 0, 65535),
     dataDir,
     databaseFile: text(env, 'TAVELO_DB', path.join(dataDir, 'tavelo.sqlite')),
     mediaDir: path.resolve(text(env, 'TAVELO_MEDIA_DIR', path.join(dataDir, 'media'))),
     webDir: path.resolve(text(env, 'TAVELO_WEB_DIR', path.join(packageRoot, '..', 'mobile', 'dist-web'))),
     appToken,
-    keySecret: text(env, 'TAVELO_KEY_SECRET', DEVELOPMENT_KEY_SECRET),
+    keySecret,
     smsSender: oneOf(env, 'TAVELO_SMS_SENDER', ['log'] as const),
     pushSender: oneOf(env, 'TAVELO_PUSH_SENDER', ['local'] as const),
     corsOrigins: corsOrigins(env),

@@ -1,0 +1,48 @@
+import { Writable } from 'node:stream';
+
+import { describe, expect, it } from 'vitest';
+
+import { openDatabase } from './db/connect.js';
+import { buildServer } from './server.js';
+import { DEVELOPMENT_KEY_SECRET, readSettings, SettingsError } from './settings.js';
+
+const OWN_SECRET = 'an own secret of forty letters and more!';
+
+describe('the key secret', () => {
+  it.each(['0.0.0.0', '::', '192.168.1.20', 'example.com'])('refuses the placeholder when listening on %s, saying why', (host) => {
+    expect(() => readSettings({ TAVELO_HOST: host })).toThrow(SettingsError);
+    expect(() => readSettings({ TAVELO_HOST: host })).toThrow(/TAVELO_KEY_SECRET is the development placeholder/);
+    expect(() => readSettings({ TAVELO_HOST: host, TAVELO_KEY_SECRET: DEVELOPMENT_KEY_SECRET })).toThrow(SettingsError);
+  });
+
+  it.each(['127.0.0.1', '127.0.0.2', '::1', 'localhost'])('takes the placeholder on loopback (%s)', (host) => {
+    expect(readSettings({ TAVELO_HOST: host }).keySecret).toBe(DEVELOPMENT_KEY_SECRET);
+  });
+
+  it('takes an own secret on any address', () => {
+    expect(readSettings({ TAVELO_HOST: '0.0.0.0', TAVELO_KEY_SECRET: OWN_SECRET }).keySecret).toBe(OWN_SECRET);
+  });
+
+  it.each([
+    ['the placeholder', {}, 1],
+    ['an own secret', { TAVELO_KEY_SECRET: OWN_SECRET }, 0],
+  ])('with %s, is named in %d warning(s) at start and in nothing else', async (_, env, warnings) => {
+    const lines: { level: number; msg: string }[] = [];
+    const stream = new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        lines.push(JSON.parse(chunk.toString()) as { level: number; msg: string });
+        done();
+      },
+    });
+    const db = await openDatabase(':memory:');
+    const app = await buildServer(readSettings({ TAVELO_DB: ':memory:', TAVELO_MEDIA_DIR: '/tmp/tavelo-settings-test', ...env }), {
+      db,
+      logger: { level: 'info', stream },
+    });
+    await app.close();
+    await db.destroy();
+    const mentions = lines.filter((line) => line.msg.includes('TAVELO_KEY_SECRET'));
+    expect(mentions).toHaveLength(warnings);
+    expect(mentions.every((line) => line.level === 40)).toBe(true);
+  });
+});
