@@ -40,7 +40,7 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 /** Opens a details row, types the value into the single-field input and accepts it. */
-async function fillDetail(page: Page, row: string, value: string): Promise<void> {
+export async function fillDetail(page: Page, row: string, value: string): Promise<void> {
   const field = page.getByTestId('standalone-input-field');
   // A second opening within a second of the last is dropped by the app, as a double tap would be: tap again.
   await expect(async () => {

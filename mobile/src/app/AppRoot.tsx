@@ -15,6 +15,7 @@ import { WebAuthHost } from '@/platform/webAuth';
 import { createAppStore } from '@/state/store';
 
 import { AuthNavigator } from './navigators/AuthNavigator';
+import { linking } from './navigators/linking';
 import { MainNavigator } from './navigators/MainNavigator';
 import type { AuthStateValue } from './screenProps';
 import { readAuthenticated, rememberAuthenticated } from './session/authFlag';
@@ -86,6 +87,9 @@ export function AppRoot() {
             <NavigationContainer
               key={isAuthenticated ? 'main' : 'auth'}
               ref={navigationRef}
+              linking={linking}
+              // The page keeps the app's own title rather than a route's name.
+              documentTitle={{ enabled: false }}
               onReady={() => setTopLevelNavigator(topLevelNavigator)}
             >
               <Navigator setAuthState={setAuthState} />
