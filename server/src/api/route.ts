@@ -19,7 +19,7 @@ interface Body {
   image?: Buffer;
 }
 
-async function readMultipart(request: FastifyRequest): Promise<Body> {
+async function readParts(request: FastifyRequest): Promise<Body> {
   const members = Object.create(null) as Record<string, unknown>;
   let image: Buffer | undefined;
   for await (const part of request.parts()) {
@@ -27,10 +27,21 @@ async function readMultipart(request: FastifyRequest): Promise<Body> {
       if (part.fieldname !== 'image' || image) throw new DomainError('invalid', 'the only file part is one image');
       image = await part.toBuffer();
     } else {
+      if (part.valueTruncated) throw new DomainError('invalid', `${part.fieldname.slice(0, 60)} is longer than a form field may be`);
       members[part.fieldname] = part.value;
     }
   }
   return { members, image };
+}
+
+/** The parser reports a broken form (no boundary, cut short, bad line ends) as a plain error: that is the caller's fault. */
+async function readMultipart(request: FastifyRequest): Promise<Body> {
+  try {
+    return await readParts(request);
+  } catch (error) {
+    if (failureStatusOf(error) !== 500) throw error;
+    throw new DomainError('invalid', 'the body is not a well-formed multipart form');
+  }
 }
 
 async function readBody(request: FastifyRequest): Promise<Body> {
