@@ -242,7 +242,7 @@ describe('multipart bodies', () => {
   type Mutation = { kind: 'delete' | 'repeat' | 'cut' | 'overwrite'; at: number; span: number; byte: number } | { kind: 'lineFeeds' };
 
   const mutation: fc.Arbitrary<Mutation> = fc.oneof(
-    fc.record({ kind: fc.constantFrom('delete', 'repeat', 'cut', 'overwrite') as fc.Arbitrary<'delete' | 'repeat' | 'cut' | 'overwrite'>, at: fc.nat(), span: fc.integer({ min: 1, max: 300 }), byte: fc.nat(255) }),
+    fc.record({ kind: fc.constantFrom<'delete' | 'repeat' | 'cut' | 'overwrite'>('delete', 'repeat', 'cut', 'overwrite'), at: fc.nat(), span: fc.integer({ min: 1, max: 300 }), byte: fc.nat(255) }),
     fc.constant<Mutation>({ kind: 'lineFeeds' }),
   );
 
