@@ -73,7 +73,7 @@ async function post(body: string | Buffer, contentType = 'application/json') {
     body: typeof body === 'string' ? body : new Uint8Array(body),
   });
   const text = await response.text();
-  return { httpStatus: response.status, body: JSON.parse(text) as { status: { code: string; message?: string } } };
+  return { httpStatus: response.status, body: JSON.parse(text) as { status: { code: string; message?: string }; response?: unknown } };
 }
 
 type Spoil = { kind: 'drop'; member: string } | { kind: 'replace'; member: string; value: unknown } | { kind: 'token' } | { kind: 'action'; name: string };
