@@ -120,7 +120,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   registerApi(app, services, actions);
   registerMatching(app, shakeAnswerer(services, new ShakeMatcher(clock)));
   registerGeocoding(app);
-  registerWebPush(app, channel);
+  registerWebPush(app, channel, db);
   await registerStatic(app, settings.mediaDir, settings.webDir);
   return app;
 }

@@ -57,6 +57,20 @@ export async function findUserSession(db: Db, id: number, token: string): Promis
   return sessionId === null ? null : { user, sessionId };
 }
 
-export async function endSession(db: Db, sessionId: number): Promise<void> {
+/** Ends a session; when it was the user's last, the user's matching key is revoked with it. */
+export async function endSession(db: Db, user: UserRow, sessionId: number): Promise<void> {
   await db.deleteFrom('sessions').where('id', '=', sessionId).execute();
+  const left = await db
+    .selectFrom('sessions')
+    .select('id')
+    .where('prefix', '=', user.prefix)
+    .where('phone_number', '=', user.phone_number)
+    .executeTakeFirst();
+  if (!left) {
+    await db
+      .updateTable('users')
+      .set((eb) => ({ key_version: eb('key_version', '+', 1) }))
+      .where('id', '=', user.id)
+      .execute();
+  }
 }

@@ -15,7 +15,7 @@ export const pushActions: ActionTable = {
       await services.db.transaction().execute(async (trx) => {
         if (input.device_token === LOG_OUT) {
           await trx.deleteFrom('devices').where('session_id', '=', sessionId).execute();
-          await endSession(trx, sessionId);
+          await endSession(trx, user, sessionId);
           return;
         }
         if (input.device_token === 'null') throw new DomainError('invalid', 'device_token must be a push token');

@@ -4,18 +4,24 @@ export type PushMessage =
   | { title: 'updateNotifications' | 'updateContacts' | 'openNotifications' }
   | { title: 'openProfile'; id: string };
 
+/** A registered device, and the session that registered it. */
+export interface PushTarget {
+  deviceToken: string;
+  sessionId: number;
+}
+
 export interface PushSender {
-  /** Delivers `message` to the given device tokens; delivery is best effort. */
-  send(deviceTokens: readonly string[], message: PushMessage): void;
+  /** Delivers `message` to the given devices; delivery is best effort. */
+  send(targets: readonly PushTarget[], message: PushMessage): void;
 }
 
 export function combineSenders(...senders: PushSender[]): PushSender {
-  return { send: (tokens, message) => senders.forEach((sender) => sender.send(tokens, message)) };
+  return { send: (targets, message) => senders.forEach((sender) => sender.send(targets, message)) };
 }
 
 /** Says what went out and to how many devices, never to which. */
 export function logPushSender(log: (line: string) => void): PushSender {
-  return { send: (tokens, message) => log(`push ${message.title} to ${tokens.length} device(s)`) };
+  return { send: (targets, message) => log(`push ${message.title} to ${targets.length} device(s)`) };
 }
 
 export interface Notifier {
@@ -25,8 +31,8 @@ export interface Notifier {
 export function notifier(db: Db, sender: PushSender): Notifier {
   return {
     async notify(userId, message) {
-      const devices = await db.selectFrom('devices').select('device_token').where('user_id', '=', userId).execute();
-      if (devices.length > 0) sender.send(devices.map((d) => d.device_token), message);
+      const devices = await db.selectFrom('devices').select(['device_token', 'session_id']).where('user_id', '=', userId).execute();
+      if (devices.length > 0) sender.send(devices.map((d) => ({ deviceToken: d.device_token, sessionId: d.session_id })), message);
     },
   };
 }

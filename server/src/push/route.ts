@@ -1,17 +1,31 @@
 import type { FastifyInstance } from 'fastify';
 
-import { nonEmptyText, parseMembers } from '../api/members.js';
+import { findUserSession } from '../accounts/sessions.js';
+import { envelope, refused } from '../api/answers.js';
+import { tokenText } from '../api/commonMembers.js';
+import { nonEmptyText, parseMembers, userId } from '../api/members.js';
+import type { Db } from '../db/connect.js';
 import type { WebPushChannel } from './webChannel.js';
 
 export const WEB_PUSH_PATH = '/push/web/events';
 
-/** Server-sent events for the web build: GET with the device token the page registered. */
-export function registerWebPush(app: FastifyInstance, channel: WebPushChannel): void {
-  app.get(WEB_PUSH_PATH, async (request, reply) => {
-    const query = parseMembers({ device_token: nonEmptyText(4096) }, request.query);
-    if (!query.ok) {
+const streamMembers = { id: userId, token: tokenText, device_token: nonEmptyText(4096) };
+
+/**
+ * Server-sent events for the web build. The page POSTs its session's `id` and `token` with the
+ * device token it registered, in the body: never in the address, which logs keep.
+ */
+export function registerWebPush(app: FastifyInstance, channel: WebPushChannel, db: Db): void {
+  app.post(WEB_PUSH_PATH, async (request, reply) => {
+    const input = parseMembers(streamMembers, request.body);
+    if (!input.ok) {
       reply.code(400);
-      return { status: { code: '400', message: query.message } };
+      return { status: { code: '400', message: input.message } };
+    }
+    const session = await findUserSession(db, input.value.id, input.value.token);
+    if (!session) {
+      reply.code(401);
+      return envelope(refused());
     }
     reply.hijack();
     reply.raw.writeHead(200, {
@@ -20,6 +34,6 @@ export function registerWebPush(app: FastifyInstance, channel: WebPushChannel): 
       'cache-control': 'no-cache',
       connection: 'keep-alive',
     });
-    channel.subscribe(query.value.device_token, reply.raw);
+    channel.subscribe(session.sessionId, input.value.device_token, reply.raw);
   });
 }

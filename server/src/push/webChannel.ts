@@ -1,15 +1,23 @@
 import type { ServerResponse } from 'node:http';
 
-import type { PushMessage, PushSender } from './messages.js';
+import type { PushMessage, PushSender, PushTarget } from './messages.js';
 
 const KEEP_ALIVE_MS = 25_000;
+/** Streams one session may hold: a few tabs of one browser share its device token. */
+export const STREAMS_PER_SESSION = 4;
+
+interface Stream {
+  deviceToken: string;
+  response: ServerResponse;
+}
 
 /**
- * The web build's stand-in for a push service: each open server-sent-events stream is keyed by
- * the device token that the page registered, and a push becomes one event on its streams.
+ * The web build's stand-in for a push service: each open server-sent-events stream belongs to the
+ * session that opened it and to the device token the page registered, and a push to that device,
+ * registered by that same session, becomes one event on it. A device token alone opens nothing.
  */
 export class WebPushChannel implements PushSender {
-  private readonly streams = new Map<string, Set<ServerResponse>>();
+  private readonly bySession = new Map<number, Stream[]>();
   private readonly keepAlive: NodeJS.Timeout;
 
   constructor() {
@@ -17,29 +25,39 @@ export class WebPushChannel implements PushSender {
     this.keepAlive.unref();
   }
 
-  subscribe(deviceToken: string, stream: ServerResponse): void {
-    const set = this.streams.get(deviceToken) ?? new Set();
-    set.add(stream);
-    this.streams.set(deviceToken, set);
-    stream.on('close', () => {
-      set.delete(stream);
-      if (set.size === 0 && this.streams.get(deviceToken) === set) this.streams.delete(deviceToken);
-    });
-    stream.write(': connected\n\n');
+  /** Past the session's bound the oldest stream is ended: a page reloaded often leaves some behind. */
+  subscribe(sessionId: number, deviceToken: string, response: ServerResponse): void {
+    const streams = this.bySession.get(sessionId) ?? [];
+    const stream = { deviceToken, response };
+    streams.push(stream);
+    this.bySession.set(sessionId, streams);
+    if (streams.length > STREAMS_PER_SESSION) streams[0]!.response.end();
+    response.on('close', () => this.remove(sessionId, stream));
+    response.write(': connected\n\n');
   }
 
-  send(deviceTokens: readonly string[], message: PushMessage): void {
+  send(targets: readonly PushTarget[], message: PushMessage): void {
     const event = `data: ${JSON.stringify(message)}\n\n`;
-    for (const token of deviceTokens) this.streams.get(token)?.forEach((stream) => stream.write(event));
+    for (const { deviceToken, sessionId } of targets) {
+      this.bySession.get(sessionId)?.forEach((stream) => stream.deviceToken === deviceToken && stream.response.write(event));
+    }
   }
 
   close(): void {
     clearInterval(this.keepAlive);
-    for (const set of this.streams.values()) set.forEach((stream) => stream.end());
-    this.streams.clear();
+    for (const streams of this.bySession.values()) streams.forEach((stream) => stream.response.end());
+    this.bySession.clear();
+  }
+
+  private remove(sessionId: number, stream: Stream): void {
+    const streams = this.bySession.get(sessionId);
+    if (!streams) return;
+    const left = streams.filter((s) => s !== stream);
+    if (left.length > 0) this.bySession.set(sessionId, left);
+    else this.bySession.delete(sessionId);
   }
 
   private broadcast(chunk: string): void {
-    for (const set of this.streams.values()) set.forEach((stream) => stream.write(chunk));
+    for (const streams of this.bySession.values()) streams.forEach((stream) => stream.response.write(chunk));
   }
 }
