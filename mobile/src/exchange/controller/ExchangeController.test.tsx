@@ -5,6 +5,7 @@ import { strings } from '@/config/strings';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
 import { POSITION_UNAVAILABLE } from '@/platform/position';
 import type { PushMessage } from '@/platform/push';
+import { receiveSearchUser } from '@/state/actionTypes';
 import { type FakeMatchingService, installFakeMatchingService, matchAnswer, type MatchReply } from '@/test/fakeMatchingService';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
 import { fakeAlert, showAlert, type ShownAlert } from '@/test/fakes/alert';
@@ -291,6 +292,8 @@ describe('push messages', () => {
 });
 
 describe('the people search', () => {
+  const found = { id: 101, name: 'Bea', second_name: 'Gil', last_name: 'Ruiz', profile_thumbnail_path: 'users', profile_thumbnail_name: 'b.png' };
+  // Queries leave out hidden elements: results that are not drawn count as not shown.
   const results = () => screen.queryByTestId('search-results');
 
   it('shows the results 250 ms into the slide and removes them at once when it closes', async () => {
@@ -303,6 +306,15 @@ describe('the people search', () => {
 
     await page.redraw({ searchState: false, pageActive: true });
     expect(results()).toBeNull();
+  });
+
+  it('shows an answer that came before the results were due', async () => {
+    const page = await showRunningPage();
+    await page.redraw({ searchState: true, pageActive: false });
+    act(() => void page.store.dispatch(receiveSearchUser([{ ...found, state: 'Añadir' }], 100)));
+    await settle(RESULTS_DELAY_MS);
+    expect(screen.getByText('ADD A CONTACT')).toBeTruthy();
+    expect(screen.getByText('Bea Gil Ruiz')).toBeTruthy();
   });
 
   it('forgets a search closed within 250 ms: the next one waits its own 250 ms', async () => {

@@ -97,7 +97,12 @@ export function ExchangeController({ id, goToPage, searchState, pageActive, from
 
   return (
     <View style={styles.page} testID="exchange-controller">
-      {showResults ? <SearchResultsView /> : null}
+      {/* Created with the search, so that it sees every answer; shown from 250 ms into the slide. */}
+      {searchState ? (
+        <View style={[styles.results, !showResults && styles.hidden]}>
+          <SearchResultsView />
+        </View>
+      ) : null}
       <Animated.View style={[styles.picture, { transform: [{ translateY }] }]}>
         <ExchangePicture goToPage={goToPictureTarget} />
         <ShakeControl style={styles.shakeControl} />
@@ -116,6 +121,8 @@ export function ExchangeController({ id, goToPage, searchState, pageActive, from
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  results: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
   picture: { ...StyleSheet.absoluteFill },
   // Over the scene, clear of the picture's buttons and of the page dots in the middle.
   shakeControl: { position: 'absolute', top: 24, right: 20, padding: 8 },
