@@ -1,6 +1,10 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { PHOTO_FOLDER } from '../records.js';
 import { referralCode } from '../referral.js';
 import { newUserMembers, startTestServer, type TestServer } from '../testing/testServer.js';
 
@@ -185,6 +189,15 @@ describe('pictures', () => {
     expect([again.httpStatus, again.body.status]).toEqual([409, { code: '409', message: 'An account already exists for this phone number' }]);
     const data = await server.api({ action: 'getUserData', ...PHONE, token });
     expect((data.body.response as { data: { name: string }[] }).data.map((user) => user.name)).toEqual(['Ána']);
+  });
+
+  it('refuses a second account with a picture and keeps no picture of it', async () => {
+    const token = await verifiedToken();
+    await server.api(newUser(token));
+    const { action, ...members } = newUser(token);
+    const again = await postForm(multipart({ action, ...members }, await pngUpload()));
+    expect([again.httpStatus, again.body.status.code]).toEqual([409, '409']);
+    expect(await fs.readdir(path.join(server.settings.mediaDir, PHOTO_FOLDER))).toEqual([]);
   });
 
   it('refuses a multipart request with a wrong app token before reading its picture', async () => {

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { type ActionTable, openAction, userAction } from '../api/action.js';
+import { type ActionTable, openAction } from '../api/action.js';
 import { done, refused } from '../api/answers.js';
 import { phoneMembers, profileMembers, tokenText } from '../api/commonMembers.js';
 import { text } from '../api/members.js';
@@ -59,7 +59,7 @@ function newCode(): string {
 }
 
 /** Profile columns from the members the app sends; names are trimmed, the rest kept as typed. */
-function profileColumns(input: { [K in keyof typeof profileMembers]: string }) {
+export function profileColumns(input: { [K in keyof typeof profileMembers]: string }) {
   const name = input.name.trim();
   const secondName = input.second_name.trim();
   const lastName = input.last_name.trim();
@@ -77,17 +77,6 @@ function profileColumns(input: { [K in keyof typeof profileMembers]: string }) {
     snapchat_username: input.snapchatUsername.trim(),
     website_url: input.websiteUrl.trim(),
   } satisfies Partial<UsersTable>;
-}
-
-/** Stores the uploaded picture first, then runs the write; a write that fails takes the picture away again. */
-async function withPicture<T>(services: Services, image: Buffer | undefined, write: (name: string | null) => Promise<T>): Promise<T> {
-  const name = image ? await services.pictures.save(image) : null;
-  try {
-    return await write(name);
-  } catch (error) {
-    await services.pictures.remove(name);
-    throw error;
-  }
 }
 
 export const accountActions: ActionTable = {
@@ -186,9 +175,12 @@ export const accountActions: ActionTable = {
       const phone = phoneOf(input);
       if ((await findSession(services.db, phone, input.token)) === null) return refused();
       const now = services.clock.now();
-      await withPicture(services, extras.image, (pictureName) =>
+      const exists = () => new DomainError('alreadyExists', 'An account already exists for this phone number');
+      // Refused before its picture is decoded; checked again in the write, which another request may have beaten.
+      if (await userByPhone(services.db, phone)) throw exists();
+      await services.pictures.withUpload(extras.image, (pictureName) =>
         services.db.transaction().execute(async (trx) => {
-          if (await userByPhone(trx, phone)) throw new DomainError('alreadyExists', 'An account already exists for this phone number');
+          if (await userByPhone(trx, phone)) throw exists();
           let id = randomUserId();
           while (await trx.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst()) id = randomUserId();
           const referrerId = referredUserId(input.ref);
@@ -215,22 +207,6 @@ export const accountActions: ActionTable = {
         }),
       );
       return done('User created successfully!');
-    },
-    { takesImage: true },
-  ),
-
-  editUser: userAction(
-    profileMembers,
-    async (services, input, { user }, extras) => {
-      await withPicture(services, extras.image, (pictureName) =>
-        services.db
-          .updateTable('users')
-          .set({ ...profileColumns(input), ...(pictureName ? { picture_name: pictureName } : {}) })
-          .where('id', '=', user.id)
-          .execute(),
-      );
-      if (extras.image) await services.pictures.remove(user.picture_name);
-      return done('User updated successfully!');
     },
     { takesImage: true },
   ),

@@ -81,6 +81,17 @@ export class PictureStore {
     return name;
   }
 
+  /** Stores `upload`, when there is one, then runs `write` with its name; a write that fails takes the picture away again. */
+  async withUpload<T>(upload: Buffer | undefined, write: (name: string | null) => Promise<T>): Promise<T> {
+    const name = upload ? await this.save(upload) : null;
+    try {
+      return await write(name);
+    } catch (error) {
+      await this.remove(name);
+      throw error;
+    }
+  }
+
   async remove(name: string | null): Promise<void> {
     if (!name) return;
     await Promise.all([PHOTO_FOLDER, THUMB_FOLDER].map((folder) => fs.rm(this.file(folder, name), { force: true })));

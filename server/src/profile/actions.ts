@@ -1,7 +1,11 @@
+import { profileColumns } from '../accounts/actions.js';
 import { type ActionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
+import { profileMembers } from '../api/commonMembers.js';
 import { text } from '../api/members.js';
 import type { UsersTable } from '../db/schema.js';
+import { DomainError } from '../domainError.js';
+import type { Services } from '../services.js';
 
 type NetworkColumn = keyof Pick<
   UsersTable,
@@ -17,8 +21,37 @@ const NETWORKS: readonly { network: string; member: string; column: NetworkColum
   { network: 'website', member: 'websiteUrl', column: 'website_url' },
 ];
 
+/**
+ * Writes the profile and, when a picture came, names it in the record; gives back the picture the
+ * record named before, read in the same transaction, so that of requests racing on one user each
+ * learns exactly the picture it replaced.
+ */
+function writeProfile(services: Services, userId: number, input: Parameters<typeof profileColumns>[0], pictureName: string | null) {
+  return services.db.transaction().execute(async (trx) => {
+    const before = await trx.selectFrom('users').select('picture_name').where('id', '=', userId).executeTakeFirst();
+    if (!before) throw new DomainError('notFound', 'No such user');
+    await trx
+      .updateTable('users')
+      .set({ ...profileColumns(input), ...(pictureName ? { picture_name: pictureName } : {}) })
+      .where('id', '=', userId)
+      .execute();
+    return pictureName ? before.picture_name : null;
+  });
+}
+
+/** `editUser`: the whole profile, and a new picture when one came; the replaced one is removed once the record no longer names it. */
+const editUser = userAction(
+  profileMembers,
+  async (services, input, { user }, extras) => {
+    const replaced = await services.pictures.withUpload(extras.image, (pictureName) => writeProfile(services, user.id, input, pictureName));
+    await services.pictures.remove(replaced);
+    return done('User updated successfully!');
+  },
+  { takesImage: true },
+);
+
 /** `user/update/<network>`: stores one network; the empty text removes it. */
-export const profileActions: ActionTable = Object.fromEntries(
+const networkActions: ActionTable = Object.fromEntries(
   NETWORKS.map(({ network, member, column }) => [
     `user/update/${network}`,
     userAction(
@@ -31,3 +64,5 @@ export const profileActions: ActionTable = Object.fromEntries(
     ),
   ]),
 );
+
+export const profileActions: ActionTable = { editUser, ...networkActions };
