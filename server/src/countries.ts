@@ -7,10 +7,15 @@ export interface CountryItem {
 
 const cache = new Map<string, CountryItem[]>();
 
+// Phones send a handful of tags; the rest of a longer header is not read, so its size sets no work.
+const MAX_HEADER_CHARACTERS = 200;
+const MAX_TAGS = 10;
+
 /** The first language of an Accept-Language header that names can be given in; English otherwise. */
 export function pickLanguage(acceptLanguage: string | undefined): string {
   const wanted = (acceptLanguage ?? '')
-    .split(',')
+    .slice(0, MAX_HEADER_CHARACTERS)
+    .split(',', MAX_TAGS)
     .map((part) => part.split(';')[0]?.trim().toLowerCase().split('-')[0] ?? '')
     .filter((tag) => /^[a-z]{2,3}$/.test(tag));
   return wanted.find((tag) => Intl.DisplayNames.supportedLocalesOf([tag]).length > 0) ?? 'en';
