@@ -45,6 +45,10 @@ export function postApi(url: URL, appToken: string, body: Buffer | string, conte
   });
 }
 
+/** Whether the server said it carried the action out: HTTP 200 and the code "200". */
+export const isDone = (reply: Reply) =>
+  reply.status === 200 && String((reply.body as { status?: { code?: unknown } } | null)?.status?.code) === '200';
+
 export const postJson = (url: URL, appToken: string, members: unknown) => postApi(url, appToken, JSON.stringify(members));
 
 /** Runs `work` over `items` with at most `concurrency` at once, keeping the results in order. */
