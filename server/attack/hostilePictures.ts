@@ -1,7 +1,8 @@
 // Uploads hostile pictures side by side while an unrelated request is sent again and again, and
 // prints the longest that request waited; then the upload time of an ordinary 2 MB photo.
 // Loopback only. ATTACK_SCANS: scans of the progressive picture (128,000, about 5 MB);
-// ATTACK_LIMIT_S: how long the hostile phase may run before it is cut short (600).
+// ATTACK_HOSTILE_S: how long the hostile uploads are repeated (10); ATTACK_LIMIT_S: how long
+// one round of them may run before the phase is cut short (600).
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { median, ms, say, setting, tally } from './support/figures.js';
@@ -13,6 +14,7 @@ import { type Caller, dataFolder, seedCallers, startServer } from './support/tar
 
 const scans = setting('ATTACK_SCANS', 128_000);
 const limitMs = setting('ATTACK_LIMIT_S', 600) * 1000;
+const hostileMs = setting('ATTACK_HOSTILE_S', 10) * 1000;
 
 const data = await dataFolder();
 const callers = await seedCallers(data, 5);
@@ -53,22 +55,25 @@ try {
 
   const manyScans = manyScanJpeg(scans);
   const headerOnly = headerOnlyJpeg();
+  // The costliest picture still accepted: the largest side and as many scans as are allowed.
+  const atTheLimit = manyScanJpeg(100, 4096);
   const started = performance.now();
-  const uploads = Promise.all([
-    upload(callers[1]!, manyScans),
-    upload(callers[2]!, manyScans),
-    upload(callers[3]!, headerOnly),
-    upload(callers[4]!, headerOnly),
-  ]);
-  const limit = new AbortController();
-  const outcome = Promise.race([uploads, sleep(limitMs, null, { signal: limit.signal }).catch(() => null)]);
-  const waits = await probe(outcome);
-  const replies = await outcome;
-  limit.abort();
+  const statuses: number[] = [];
+  let cutShort = false;
+  const hostile = async () => {
+    do {
+      const replies = await Promise.all(
+        [manyScans, manyScans, headerOnly, headerOnly, atTheLimit, atTheLimit].map((picture, index) => upload(callers[1 + (index % 4)]!, picture)),
+      );
+      statuses.push(...replies.map((reply) => reply.status));
+      cutShort = performance.now() - started > limitMs;
+    } while (!cutShort && performance.now() - started < hostileMs);
+  };
+  const waits = await probe(hostile());
   const elapsed = performance.now() - started;
   say(
-    `Hostile uploads side by side (2 × progressive ${scans} scans, ${(manyScans.length / 1024 / 1024).toFixed(2)} MB; 2 × header-only 4096 × 4096, ${headerOnly.length} bytes): ` +
-      (replies ? `answered ${tally(replies.map((reply) => reply.status))} in ${ms(elapsed)}` : `cut short after ${ms(elapsed)}`),
+    `Hostile uploads, six at a time (2 × progressive ${scans} scans, ${(manyScans.length / 1024 / 1024).toFixed(2)} MB; 2 × header-only 4096 × 4096, ` +
+      `${headerOnly.length} bytes; 2 × 4096 × 4096 with 100 scans): ${tally(statuses)} in ${ms(elapsed)}${cutShort ? ', cut short' : ''}`,
   );
   say(`  unrelated request meanwhile: longest wait ${ms(Math.max(...waits))}, median ${ms(median(waits))}, over ${waits.length} requests (goal: longest at most 50 ms)`);
 } finally {
