@@ -6,6 +6,7 @@ import { say, setting, tally } from './support/figures.js';
 import { inParallel, postApi, type Reply } from './support/http.js';
 import { editUserFields, multipartForm } from './support/multipart.js';
 import { Random } from './support/random.js';
+import { sampleMembers } from './support/sampleBodies.js';
 import { type Caller, dataFolder, seedCallers, startServer } from './support/target.js';
 
 const jsonCount = setting('ATTACK_JSON', 100_000);
@@ -16,43 +17,8 @@ const data = await dataFolder();
 const [ana, bea] = (await seedCallers(data, 2)) as [Caller, Caller];
 const server = await startServer(data.env);
 
-const FLAGS = { facebook_rel: 'true', phone_rel: 'true', mail_rel: 'false', twitter_rel: 'false', instagram_rel: 'false', snapchat_rel: 'false', linkedin_rel: 'false', website_rel: 'false' };
-const PROFILE = { name: 'Ana', second_name: '', last_name: '', email: '', biography: '', instagramUsername: '', facebookUrl: '', twitterUsername: '', linkedinUrl: '', websiteUrl: '', snapchatUsername: '' };
-const phone = (prefix: string) => ({ phone_number: '612345678', prefix });
-
 /** A well-formed body of every action, to be spoiled. */
-function validBody(action: string, prefix = '34'): Record<string, unknown> {
-  const position = { lat: 40.4, lng: -3.7 };
-  const members: Record<string, Record<string, unknown>> = {
-    getAllCountry: {},
-    sendVerificationCode: phone(prefix),
-    verifyPhoneNumber: { ...phone(prefix), code: '1234' },
-    getUserData: { ...phone(prefix), token: ana.token },
-    createNewUser: { ...phone(prefix), ...PROFILE, device_token: 'null', token: ana.token, ref: '' },
-    editUser: PROFILE,
-    updateToken: { device_token: 'device', language: 'es' },
-    getAllPendingRelations: {},
-    updateRelation: { id_follow: bea.id, toDo: 'accept', ...FLAGS },
-    newRelation: { id_follow: bea.id, from_radar: '0', ...FLAGS, location: '', lat: '', lng: '', face2face: true, name: 'Alguien' },
-    cancelPetition: { id_follow: bea.id },
-    getFriendsByName: { name: '' },
-    getUserByName: { name: 'be' },
-    getUserRelationDataById: { followId: bea.id },
-    'user/info/public': { userId: bea.id },
-    'user/update/instagram': { instagramUsername: 'x' },
-    'user/update/twitter': { twitterUsername: 'x' },
-    'user/update/snapchat': { snapchatUsername: 'x' },
-    'user/update/linkedin': { linkedinUrl: 'x' },
-    'user/update/website': { websiteUrl: 'x' },
-    'radar/toggle': { active: '1' },
-    'radar/track': position,
-    'radar/get': position,
-    'ranking/get': {},
-    'import/contacts': { contacts: [{ name: 'Bea', prefix, phoneNumber: '612345678' }] },
-  };
-  const session = actions[action]?.session ? { id: ana.id, token: ana.token } : {};
-  return { action, ...session, ...(members[action] ?? {}) };
-}
+const validBody = (action: string, prefix = '34'): Record<string, unknown> => ({ action, ...sampleMembers(action, ana, bea, prefix) });
 
 const actionNames = Object.keys(actions);
 

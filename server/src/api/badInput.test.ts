@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { sampleMembers } from '../../attack/support/sampleBodies.js';
 import { isCallingCode } from '../phone.js';
 import { actions } from '../server.js';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer.js';
@@ -20,45 +21,7 @@ afterAll(async () => {
   await server.close();
 });
 
-const FLAGS = { facebook_rel: 'true', phone_rel: 'true', mail_rel: 'false', twitter_rel: 'false', instagram_rel: 'false', snapchat_rel: 'false', linkedin_rel: 'false', website_rel: 'false' };
-const PROFILE = { name: 'Ana', second_name: '', last_name: '', email: '', biography: '', instagramUsername: '', facebookUrl: '', twitterUsername: '', linkedinUrl: '', websiteUrl: '', snapchatUsername: '' };
-
-/** A well-formed body for every action; each case below spoils one thing in it. */
-function validMembers(action: string): Record<string, unknown> {
-  const phone = { phone_number: '600000009', prefix: '34' };
-  const position = { lat: 40.4, lng: -3.7 };
-  const table: Record<string, Record<string, unknown>> = {
-    getAllCountry: {},
-    sendVerificationCode: phone,
-    verifyPhoneNumber: { ...phone, code: '1234' },
-    getUserData: { ...phone, token: ana.token },
-    createNewUser: { ...phone, ...PROFILE, device_token: 'null', token: ana.token, ref: '' },
-    editUser: PROFILE,
-    updateToken: { device_token: 'device', language: 'es' },
-    getAllPendingRelations: {},
-    updateRelation: { id_follow: bea.id, toDo: 'accept', ...FLAGS },
-    newRelation: { id_follow: bea.id, from_radar: '0', ...FLAGS, location: '', lat: '', lng: '', face2face: true, name: 'Alguien' },
-    cancelPetition: { id_follow: bea.id },
-    getFriendsByName: { name: '' },
-    getUserByName: { name: 'be' },
-    getUserRelationDataById: { followId: bea.id },
-    'user/info/public': { userId: bea.id },
-    'user/update/instagram': { instagramUsername: 'x' },
-    'user/update/twitter': { twitterUsername: 'x' },
-    'user/update/snapchat': { snapchatUsername: 'x' },
-    'user/update/linkedin': { linkedinUrl: 'x' },
-    'user/update/website': { websiteUrl: 'x' },
-    'radar/toggle': { active: '1' },
-    'radar/track': position,
-    'radar/get': position,
-    'ranking/get': {},
-    'import/contacts': { contacts: [{ name: 'Bea', prefix: '34', phoneNumber: '600000002' }] },
-  };
-  const members = table[action];
-  if (!members) throw new Error(`no sample body for ${action}`);
-  const action_ = actions[action];
-  return action_?.session ? { id: ana.id, ...members, token: ana.token } : members;
-}
+const validMembers = (action: string) => sampleMembers(action, ana, bea);
 
 async function snapshot(): Promise<string> {
   const tables = ['users', 'sessions', 'sms_codes', 'relations', 'devices'] as const;
