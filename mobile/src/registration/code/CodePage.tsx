@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AuthStateValue } from '@/app/screenProps';
 import { colors } from '@/config/colors';
@@ -9,6 +9,7 @@ import { GenericInput, type GenericInputHandle } from '@/ui/GenericInput';
 
 import { PageButton } from '../PageButton';
 import { type PageIndex, pages } from '../registrationFlow';
+import { ScrollingPage } from '../ScrollingPage';
 import { handleCodeChange } from './codeVerification';
 
 export interface CodePageProps {
@@ -35,28 +36,27 @@ export function CodePage({ goToPage, countDownNumber, phoneNumber, prefix, setAu
   };
 
   return (
-    <View style={styles.page}>
-      <View style={styles.body}>
-        <AppText bold style={styles.title}>
-          {strings.enterCode}
-        </AppText>
-        <GenericInput
-          ref={codeField}
-          textAlign="center"
-          keyboard="phone-pad"
-          placeholder={strings.code}
-          maxLength={4}
-          autoFocus={false}
-          onChangeExecute={(text) => void handleCodeChange(text, { phoneNumber, prefix, setAuthState, nextSlide, previousSlide })}
-        />
-      </View>
-      <PageButton text={waiting ? `${strings.resend} ${countDownNumber}` : strings.resend} active={!waiting} onPress={resend} />
-    </View>
+    <ScrollingPage
+      contentStyle={styles.body}
+      footer={<PageButton text={waiting ? `${strings.resend} ${countDownNumber}` : strings.resend} active={!waiting} onPress={resend} />}
+    >
+      <AppText bold style={styles.title}>
+        {strings.enterCode}
+      </AppText>
+      <GenericInput
+        ref={codeField}
+        textAlign="center"
+        keyboard="phone-pad"
+        placeholder={strings.code}
+        maxLength={4}
+        autoFocus={false}
+        onChangeExecute={(text) => void handleCodeChange(text, { phoneNumber, prefix, setAuthState, nextSlide, previousSlide })}
+      />
+    </ScrollingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.colorAltContrast },
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 32, gap: 32 },
+  body: { gap: 32 },
   title: { fontSize: 22, color: colors.colorDefault, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AuthStateValue } from '@/app/screenProps';
 import { colors } from '@/config/colors';
@@ -10,6 +10,7 @@ import { InputTrigger } from '@/ui/InputTrigger';
 
 import { PageButton } from '../PageButton';
 import { showInvalidEmailAlert } from '../registrationAlerts';
+import { ScrollingPage } from '../ScrollingPage';
 import { createAccountFinisher } from './accountCreation';
 import { type DetailField, type DetailRow, detailSections, inputParams } from './detailRows';
 import { getReferrer } from './installReferral';
@@ -50,8 +51,16 @@ export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPagePr
     NavigationService.navigate('StandaloneInput', inputParams(row, details, setters[row.field]));
 
   return (
-    <View style={styles.page}>
-      <ScrollView contentContainerStyle={styles.body}>
+    <ScrollingPage
+      contentStyle={styles.body}
+      footer={
+        <PageButton
+          text={strings.finish}
+          active={canFinish(details)}
+          onPress={() => void finishAuth(details, { phoneNumber, prefix, setAuthState })}
+        />
+      }
+    >
         <AppText bold style={styles.title}>
           {strings.fillData}
         </AppText>
@@ -66,19 +75,12 @@ export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPagePr
             ))}
           </View>
         ))}
-      </ScrollView>
-      <PageButton
-        text={strings.finish}
-        active={canFinish(details)}
-        onPress={() => void finishAuth(details, { phoneNumber, prefix, setAuthState })}
-      />
-    </View>
+    </ScrollingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.colorAltContrast },
-  body: { paddingHorizontal: 24, paddingVertical: 32, gap: 20 },
+  body: { gap: 20 },
   title: { fontSize: 22, color: colors.colorDefault },
   section: { gap: 10 },
   sectionTitle: { fontSize: 16, color: colors.colorDefault },

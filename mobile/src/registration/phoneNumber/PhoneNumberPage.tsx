@@ -10,6 +10,7 @@ import { GenericInput } from '@/ui/GenericInput';
 
 import { PageButton } from '../PageButton';
 import { type PageIndex, pages } from '../registrationFlow';
+import { ScrollingPage } from '../ScrollingPage';
 import { TermsLine } from '../welcome/TermsLine';
 import { requestVerificationCode } from './codeRequest';
 import { type CountryEntry, loadCountryList } from './countryList';
@@ -60,48 +61,47 @@ export function PhoneNumberPage({ pageLoaded, goToPage, startTimer, setPhoneNumb
   };
 
   return (
-    <View style={styles.page}>
-      <View style={styles.body}>
-        <AppText bold style={styles.title}>
-          {strings.startVerification}
-        </AppText>
-        <AppText style={styles.subtitle}>{strings.sms}</AppText>
-        <View style={styles.inputs}>
-          <DropDownList
-            label={strings.country}
-            items={countryList.map((country) => country.value)}
-            onChange={handleCountryDropwnChange}
-            style={styles.country}
-          >
-            <View style={styles.countryField}>
-              <GenericInput
-                editable={false}
-                value={selectedCountry === '' ? '' : `+${selectedCountry}`}
-                placeholder={strings.country}
-                autoFocus={false}
-                containerStyle={styles.grow}
-              />
-              <MaterialCommunityIcons name="chevron-down" size={22} color={colors.colorSecondary} />
-            </View>
-          </DropDownList>
-          <GenericInput
-            keyboard="phone-pad"
-            placeholder={strings.phoneNumber}
-            autoFocus={false}
-            onChangeExecute={handlePhoneNumberChange}
-            containerStyle={styles.grow}
-          />
-        </View>
-        <TermsLine checked={checked} toggleCheck={toggleCheck} />
+    <ScrollingPage
+      contentStyle={styles.body}
+      footer={<PageButton text={strings.send} active={ready} onPress={sendTwilioSmsRequest} />}
+    >
+      <AppText bold style={styles.title}>
+        {strings.startVerification}
+      </AppText>
+      <AppText style={styles.subtitle}>{strings.sms}</AppText>
+      <View style={styles.inputs}>
+        <DropDownList
+          label={strings.country}
+          items={countryList.map((country) => country.value)}
+          onChange={handleCountryDropwnChange}
+          style={styles.country}
+        >
+          <View style={styles.countryField}>
+            <GenericInput
+              editable={false}
+              value={selectedCountry === '' ? '' : `+${selectedCountry}`}
+              placeholder={strings.country}
+              autoFocus={false}
+              containerStyle={styles.grow}
+            />
+            <MaterialCommunityIcons name="chevron-down" size={22} color={colors.colorSecondary} />
+          </View>
+        </DropDownList>
+        <GenericInput
+          keyboard="phone-pad"
+          placeholder={strings.phoneNumber}
+          autoFocus={false}
+          onChangeExecute={handlePhoneNumberChange}
+          containerStyle={styles.grow}
+        />
       </View>
-      <PageButton text={strings.send} active={ready} onPress={sendTwilioSmsRequest} />
-    </View>
+      <TermsLine checked={checked} toggleCheck={toggleCheck} />
+    </ScrollingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.colorAltContrast },
-  body: { flex: 1, paddingHorizontal: 24, paddingTop: 32, gap: 16 },
+  body: { gap: 16 },
   title: { fontSize: 22, color: colors.colorDefault },
   subtitle: { fontSize: 14, color: colors.colorSecondary },
   inputs: { flexDirection: 'row', alignItems: 'flex-end', gap: 16, marginVertical: 16 },

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
@@ -8,12 +9,21 @@ import { WelcomeDrawing } from '@/ui/drawings/WelcomeDrawing';
 import { PageButton } from '../PageButton';
 import { type PageIndex, pages } from '../registrationFlow';
 
+/** The drawing takes the room the texts and the button leave, so a small screen still shows "Start". */
+function FittedDrawing() {
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const measure = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setRoom({ width: layout.width, height: layout.height });
+  return (
+    <View style={styles.picture} onLayout={measure}>
+      {room && room.height > 0 ? <WelcomeDrawing width={room.width} height={room.height} /> : null}
+    </View>
+  );
+}
+
 export function WelcomePage({ goToPage }: { goToPage: (index: PageIndex) => void }) {
   return (
     <View style={styles.page}>
-      <View style={styles.picture}>
-        <WelcomeDrawing />
-      </View>
+      <FittedDrawing />
       <View style={styles.texts}>
         <AppText bold style={styles.slogan}>
           {strings.slogan}
@@ -31,7 +41,7 @@ export function WelcomePage({ goToPage }: { goToPage: (index: PageIndex) => void
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.colorAltContrast },
-  picture: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { flex: 1, flexBasis: 0, minHeight: 0, margin: 16 },
   texts: { paddingHorizontal: 28, gap: 8 },
   slogan: { fontSize: 26, color: colors.colorDefault, marginBottom: 8 },
   welcome: { fontSize: 18, color: colors.colorDefault },
