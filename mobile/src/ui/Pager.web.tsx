@@ -50,7 +50,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        style={styles.pager}
+        style={styles.scroller}
       >
         {children.map((page) => (
           <View key={page.key} style={[styles.page, { width }]}>
@@ -62,4 +62,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   );
 });
 
-const styles = StyleSheet.create({ pager: { flex: 1 }, page: { height: '100%' } });
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  // Laid over the pager rather than in its flow, so a page taller than the screen scrolls inside itself
+  // instead of stretching the pager and the screen around it past the window.
+  scroller: { ...StyleSheet.absoluteFill },
+  page: { height: '100%' },
+});
