@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
@@ -139,7 +139,8 @@ export function MediaControlModal(props: MediaControlModalProps) {
               <MaterialCommunityIcons name="close" size={24} color={colors.colorDefault} />
             </Pressable>
           </View>
-          <View style={styles.rows}>
+          {/* On a short screen the bubbles scroll between the title and "Send". */}
+          <ScrollView style={styles.rowsScroller} contentContainerStyle={styles.rows}>
             {offeredBubbleRows(sessionUser).map((row, index) => (
               <View key={index} style={[styles.row, index === 1 && styles.spreadRow]}>
                 {row.map((media) => (
@@ -147,7 +148,7 @@ export function MediaControlModal(props: MediaControlModalProps) {
                 ))}
               </View>
             ))}
-          </View>
+          </ScrollView>
           <GradientButton
             text={strings.send}
             onPressExecute={onSendPress}
@@ -163,7 +164,16 @@ export function MediaControlModal(props: MediaControlModalProps) {
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blackOverlay, padding: 24 },
-  card: { alignSelf: 'stretch', maxWidth: 420, backgroundColor: colors.colorAltContrast, borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
+  card: {
+    alignSelf: 'stretch',
+    maxWidth: 420,
+    maxHeight: '100%',
+    backgroundColor: colors.colorAltContrast,
+    borderRadius: 14,
+    paddingTop: 20,
+    overflow: 'hidden',
+  },
+  rowsScroller: { flexGrow: 0, flexShrink: 1 },
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, paddingHorizontal: 20 },
   title: { flex: 1, fontSize: 18, color: colors.colorDefault },
   rows: { paddingHorizontal: 20, paddingVertical: 16, gap: 14 },
