@@ -108,7 +108,7 @@ function ProfileEditor({ record }: { record: LoadedSessionRecord }) {
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <EditPhotoControl
           uri={form.edits.ImageSource?.uri ?? profilePhotoUrl(record)}
           onPress={() => setImage((ImageSource) => change({ ImageSource }))}
@@ -140,6 +140,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, color: colors.colorAltContrast },
   card: { flex: 1, backgroundColor: colors.colorAltContrast, borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   loading: { flex: 1 },
+  // Without a zero basis the scroller takes its content's height on the web and pushes the button off.
+  scroller: { flex: 1, flexBasis: 0 },
   body: { paddingHorizontal: 24, paddingVertical: 24, gap: 20 },
   section: { gap: 10 },
   sectionTitle: { fontSize: 16, color: colors.colorDefault },

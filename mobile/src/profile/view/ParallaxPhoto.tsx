@@ -45,6 +45,7 @@ export function ParallaxPhoto({ photo, photoHeight, floating, children, testID }
       <Animated.ScrollView
         onScroll={onScroll}
         scrollEventThrottle={16}
+        style={styles.scroller}
         contentContainerStyle={styles.scrollContent}
         testID={testID}
       >
@@ -61,6 +62,8 @@ export function ParallaxPhoto({ photo, photoHeight, floating, children, testID }
 const styles = StyleSheet.create({
   frame: { flex: 1, backgroundColor: colors.colorAltContrast, overflow: 'hidden' },
   background: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Without a zero basis the scroller takes its content's height on the web and scrolls nothing itself.
+  scroller: { flex: 1, flexBasis: 0 },
   scrollContent: { flexGrow: 1 },
   content: {
     flexGrow: 1,
