@@ -1,23 +1,11 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withIconSubset } = require('./scripts/iconFont/iconResolver');
 const { prepareIconSubset } = require('./scripts/iconFont/iconSubset');
-
-/** Hands out `replacement` wherever the bundler would take `original` (a source or an asset file). */
-function withReplacedFiles(resolveRequest, replacements) {
-  return (context, moduleName, platform) => {
-    const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
-    if (resolution.type === 'sourceFile' && replacements.has(resolution.filePath)) {
-      return { ...resolution, filePath: replacements.get(resolution.filePath) };
-    }
-    if (resolution.type === 'assetFiles' && resolution.filePaths.some((file) => replacements.has(file))) {
-      return { ...resolution, filePaths: resolution.filePaths.map((file) => replacements.get(file) ?? file) };
-    }
-    return resolution;
-  };
-}
 
 module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
@@ -32,13 +20,11 @@ module.exports = (async () => {
 
   // The icon family ships only the glyphs the source names: its font and glyph map give way to a cut.
   const { original, subset } = await prepareIconSubset(__dirname);
-  config.resolver.resolveRequest = withReplacedFiles(
-    config.resolver.resolveRequest,
-    new Map([
-      [original.fontFile, subset.fontFile],
-      [original.glyphMapFile, subset.glyphMapFile],
-    ]),
-  );
+  config.resolver.resolveRequest = withIconSubset(config.resolver.resolveRequest, {
+    original,
+    subset,
+    sourceDir: path.join(__dirname, 'src'),
+  });
 
   return config;
 })();
