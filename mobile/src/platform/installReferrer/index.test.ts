@@ -70,8 +70,12 @@ describe('install referrer on the phone', () => {
     expect(onData).not.toHaveBeenCalled();
   });
 
-  it('keeps a value that is not valid percent-encoding as it came', async () => {
-    playReferrer.mockResolvedValue('ref=%E0%A4%A');
+  it.each([
+    ['the store', 'ref=%E0%A4%A', null],
+    ['the launch link', 'utm_source=google-play', 'https://link.example/nTfm?ref=%E0%A4%A'],
+  ])('keeps a value from %s that is not valid percent-encoding as it came', async (_source, referrer, link) => {
+    playReferrer.mockResolvedValue(referrer);
+    launchedBy(link);
     await expect(reported()).resolves.toEqual([{ ref: '%E0%A4%A' }]);
   });
 });
