@@ -2,7 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { makeContacts } from '../support/contacts';
 import { registeredPhoneAt } from '../support/exchange';
-import type { Person } from '../support/phone';
+import { openPhone, type Person } from '../support/phone';
 import { texts } from '../support/texts';
 
 const nora: Person = { number: '644000001', name: 'Nora', firstSurname: 'Luna', email: 'nora@example.com' };
@@ -116,3 +116,42 @@ test('removing a contact from their profile takes each off the other\'s list', a
   await openContacts(marcPhone);
   await expect(marcPhone.getByText(texts.noContactsYet)).toBeInViewport();
 });
+
+const smallScreens = [
+  { width: 320, height: 568, people: ['644000005', '644000006'] },
+  { width: 360, height: 640, people: ['644000007', '644000008'] },
+] as const;
+
+for (const { width, height, people } of smallScreens) {
+  test(`on a ${width} × ${height} screen the profile screens keep their actions in reach`, async ({ browser }) => {
+    const owner: Person = { number: people[0], name: 'Alejandra', firstSurname: 'Montenegro', email: 'alejandra.montenegro@example.com' };
+    const contact: Person = { number: people[1], name: 'Bartolomé', firstSurname: 'Villanueva', email: 'bartolome.villanueva@example.com' };
+    const [registered] = await contactsOnTheirLists(browser, owner, contact);
+    // The same phone (its storage is the context's) in a small window; the app starts afresh there.
+    const phone = await registered.context().newPage();
+    await registered.close();
+    await phone.setViewportSize({ width, height });
+    await openPhone(phone, 1);
+
+    await phone.getByRole('button', { name: texts.myProfile }).click();
+    await expect(phone.getByRole('button', { name: texts.editYourProfile })).toBeInViewport({ ratio: 1 });
+    await phone.getByRole('button', { name: texts.editYourProfile }).click();
+    await expect(phone.getByTestId('save-profile')).toBeInViewport({ ratio: 1 });
+    await phone.getByTestId('edit-bio').scrollIntoViewIfNeeded();
+    await expect(phone.getByTestId('edit-bio')).toBeInViewport({ ratio: 1 });
+    await expect(phone.getByTestId('save-profile')).toBeInViewport({ ratio: 1 });
+    await phone.screenshot({ path: `output/profile-edit-${width}x${height}.png` });
+    await phone.getByRole('button', { name: texts.cancel }).click();
+
+    await phone.getByTestId('profile-to-exchange').click();
+    await phone.getByRole('button', { name: texts.myContacts }).click();
+    await contactRow(phone, contact).click();
+    await expect(phone.getByRole('button', { name: texts.cancel })).toBeInViewport({ ratio: 1 });
+    await phone.getByRole('button', { name: texts.deleteContact }).scrollIntoViewIfNeeded();
+    await expect(phone.getByRole('button', { name: texts.deleteContact })).toBeInViewport({ ratio: 1 });
+    await phone.getByRole('button', { name: `+34${contact.number}` }).click();
+    await expect(phone.getByRole('button', { name: texts.openChat })).toBeInViewport({ ratio: 1 });
+    await expect(phone.getByRole('button', { name: texts.call })).toBeInViewport({ ratio: 1 });
+    await phone.screenshot({ path: `output/profile-phone-sheet-${width}x${height}.png` });
+  });
+}
