@@ -96,6 +96,19 @@ describe('SearchResultsView', () => {
     expect(rowNames()).toEqual(['Ana Gil Ruiz']);
   });
 
+  it.each<[string, FakeReply, string]>([
+    ['data that is not a list', envelope(200, { data: 'No users found' }), 'NO RESULTS FOUND'],
+    ['no response', envelope(200), 'NO RESULTS FOUND'],
+    ['an entry without its name', envelope(200, { data: [{ id: 7, state: 'Añadir' }] }), 'SEARCH CONTACT'],
+    ['a body that is not JSON', { text: '<html>' }, 'SEARCH CONTACT'],
+  ])('shows an answer with %s as "%s" without rows', async (_, reply, heading) => {
+    server.on('getUserByName', reply);
+    const view = showResults({ isSearchingUser: false, searchUser: {} });
+    await act(() => view.store.dispatch(searchUsers('zz')).catch(() => undefined));
+    expect(title()).toBe(heading);
+    expect(rowNames()).toEqual([]);
+  });
+
   it('says "NO RESULTS FOUND" for an answer without a result list', async () => {
     const view = showResults();
     await view.answer(null, 100);
