@@ -14,6 +14,8 @@ smallScreens.forEach((viewport, index) => {
 
   test(`at ${size} every screen so far can be used, with the keyboard closed and open`, async ({ browser }) => {
     const context = await browser.newContext({ viewport, geolocation: { ...place, accuracy: 5 }, permissions: ['geolocation'] });
+    // The Instagram login would load Instagram's own page: nothing leaves the machine.
+    await context.route((url) => url.hostname !== '127.0.0.1', (route) => route.abort('blockedbyclient'));
     const page = await context.newPage();
     const shot = (name: string) => page.screenshot({ path: `output/small-screen-${size}-${name}.png` });
     await openPhone(page, 1);
@@ -88,6 +90,7 @@ smallScreens.forEach((viewport, index) => {
     }
     await shot('exchange');
 
+
     const raulPhone = await registeredPhoneAt(browser, raul, place, { viewport });
     await shakeTogether({ page, person: olga }, { page: raulPhone, person: raul });
     await expectWhole(page.getByText(shareTitle(raul.name)));
@@ -95,5 +98,16 @@ smallScreens.forEach((viewport, index) => {
     await expectWhole(page.getByTestId('bubble-phone'));
     await expectWhole(page.getByTestId('media-control-send'));
     await shot('share-dialog');
+
+    // The Instagram login slides over the own profile page, its close button always in reach.
+    await page.getByTestId('media-control-close').click();
+    await page.getByRole('button', { name: texts.myProfile }).click();
+    await page.getByTestId('add-instagram').click();
+    const closeLogin = page.getByRole('button', { name: texts.cancel });
+    await expectWhole(closeLogin);
+    await withKeyboardOpen(page, () => expectWhole(closeLogin));
+    await shot('instagram-login');
+    await closeLogin.click();
+    await expect(closeLogin).toBeHidden();
   });
 });
