@@ -56,6 +56,19 @@ describe('readRelationRecord', () => {
     expect(readRelationRecord(envelope(200, { data: [viewed] }))).toEqual({ kind: 'ok', record: viewed });
     expect(readRelationRecord(envelope(200, { data: [] }))).toEqual(unexpectedAt('response.data'));
   });
+
+  // The profile view draws whatever a record holds and waits, with its indicator, for one it can't read.
+  it.each([
+    ['a record with none of the fields the view reads', { data: [{}] }, { kind: 'ok', record: {} }],
+    ['a record holding only a name', { data: [{ name: 'Luis' }] }, { kind: 'ok', record: { name: 'Luis' } }],
+    ['a count that is not a number', { data: [{ id: 42, contacts: 'many' }] }, unexpectedAt('response.data.0.contacts')],
+    ['a share flag that is not text', { data: [{ id: 42, rel_phone: 1 }] }, unexpectedAt('response.data.0.rel_phone')],
+    ['a position that is neither number nor text', { data: [{ id: 42, lat: null }] }, unexpectedAt('response.data.0.lat')],
+    ['a record that is not an object', { data: ['Luis'] }, unexpectedAt('response.data.0')],
+    ['no record list', 'User doesnt exist', unexpectedAt('response')],
+  ])('%s', (_case, response, answer) => {
+    expect(readRelationRecord(envelope(200, response))).toEqual(answer);
+  });
 });
 
 describe('readPublicProfile', () => {
