@@ -38,39 +38,37 @@ export function SearchResultsView() {
     dispatch(cancelPetition(row.id)).catch((error: unknown) => log.warn('cancelPetition', error));
   };
 
-  if (isSearchingUser) {
-    return (
-      <View style={[styles.view, styles.centred]} testID="search-results-loading">
-        <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
-      </View>
-    );
-  }
-
   const rows = searchResults ?? [];
   return (
-    <View style={styles.view} testID="search-results">
-      <AppText bold style={styles.title}>
-        {resultsTitle(searchResults)}
-      </AppText>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => String(row.id)}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item, index }) => (
-          <SearchResultRow
-            row={item}
-            onOpenProfile={() => {
-              choose(item, index);
-              setProfileModalVisible(true);
-            }}
-            onAdd={() => {
-              choose(item, index);
-              setMediaControlModalVisible(true);
-            }}
-            onWithdraw={() => withdraw(item)}
+    <View style={styles.view} testID={isSearchingUser ? 'search-results-loading' : 'search-results'}>
+      {isSearchingUser ? (
+        <ActivityIndicator size="large" color={colors.mainGradientMiddle} style={styles.loading} />
+      ) : (
+        <>
+          <AppText bold style={styles.title}>
+            {resultsTitle(searchResults)}
+          </AppText>
+          <FlatList
+            data={rows}
+            keyExtractor={(row) => String(row.id)}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item, index }) => (
+              <SearchResultRow
+                row={item}
+                onOpenProfile={() => {
+                  choose(item, index);
+                  setProfileModalVisible(true);
+                }}
+                onAdd={() => {
+                  choose(item, index);
+                  setMediaControlModalVisible(true);
+                }}
+                onWithdraw={() => withdraw(item)}
+              />
+            )}
           />
-        )}
-      />
+        </>
+      )}
       {chosen ? (
         <>
           <PublicProfileModal
@@ -99,6 +97,6 @@ export function SearchResultsView() {
 
 const styles = StyleSheet.create({
   view: { ...StyleSheet.absoluteFill },
-  centred: { alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1 },
   title: { color: colors.colorAltContrast, fontSize: 16, textAlign: 'center', paddingTop: 20, paddingBottom: 12, paddingHorizontal: 16 },
 });
