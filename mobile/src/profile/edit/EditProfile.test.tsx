@@ -5,7 +5,6 @@ import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { StandaloneInputParams } from '@/navigation/routes';
-import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { UserRecord } from '@/net/records';
 import { receiveSessionUserData } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
@@ -53,8 +52,7 @@ afterEach(() => {
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function openEditor(record: UserRecord = me) {
-  const props = { route: { key: 'EditProfile', name: 'EditProfile' }, navigation: {} } as unknown as MainScreenProps<'EditProfile'>;
-  return renderWithProviders(<EditProfile {...props} />, { preloadedState: { sessionUserData: { sessionUserData: record } } });
+  return renderWithProviders(<EditProfile />, { preloadedState: { sessionUserData: { sessionUserData: record } } });
 }
 
 const row = (field: string) => screen.getByTestId(`edit-${field}`);

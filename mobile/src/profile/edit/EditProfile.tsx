@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { MainScreenProps } from '@/navigation/screenTypes';
 import { LinearGradient } from '@/platform/linearGradient';
 import { type DetailField, type DetailRow, detailSections, inputParams } from '@/registration/details/detailRows';
 import { setImage } from '@/registration/details/photoChoice';
@@ -36,7 +35,7 @@ const rowText = (row: DetailRow, edits: ProfileEdits) =>
 const goBack = () => NavigationService.goBack();
 
 /** Edits the session user's names, e-mail, biography and photo; opens only on a loaded session record. */
-export function EditProfile(_props: MainScreenProps<'EditProfile'>) {
+export function EditProfile() {
   const record = useAppSelector((state) => state.sessionUserData.sessionUserData);
   return (
     <LinearGradient colors={[colors.mainGradientMiddle, colors.mainGradientCold]} style={styles.screen}>
