@@ -1,4 +1,4 @@
-import type { HomeNavigation } from '@/home/header/HomeHeader';
+import type { HomeNavigation } from '@/home/header/usePageVisibility';
 
 /**
  * The home screen's navigation handle as the header uses it: the home screen is on show until a test

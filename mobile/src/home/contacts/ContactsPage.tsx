@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden', borderTopLeftRadius: 16, borderTopRightRadius: 16, backgroundColor: colors.colorAltContrast },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { fontSize: 16, textAlign: 'center', color: colors.colorDefault },
-  // Lets an empty list be pulled down too.
-  listContent: { flexGrow: 1, paddingVertical: 8 },
+  // Lets an empty list be pulled down too; the first row starts below the home screen's page dots.
+  listContent: { flexGrow: 1, paddingTop: 28, paddingBottom: 8 },
   separator: { height: StyleSheet.hairlineWidth, marginLeft: 82, backgroundColor: colors.colorSecondary },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,21 +8,16 @@ import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { type GoToPage, type HomePage, homePages } from '@/navigation/homePages';
 import { NavigationService } from '@/navigation/NavigationService';
-import type { MainScreenProps } from '@/navigation/screenTypes';
 import { log } from '@/platform/log';
 import { getSessionContactList, searchUsers } from '@/state/dataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { SearchField } from '@/ui/SearchField';
 
-import { backKeyStep } from './backKeyStep';
 import { headerForm } from './headerForm';
 import { HeaderIcon } from './HeaderIcon';
 import { NotificationBell } from './NotificationBell';
-import { useBackKey } from './useBackKey';
-
-/** What the header needs of the home screen's navigation handle. */
-export type HomeNavigation = Pick<MainScreenProps<'Home'>['navigation'], 'isFocused' | 'addListener'>;
+import { type HomeNavigation, usePageVisibility } from './usePageVisibility';
 
 export interface HomeHeaderProps {
   currentPage: HomePage;
@@ -43,36 +38,14 @@ function useSessionUserName(): string {
 export function HomeHeader({ currentPage, searchState, setSearchState, goToPage, navigation }: HomeHeaderProps) {
   const dispatch = useAppDispatch();
   const userName = useSessionUserName();
-  const pageIsVisible = useRef(true);
-
-  useEffect(() => {
-    pageIsVisible.current = true;
-  }, [currentPage]);
-  // Coming back from a screen opened over the home screen (the settings) uncovers the page again.
-  useEffect(
-    () =>
-      navigation.addListener('focus', () => {
-        pageIsVisible.current = true;
-      }),
-    [navigation],
-  );
-
-  const openSearchView = useCallback(() => {
-    pageIsVisible.current = false;
-    setSearchState(true);
-  }, [setSearchState]);
-
-  const closeSearchView = useCallback(() => {
-    pageIsVisible.current = true;
-    setSearchState(false);
-  }, [setSearchState]);
+  const { coverPage, openSearchView, closeSearchView } = usePageVisibility({ currentPage, searchState, setSearchState, goToPage, navigation });
 
   const searchPeople = useCallback(
     (text: string) => {
-      pageIsVisible.current = false;
+      coverPage();
       dispatch(searchUsers(text)).catch((error: unknown) => log.warn('searching people', error));
     },
-    [dispatch],
+    [coverPage, dispatch],
   );
 
   const searchContacts = useCallback(
@@ -82,28 +55,10 @@ export function HomeHeader({ currentPage, searchState, setSearchState, goToPage,
     [dispatch],
   );
 
-  const openSettings = useCallback(() => {
-    pageIsVisible.current = false;
+  const openSettings = () => {
+    coverPage();
     NavigationService.navigate('Settings');
-  }, []);
-
-  // Only while the home screen is on show: the screens opened over it keep the key for themselves.
-  useBackKey(() => {
-    if (!navigation.isFocused()) return false;
-    switch (backKeyStep({ pageIsVisible: pageIsVisible.current, page: currentPage, searchOpen: searchState })) {
-      case 'showExchange':
-        goToPage(homePages.exchange);
-        return true;
-      case 'closeSearch':
-        closeSearchView();
-        return true;
-      case 'goBack':
-        NavigationService.goBack();
-        return true;
-      case 'leave':
-        return false;
-    }
-  });
+  };
 
   const showExchange = () => goToPage(homePages.exchange);
   const form = headerForm(currentPage, searchState);
