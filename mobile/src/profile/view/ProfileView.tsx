@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import type { MainScreenProps } from '@/navigation/screenTypes';
+import type { UserId } from '@/net/records';
 import { isUserId } from '@/net/session';
 import { LinearGradient } from '@/platform/linearGradient';
 import { log } from '@/platform/log';
@@ -51,7 +52,7 @@ export function ProfileView({ navigation }: MainScreenProps<'ProfileView'>) {
         }
       : undefined;
 
-  const removeContact = (id: NonNullable<typeof record.id>) =>
+  const removeContact = (id: UserId) =>
     confirmRemoveContact(record.name ?? '', () => {
       dispatch(cancelPetition(id))
         .catch((error: unknown) => log.warn('removing a contact', error))
