@@ -1,51 +1,79 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type * as SessionModule from '@/app/session/SessionGlobals';
 import type * as LogFake from '@/test/fakes/log';
 
 import type * as WebPush from './index.web';
 import type { PushMessage } from './types';
 
-class FakeEventSource {
-  static readonly CLOSED = 2;
-  static opened: FakeEventSource[] = [];
-  readyState = 1;
-  onmessage: ((event: { data: string }) => void) | null = null;
-  onerror: (() => void) | null = null;
+/** One event stream the page asked the backend for, fed by the test. */
+class FakeStream {
+  static opened: FakeStream[] = [];
+  private controller!: ReadableStreamDefaultController<Uint8Array>;
+  readonly body = new ReadableStream<Uint8Array>({ start: (controller) => void (this.controller = controller) });
+  aborted = false;
 
-  constructor(readonly url: string) {
-    FakeEventSource.opened.push(this);
+  constructor(
+    readonly url: string,
+    readonly init: RequestInit,
+  ) {
+    FakeStream.opened.push(this);
+    init.signal?.addEventListener('abort', () => {
+      this.aborted = true;
+      this.controller.error(new DOMException('aborted', 'AbortError'));
+    });
   }
 
-  close() {
-    this.readyState = FakeEventSource.CLOSED;
+  get sent(): unknown {
+    return JSON.parse(String(this.init.body));
   }
 
   emit(data: string) {
-    this.onmessage?.({ data });
+    this.controller.enqueue(new TextEncoder().encode(`data: ${data}\n\n`));
+  }
+
+  end() {
+    this.controller.close();
   }
 }
 
+let answerStatus = 200;
+const fakeFetch = jest.fn((url: string, init: RequestInit) => {
+  const stream = new FakeStream(url, init);
+  return Promise.resolve({ ok: answerStatus === 200, status: answerStatus, body: stream.body });
+});
+
 // A fresh module per test stands for a fresh page; the browser storage lives on between them. The page
-// logs to its own copy of the log fake, made afresh with it.
-function loadPage(): typeof WebPush & { pageLog: typeof LogFake.fakeLog } {
+// logs to its own copy of the log fake, made afresh with it, and has its own session, logged in.
+function loadPage(): typeof WebPush & { pageLog: typeof LogFake.fakeLog; pageSession: typeof SessionModule.SessionGlobals } {
   let page!: typeof WebPush;
   let pageLog!: typeof LogFake.fakeLog;
+  let pageSession!: typeof SessionModule.SessionGlobals;
   jest.isolateModules(() => {
     page = jest.requireActual<typeof WebPush>('./index.web');
     pageLog = jest.requireActual<typeof LogFake>('@/test/fakes/log').fakeLog;
+    pageSession = jest.requireActual<typeof SessionModule>('@/app/session/SessionGlobals').SessionGlobals;
   });
-  return { ...page, pageLog };
+  Object.assign(pageSession, SESSION);
+  return { ...page, pageLog, pageSession };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+// Lets the page's promise chains (token read, fetch, stream reads) run to their next wait.
+const flush = async () => {
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+};
+
+const SESSION = { id: '1234567890', token: 'session-token-of-ana' };
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  FakeEventSource.opened = [];
-  (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
+  FakeStream.opened = [];
+  answerStatus = 200;
+  fakeFetch.mockClear();
+  globalThis.fetch = fakeFetch as unknown as typeof fetch;
 });
 afterEach(() => {
-  delete (globalThis as { EventSource?: unknown }).EventSource;
+  jest.useRealTimers();
 });
 
 describe('web push device token', () => {
@@ -68,7 +96,7 @@ describe('web push device token', () => {
 });
 
 describe('web push messages', () => {
-  it('listens to the backend channel of the device token and delivers checked messages to every listener', async () => {
+  it('listens to the backend channel with the session and device token in the body, and delivers checked messages to every listener', async () => {
     const { push, pageLog } = loadPage();
     const token = (await push.getToken())!;
     const first: PushMessage[] = [];
@@ -77,31 +105,34 @@ describe('web push messages', () => {
     const stopSecond = push.onMessage((message) => second.push(message));
     await flush();
 
-    expect(FakeEventSource.opened.map((source) => source.url)).toEqual([
-      `http://127.0.0.1:8787/push/web/events?device_token=${token}`,
-    ]);
-    const [stream] = FakeEventSource.opened;
+    expect(FakeStream.opened.map((stream) => [stream.url, stream.init.method])).toEqual([['http://127.0.0.1:8787/push/web/events', 'POST']]);
+    const [stream] = FakeStream.opened;
+    expect(stream!.sent).toEqual({ ...SESSION, device_token: token });
+    expect(stream!.url).not.toContain(token);
     stream!.emit('{"title":"openProfile","id":"1234567890"}');
     stream!.emit('{"title":"openProfile"}');
     stream!.emit('not json');
+    await flush();
     stopFirst();
     stream!.emit('{"title":"updateNotifications"}');
+    await flush();
 
     expect(first).toEqual([{ title: 'openProfile', id: '1234567890' }]);
     expect(second).toEqual([{ title: 'openProfile', id: '1234567890' }, { title: 'updateNotifications' }]);
     expect(pageLog.lines.map(({ level }) => level)).toEqual(['warn', 'warn']);
     expect(pageLog.text()).not.toContain(token);
+    expect(pageLog.text()).not.toContain(SESSION.token);
 
-    expect(stream!.readyState).not.toBe(FakeEventSource.CLOSED);
+    expect(stream!.aborted).toBe(false);
     stopSecond();
-    expect(stream!.readyState).toBe(FakeEventSource.CLOSED);
+    expect(stream!.aborted).toBe(true);
   });
 
   it('opens no stream for a listener gone before the token was read', async () => {
     const { push } = loadPage();
     push.onMessage(() => {})();
     await flush();
-    expect(FakeEventSource.opened).toHaveLength(0);
+    expect(FakeStream.opened).toHaveLength(0);
   });
 
   it('opens a new stream when someone listens again', async () => {
@@ -110,8 +141,57 @@ describe('web push messages', () => {
     const received: PushMessage[] = [];
     push.onMessage((message) => received.push(message));
     await flush();
-    FakeEventSource.opened.at(-1)!.emit('{"title":"updateContacts"}');
-    expect(FakeEventSource.opened).toHaveLength(1);
+    FakeStream.opened.at(-1)!.emit('{"title":"updateContacts"}');
+    await flush();
+    expect(FakeStream.opened).toHaveLength(1);
     expect(received).toEqual([{ title: 'updateContacts' }]);
+  });
+});
+
+describe('web push stream', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  it('opens again after the server ends it, waiting longer after each refusal, and stops with its listeners', async () => {
+    const { push, pageLog } = loadPage();
+    const received: PushMessage[] = [];
+    const stop = push.onMessage((message) => received.push(message));
+    await flush();
+    FakeStream.opened[0]!.end();
+    await flush();
+    expect(FakeStream.opened).toHaveLength(1);
+
+    answerStatus = 401;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(FakeStream.opened).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(FakeStream.opened).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(FakeStream.opened).toHaveLength(3);
+    expect(pageLog.lines.map(({ level }) => level)).toEqual(['warn', 'warn']);
+    expect(pageLog.text()).not.toContain(SESSION.token);
+
+    answerStatus = 200;
+    await jest.advanceTimersByTimeAsync(4000);
+    FakeStream.opened.at(-1)!.emit('{"title":"updateContacts"}');
+    await flush();
+    expect(received).toEqual([{ title: 'updateContacts' }]);
+
+    stop();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(FakeStream.opened).toHaveLength(4);
+  });
+
+  it('waits for a session before it opens, and sends the one of that moment', async () => {
+    const { push, pageSession } = loadPage();
+    delete pageSession.token;
+    push.onMessage(() => {});
+    await flush();
+    expect(FakeStream.opened).toHaveLength(0);
+
+    pageSession.token = 'token-after-log-in';
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(FakeStream.opened.map((stream) => (stream.sent as { token: string }).token)).toEqual(['token-after-log-in']);
   });
 });

@@ -1,14 +1,16 @@
 import { settings } from '@/config/settings';
+import { currentSession } from '@/net/session';
 
 import { log } from '../log';
 import { storage } from '../storage';
+import { eventStreamReader } from './eventStream';
 import { parsePushJson } from './pushMessage';
 import type { PushAdapter, PushListener } from './types';
 
 export type { PushAdapter, PushListener, PushMessage, PushTitle, Unsubscribe } from './types';
 
 // Browsers have no push service here: the backend's local channel streams the same data messages as
-// server-sent events to the device token the page made up and registered.
+// server-sent events to the session that registered the device token the page made up.
 
 /** Outside "@tavelo:", so log-out keeps it: the token names the browser, not the session. */
 export const DEVICE_TOKEN_KEY = 'tavelo.webPushDeviceToken';
@@ -37,30 +39,78 @@ function getDeviceToken(): Promise<string> {
   return deviceToken;
 }
 
-const eventsUrl = (token: string) =>
-  `${new URL(settings.apiBaseUrl).origin}${EVENTS_PATH}?device_token=${encodeURIComponent(token)}`;
+const eventsUrl = () => `${new URL(settings.apiBaseUrl).origin}${EVENTS_PATH}`;
+
+const RETRY_FIRST_MS = 1000;
+const RETRY_LONGEST_MS = 30_000;
 
 // One stream serves every listener; it is open exactly while someone listens.
 const listeners = new Set<PushListener>();
-let stream: EventSource | null = null;
+let stopStream: (() => void) | null = null;
 
-function openStream(token: string): void {
-  if (stream || listeners.size === 0) return;
-  const source = new EventSource(eventsUrl(token));
-  source.onmessage = (event: MessageEvent<string>) => {
-    const message = parsePushJson(event.data);
-    if (message) listeners.forEach((listener) => listener(message));
-  };
-  // Interruptions are reconnected by the browser; only a stream it gave up on is worth a line.
-  source.onerror = () => {
-    if (source.readyState === EventSource.CLOSED) log.warn('push', 'event stream closed by the browser');
-  };
-  stream = source;
+function deliver(data: string): void {
+  const message = parsePushJson(data);
+  if (message) listeners.forEach((listener) => listener(message));
 }
 
-function closeStream(): void {
-  stream?.close();
-  stream = null;
+/** Reads the answer's events until the server ends them. */
+async function readEvents(body: ReadableStream<Uint8Array>): Promise<void> {
+  const reader = body.getReader();
+  const decoder = new TextDecoder();
+  const feed = eventStreamReader(deliver);
+  for (;;) {
+    const { value, done } = await reader.read();
+    if (done) return;
+    feed(decoder.decode(value, { stream: true }));
+  }
+}
+
+/**
+ * The stream opens with the session's id and token in the body of a POST, so that neither lands in a
+ * server's or proxy's log of addresses; an EventSource could only have put them in the address. It is
+ * opened again, waiting longer each time, whenever it ends or fails while someone listens.
+ */
+function openStream(deviceToken: string): void {
+  if (stopStream || listeners.size === 0) return;
+  const aborted = new AbortController();
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let delay = RETRY_FIRST_MS;
+
+  const retry = () => {
+    if (aborted.signal.aborted) return;
+    retryTimer = setTimeout(() => void connect(), delay);
+    delay = Math.min(delay * 2, RETRY_LONGEST_MS);
+  };
+
+  async function connect(): Promise<void> {
+    const session = currentSession();
+    if (!session) return retry();
+    try {
+      const response = await fetch(eventsUrl(), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ id: session.id, token: session.token, device_token: deviceToken }),
+        signal: aborted.signal,
+      });
+      if (!response.ok || !response.body) {
+        log.warn('push', `event stream refused with HTTP ${response.status}`);
+      } else {
+        delay = RETRY_FIRST_MS;
+        await readEvents(response.body);
+      }
+    } catch (error) {
+      if (aborted.signal.aborted) return;
+      log.warn('push: event stream failed', error);
+    }
+    retry();
+  }
+
+  void connect();
+  stopStream = () => {
+    aborted.abort();
+    if (retryTimer) clearTimeout(retryTimer);
+    stopStream = null;
+  };
 }
 
 export const push: PushAdapter = {
@@ -75,7 +125,7 @@ export const push: PushAdapter = {
     getDeviceToken().then(openStream, (error: unknown) => log.warn('push: no device token for the event stream', error));
     return () => {
       listeners.delete(listener);
-      if (listeners.size === 0) closeStream();
+      if (listeners.size === 0) stopStream?.();
     };
   },
 
