@@ -4,6 +4,7 @@ import { flag, latitude, longitude } from '../api/members.js';
 import { DomainError } from '../domainError.js';
 import { boxAround, distanceMeters, type Position } from '../matching/geo.js';
 import { displayName, imagePath, thumbnailOf, type UserRow } from '../records.js';
+import { coarsePosition } from './coarsePosition.js';
 import { distanceText, shownMeters } from './distanceText.js';
 
 const MAX_USERS = 50;
@@ -78,7 +79,7 @@ export const radarActions: ActionTable = {
         .where('id', '!=', user.id)
         .execute();
       const users = candidates
-        .map((other) => ({ other, meters: distanceMeters(centre, { lat: other.radar_lat ?? 0, lng: other.radar_lng ?? 0 }) }))
+        .map((other) => ({ other, meters: distanceMeters(centre, coarsePosition({ lat: other.radar_lat ?? 0, lng: other.radar_lng ?? 0 })) }))
         .filter(({ meters }) => meters <= radarRadiusMeters)
         // Ordered by the distance shown, not the exact one, which the order would otherwise give away.
         .map(({ other, meters }) => ({ other, shown: shownMeters(meters), distance: distanceText(meters) }))

@@ -58,25 +58,29 @@ describe('radar look-ups', () => {
   }
   const distances = async (user: TestUser, position: { lat: number; lng: number }) =>
     ((await server.as(user, 'radar/get', position)).body.users as { distance: string }[]).map((u) => u.distance);
+  const metersOf = (text: string) => (text.endsWith(' km') ? Number(text.slice(0, -3)) * 1000 : Number(text.slice(0, -2)));
+  /** Distances as shown: measured to the cell of about 100 m that holds each person, then rounded. */
+  const near = (meters: number[]) => (texts: string[]) =>
+    texts.length === meters.length && texts.every((text, i) => Math.abs(metersOf(text) - meters[i]!) <= 125);
   const tracked = async (user: TestUser) =>
     server.db.selectFrom('users').select(['radar_lat', 'radar_lng']).where('id', '=', user.id).executeTakeFirstOrThrow();
 
   it('are answered around the tracked position when the position sent lies far from it', async () => {
     const { me } = await pair(SOL, north(300));
-    expect(await distances(me, north(4000))).toEqual(['300 m']);
-    expect(await distances(me, { lat: -33.86, lng: 151.21 })).toEqual(['300 m']);
+    expect(await distances(me, north(4000))).toSatisfy(near([300]));
+    expect(await distances(me, { lat: -33.86, lng: 151.21 })).toSatisfy(near([300]));
     expect(await tracked(me)).toEqual({ radar_lat: SOL.lat, radar_lng: SOL.lng });
   });
 
   it('take a fix near the tracked position as the new one, and any fix when nothing recent was tracked', async () => {
     const { me, other } = await pair(SOL, north(900));
-    expect(await distances(me, north(600))).toEqual(['300 m']);
+    expect(await distances(me, north(600))).toSatisfy(near([300]));
     expect((await tracked(me)).radar_lat).toBeCloseTo(north(600).lat, 9);
 
     server.clock.advance(31 * 60_000);
     await server.as(other, 'radar/track', north(20_300));
     const far = north(20_000);
-    expect(await distances(me, far)).toEqual(['300 m']);
+    expect(await distances(me, far)).toSatisfy(near([300]));
     expect((await tracked(me)).radar_lat).toBeCloseTo(far.lat, 9);
   });
 
@@ -97,12 +101,12 @@ describe('radar look-ups', () => {
   });
 
   it.each([
-    ['across the antimeridian', { lat: -16.5, lng: 179.99 }, { lat: -16.5, lng: -179.995 }, '1.6 km'],
-    ['across the north pole', { lat: 89.99, lng: 0 }, { lat: 89.995, lng: 180 }, '1.7 km'],
-    ['at the same latitude, a few metres east', { lat: 10, lng: 20 }, { lat: 10, lng: 20.001 }, '100 m'],
-  ])('find people %s', async (_, mine, theirs, distance) => {
+    ['across the antimeridian', { lat: -16.5, lng: 179.99 }, { lat: -16.5, lng: -179.995 }, 1600],
+    ['across the north pole', { lat: 89.99, lng: 0 }, { lat: 89.995, lng: 180 }, 1670],
+    ['at the same latitude, a hundred metres east', { lat: 10, lng: 20 }, { lat: 10, lng: 20.001 }, 110],
+  ])('find people %s', async (_, mine, theirs, meters) => {
     const { me } = await pair(mine, theirs);
-    expect(await distances(me, mine)).toEqual([distance]);
+    expect(await distances(me, mine)).toSatisfy(near([meters]));
   });
 
   it('leave out people at the same latitude beyond the radius', async () => {
