@@ -51,5 +51,6 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: colors.backgroundSecondary,
   },
-  input: { ...fontStyles.medium, flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 6, color: colors.colorDefault },
+  // The caret shows the focus; the browser's own ring would cut through the rounded box.
+  input: { ...fontStyles.medium, flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 6, color: colors.colorDefault, outlineWidth: 0 },
 });
