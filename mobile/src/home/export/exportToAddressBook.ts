@@ -5,7 +5,11 @@ import { type AddressBook, addressBook } from '@/platform/addressBook';
 import { log } from '@/platform/log';
 
 import { isSameName, lookupName, sharedEntry } from './addressBookEntry';
+import { forEachSideBySide } from './forEachSideBySide';
 import { oneRunAtATime } from './oneRunAtATime';
+
+/** A first export of a long list would otherwise send one request per contact at the same moment. */
+const CONTACTS_SIDE_BY_SIDE = 4;
 
 async function mayWrite(book: AddressBook): Promise<boolean> {
   // Reading is asked for only so that the name search works; the export goes on either way.
@@ -45,7 +49,7 @@ export async function exportToAddressBook(contacts: readonly ContactItem[]): Pro
   const book = addressBook;
   if (!book.available || contacts.length === 0) return;
   if (!(await mayWrite(book))) return;
-  await Promise.all(contacts.map((contact) => saveContact(book, contact)));
+  await forEachSideBySide(contacts, CONTACTS_SIDE_BY_SIDE, (contact) => saveContact(book, contact));
 }
 
 /**
