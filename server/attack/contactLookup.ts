@@ -2,12 +2,13 @@
 // 240,000 numbers in batches of 5,000 and looks for a victim who never shared theirs.
 //   npx tsx attack/contactLookup.ts
 import { seedUsers, signUp } from './support/accounts.js';
-import { attackSeconds, startTarget } from './support/attackTarget.js';
+import { startTarget } from './support/attackTarget.js';
+import { setting } from './support/figures.js';
 
 const SCANNED = 240_000;
 const BATCH = 5_000;
 const VICTIM_INDEX = 200_000;
-const seconds = attackSeconds(60);
+const seconds = setting('ATTACK_SECONDS', 60);
 
 const target = await startTarget();
 const numberAt = (i: number) => `612${String(i).padStart(6, '0')}`;

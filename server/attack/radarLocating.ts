@@ -2,10 +2,11 @@
 // victim's distance from each, then keeps the places that agree with every answer.
 //   npx tsx attack/radarLocating.ts
 import { seedUsers, signUp } from './support/accounts.js';
-import { attackSeconds, startTarget } from './support/attackTarget.js';
+import { startTarget } from './support/attackTarget.js';
+import { setting } from './support/figures.js';
 
 const QUERIES = 150;
-const seconds = attackSeconds(30);
+const seconds = setting('ATTACK_SECONDS', 30);
 // The server measures on a sphere of the mean Earth radius.
 const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
 const home = { lat: 40.4168, lng: -3.7038 };

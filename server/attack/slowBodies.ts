@@ -6,12 +6,12 @@ import net from 'node:net';
 import { startBenchServer } from '../bench/processes.js';
 import { tempData } from '../bench/tempData.js';
 import { DEVELOPMENT_APP_TOKEN } from '../src/settings.js';
-import { attackSeconds } from './support/attackTarget.js';
+import { setting } from './support/figures.js';
 
 const CONNECTIONS = 2_000;
 const BODY_BYTES = 1024 * 1024;
 const TRICKLE_MS = 5_000;
-const seconds = attackSeconds(90);
+const seconds = setting('ATTACK_SECONDS', 90);
 
 const data = await tempData();
 const server = await startBenchServer(data.env);

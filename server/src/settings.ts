@@ -136,7 +136,8 @@ export function readSettings(env: Env = process.env): Settings {
     contactImportsPerHour: integer(env, 'TAVELO_CONTACT_IMPORTS_PER_HOUR', 30, 1, 1_000_000),
     radarLookupsPerHour: integer(env, 'TAVELO_RADAR_LOOKUPS_PER_HOUR', 30, 1, 1_000_000),
     requestTimeoutSeconds: integer(env, 'TAVELO_REQUEST_TIMEOUT_S', 30, 1, 300),
-    maxConnections: integer(env, 'TAVELO_MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    // The matching bench holds 10,000 phones' connections open on one process.
+    maxConnections: integer(env, 'TAVELO_MAX_CONNECTIONS', 16_000, 1, 1_000_000),
     bodyBytesPerClient: integer(env, 'TAVELO_BODY_BYTES_PER_CLIENT', 32 * 1024 * 1024, 1024, 2 ** 40),
     bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT', 128 * 1024 * 1024, 1024, 2 ** 40),
   };

@@ -55,8 +55,6 @@ export async function startTarget(env: Record<string, string> = {}): Promise<Att
   };
 }
 
-export const attackSeconds = (fallback: number) => Number(process.env.ATTACK_SECONDS ?? fallback);
-
 /** Runs `worker` on `concurrency` lanes until it returns false or the time is up. */
 export async function lanes(concurrency: number, untilMs: number, worker: () => Promise<boolean>): Promise<void> {
   const lane = async () => {
