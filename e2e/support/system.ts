@@ -76,6 +76,9 @@ export async function startSystem(): Promise<RunningSystem> {
       TAVELO_WEB_DIR: webDir,
       // The journeys log the same number in again within seconds, quicker than the 30 s a person waits.
       TAVELO_SMS_RESEND_S: '0',
+      // Every phone of every journey asks for its codes from this one loopback address within the hour.
+      TAVELO_CODE_SENDS_PER_CLIENT_HOUR: '1000',
+      TAVELO_CODE_CHECKS_PER_CLIENT_HOUR: '2000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -13,7 +13,15 @@ export type { AlertButton, AlertOptions } from './types';
 // react-native-web's Alert does nothing, so the page draws its own dialog with the same rules.
 const queue = createAlertQueue(strings.ok);
 
-export const showAlert: ShowAlert = (title, message, buttons, options) => queue.show(title, message, buttons, options);
+/**
+ * As the phone's dialog does, the alert takes the focus from the field being typed in. Otherwise closing
+ * it would hand the focus back to that field, and the browser would scroll back to it, even when the
+ * alert's button has moved on to another page.
+ */
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  queue.show(title, message, buttons, options);
+};
 
 /** The child of the page body that holds `node`: the portal a modal is drawn in. */
 function portalOf(node: HTMLElement): HTMLElement {
