@@ -111,6 +111,18 @@ describe('the shake client', () => {
     expect(matching.requests[0]!.body).toMatchObject({ api_key: 'wimble-key', id: '1234567890#:#Ana' });
   });
 
+  it('waits for the session identity, so a page of the next log-in never shakes as the last one’s', async () => {
+    SessionGlobals.id = '-1';
+    const page = showPage({ id: '' });
+    await settle(START_DELAY_MS);
+    expect(fakeAccelerometer.liveStreams()).toBe(0);
+    SessionGlobals.id = 2222222222;
+    await page.redraw({ id: 2222222222 });
+    await settle(START_DELAY_MS);
+    await shakeAnsweredWith(matchAnswer(200, []));
+    expect(matching.requests.map(({ body }) => (body as { id?: unknown }).id)).toEqual(['2222222222#:#Ana']);
+  });
+
   it('never starts when the page closes within the first 1500 ms, and stops when it closes later', async () => {
     const early = showPage();
     await settle(START_DELAY_MS - 1);

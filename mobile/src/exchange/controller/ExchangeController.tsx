@@ -36,8 +36,9 @@ interface FoundUser {
 }
 
 /**
- * Runs the shake client and the push duties from creation to close; `fromNavigate` skips the start. The
- * push token is registered in the session user's name, so the push duties wait for the identity.
+ * Runs the shake client and the push duties from creation to close; `fromNavigate` skips the start. Both
+ * act in the session user's name (the shake client's user string, the push token's registration), so
+ * both wait for the identity: until then the session may still be the last log-out's.
  */
 function useExchangeStartup(fromNavigate: boolean, sessionLoaded: boolean, onMatch: (user: MatchedUser) => void) {
   const dispatch = useAppDispatch();
@@ -48,7 +49,7 @@ function useExchangeStartup(fromNavigate: boolean, sessionLoaded: boolean, onMat
   }, [onMatch]);
 
   useEffect(() => {
-    if (skipStart) return stopWimbleAPI;
+    if (skipStart || !sessionLoaded) return stopWimbleAPI;
     const startTimer = setTimeout(() => {
       configureWimbleAPI((user) => latestOnMatch.current(user));
       startWimbleAPI();
@@ -57,7 +58,7 @@ function useExchangeStartup(fromNavigate: boolean, sessionLoaded: boolean, onMat
       clearTimeout(startTimer);
       stopWimbleAPI();
     };
-  }, [skipStart]);
+  }, [skipStart, sessionLoaded]);
 
   useEffect(() => {
     if (skipStart || !sessionLoaded) return;
