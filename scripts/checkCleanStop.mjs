@@ -1,7 +1,8 @@
 // Starts the whole system as a person does and stops it the three ways a person does: a signal to
 // `npm start`'s process id, a signal to the start script's own process id, and Ctrl-C (SIGINT to the
-// terminal's process group). Each time the server must exit 0 with its database closed: SQLite
-// removes the write-ahead log only when the last connection closes cleanly.
+// terminal's process group). Each time every process must end, the first one without a failure code,
+// and the database must be closed: SQLite removes the write-ahead log only when the last connection
+// closes cleanly.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -105,7 +106,7 @@ let failed = false;
 for (const way of ways) {
   const { problems, output } = await stopOneWay(way);
   if (problems.length === 0) {
-    process.stdout.write(`Clean stop: ${way.name}: the server exited 0 with its database closed\n`);
+    process.stdout.write(`Clean stop: ${way.name}: the server stopped with its database closed\n`);
   } else {
     failed = true;
     process.stderr.write(`Clean stop: ${way.name}: ${problems.join('; ')}\n${output.slice(-2000)}\n`);
