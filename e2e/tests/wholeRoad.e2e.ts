@@ -1,0 +1,162 @@
+import { type BrowserContext, expect, type Page, type Request, test } from '@playwright/test';
+
+import { baseUrl } from '../support/backend';
+import { registeredPhoneAt, shakeTogether } from '../support/exchange';
+import { expectExchangePage, type Person } from '../support/phone';
+import { texts } from '../support/texts';
+
+const elena: Person = { number: '655000001', name: 'Elena', firstSurname: 'Soler', email: 'elena@example.com' };
+const hugo: Person = { number: '655000002', name: 'Hugo', firstSurname: 'Serra', email: 'hugo@example.com' };
+const elenaInstagram = 'elena.soler';
+
+// Two people side by side in Barcelona.
+const elenaPlace = { latitude: 41.38506, longitude: 2.17340 };
+const hugoPlace = { latitude: 41.38508, longitude: 2.17343 };
+
+/** Below the home screen's 10 s poll: a bell lit within it was lit by the push message. */
+const FASTER_THAN_THE_POLL = { timeout: 9_000 };
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `output/road-${name}.png` });
+
+/**
+ * Instagram's side of the log-in, played on this machine: its site hands the app's redirect an access
+ * token at once (as for a person already signed in), and its API names the account. The redirect lands
+ * on the app's own origin, the only one whose address a browser lets the app read inside its frame.
+ */
+async function standInForInstagram(context: BrowserContext, username: string): Promise<void> {
+  const appOrigin = new URL(baseUrl()).origin;
+  const landing = `${appOrigin}/instagram-stand-in/`;
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('blockedbyclient'),
+  );
+  await context.route('https://www.instagram.com/**', (route) =>
+    route.fulfill({ status: 302, headers: { location: `${landing}#access_token=road-access-token` } }),
+  );
+  await context.route('https://api.instagram.com/v1/users/self/**', (route) =>
+    route.request().url().includes('access_token=road-access-token')
+      ? route.fulfill({ json: { data: { username } }, headers: { 'access-control-allow-origin': '*' } })
+      : route.fulfill({ status: 400, headers: { 'access-control-allow-origin': '*' } }),
+  );
+  // The log-in moves its frame on to the site's log-in page; on this origin that page is a blank one too.
+  await context.route(
+    (url) => url.origin === appOrigin && (url.href.startsWith(landing) || url.pathname.startsWith('/accounts/')),
+    (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Instagram</title>' }),
+  );
+}
+
+/** Adds the Instagram account from the own profile's add row, then goes back to the exchange page. */
+async function addInstagram(page: Page, username: string): Promise<void> {
+  await page.getByRole('button', { name: texts.myProfile }).click();
+  const row = page.getByTestId('row-instagram');
+  // An opening within a second of the registration's last screen is dropped, as a double tap would be: tap again.
+  await expect(async () => {
+    await page.getByTestId('add-instagram').click();
+    await expect(row).toBeVisible({ timeout: 3000 });
+  }).toPass();
+  await expect(row).toHaveAccessibleName(username);
+  await expect(page.getByTestId('add-instagram')).toHaveCount(0);
+  await shot(page, 'own-profile-with-instagram');
+  await page.getByTestId('profile-to-exchange').click();
+  await expectExchangePage(page);
+}
+
+/** The pending-request loads a phone has sent and not yet seen answered. */
+function pendingRequestLoads(page: Page): { inFlight: () => number } {
+  const open = new Set<Request>();
+  const isLoad = (request: Request) => request.postData()?.includes('"getAllPendingRelations"') ?? false;
+  page.on('request', (request) => isLoad(request) && open.add(request));
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return { inFlight: () => open.size };
+}
+
+/** The network rows on show, top to bottom, by the network each stands for. */
+async function networkRowsOnShow(page: Page): Promise<string[]> {
+  const rows = page.getByTestId(/^row-/).filter({ visible: true });
+  return rows.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-testid') ?? ''));
+}
+
+/** From the exchange page to the contact's profile, through the contact list. */
+async function openContact(page: Page, person: Person, listShot: string): Promise<void> {
+  await page.getByRole('button', { name: texts.myContacts }).click();
+  await expect(page.getByTestId('contacts-page')).toBeInViewport();
+  const row = page.getByRole('button', { name: `${person.name} ${person.firstSurname}`, exact: true });
+  await expect(row).toBeInViewport();
+  await shot(page, listShot);
+  await row.click();
+}
+
+test('one exchange from the shake to each seeing what the other shared', async ({ browser }) => {
+  const elenaPhone = await registeredPhoneAt(browser, elena, elenaPlace);
+  await standInForInstagram(elenaPhone.context(), elenaInstagram);
+  await addInstagram(elenaPhone, elenaInstagram);
+
+  const hugoPhone = await registeredPhoneAt(browser, hugo, hugoPlace);
+  // Hugo's timers run on a clock the test holds, so that his poll can be stopped while the request travels.
+  await hugoPhone.context().clock.install();
+  await hugoPhone.reload();
+  await expectExchangePage(hugoPhone);
+  const hugoLoads = pendingRequestLoads(hugoPhone);
+
+  await shakeTogether({ page: elenaPhone, person: elena }, { page: hugoPhone, person: hugo });
+  await hugoPhone.getByTestId('media-control-close').click();
+  await expect(hugoPhone.getByTestId('media-control-modal')).toBeHidden();
+
+  await elenaPhone.getByTestId('bubble-email').click();
+  await elenaPhone.getByTestId('bubble-instagram').click();
+  await expect(elenaPhone.getByTestId('bubble-phone')).toBeVisible();
+  await shot(elenaPhone, 'share-dialog');
+
+  // From here no timer of Hugo's fires, his poll included; a load already under way is let finish, so
+  // that it answers before the request exists.
+  await hugoPhone.clock.pauseAt((await hugoPhone.evaluate(() => Date.now())) + 1000);
+  await expect.poll(hugoLoads.inFlight).toBe(0);
+  const bell = hugoPhone.getByTestId('notification-count');
+  await expect(bell).toBeHidden();
+
+  const sentAt = Date.now();
+  await elenaPhone.getByTestId('media-control-send').click();
+  await expect(bell).toHaveText('1', FASTER_THAN_THE_POLL);
+  console.log(`Send to bell: ${Date.now() - sentAt} ms`);
+  await hugoPhone.clock.resume();
+
+  await expect(elenaPhone.getByTestId('check-mark-animation')).toBeVisible();
+  await expect(elenaPhone.getByTestId('media-control-modal')).toBeHidden();
+  await shot(elenaPhone, 'sent');
+  await shot(hugoPhone, 'bell');
+
+  await hugoPhone.getByTestId('notification-bell').click();
+  const request = hugoPhone.getByTestId(/^notification-\d+$/).filter({ hasText: `${elena.name} ${elena.firstSurname}` });
+  await expect(request).toHaveCount(1);
+  await shot(hugoPhone, 'notifications');
+
+  await request.getByRole('button', { name: texts.accept }).click();
+  const dialog = hugoPhone.getByTestId('media-control-modal');
+  await expect(dialog.getByText(`${texts.whatToShare}?`, { exact: true })).toBeVisible();
+  await dialog.getByTestId('bubble-phone').click();
+  await shot(hugoPhone, 'accept-dialog');
+  await dialog.getByTestId('media-control-send').click();
+  await expect(hugoPhone.getByTestId('check-mark-animation')).toBeVisible();
+  await expect(dialog).toBeHidden();
+  // The list is loaded again half a second after the answer, without the request.
+  await expect(hugoPhone.getByText(texts.sorryNotis)).toBeVisible();
+  await expect(request).toHaveCount(0);
+  await shot(hugoPhone, 'notifications-answered');
+  await hugoPhone.getByTestId('notifications-close').click();
+
+  // Elena's list follows the acceptance by its push message; Hugo's was loaded again at once.
+  await openContact(elenaPhone, hugo, 'contacts-of-elena');
+  await expect(elenaPhone.getByTestId('profile-name')).toHaveText(`${hugo.name} ${hugo.firstSurname}`);
+  await expect(elenaPhone.getByRole('button', { name: `+34${hugo.number}`, exact: true })).toBeVisible();
+  expect(await networkRowsOnShow(elenaPhone)).toEqual(['row-phone']);
+  await shot(elenaPhone, 'profile-of-hugo');
+
+  await openContact(hugoPhone, elena, 'contacts-of-hugo');
+  await expect(hugoPhone.getByTestId('profile-name')).toHaveText(`${elena.name} ${elena.firstSurname}`);
+  await expect(hugoPhone.getByRole('button', { name: elena.email, exact: true })).toBeVisible();
+  await expect(hugoPhone.getByRole('button', { name: elenaInstagram, exact: true })).toBeVisible();
+  expect(await networkRowsOnShow(hugoPhone)).toEqual(['row-email', 'row-instagram']);
+  await expect(hugoPhone.getByRole('button', { name: `+34${elena.number}` })).toHaveCount(0);
+  await shot(hugoPhone, 'profile-of-elena');
+});
