@@ -80,7 +80,8 @@ async function networkRowsOnShow(page: Page): Promise<string[]> {
 /** From the exchange page to the contact's profile, through the contact list. */
 async function openContact(page: Page, person: Person, listShot: string): Promise<void> {
   await page.getByRole('button', { name: texts.myContacts }).click();
-  await expect(page.getByTestId('contacts-page')).toBeInViewport();
+  // Whole in view once the pager has come to rest.
+  await expect(page.getByTestId('contacts-page')).toBeInViewport({ ratio: 1 });
   const row = page.getByRole('button', { name: `${person.name} ${person.firstSurname}`, exact: true });
   await expect(row).toBeInViewport();
   await shot(page, listShot);
