@@ -118,11 +118,14 @@ test('one exchange from the shake to each seeing what the other shared', async (
 
   const sentAt = Date.now();
   await elenaPhone.getByTestId('media-control-send').click();
-  await expect(bell).toHaveText('1', FASTER_THAN_THE_POLL);
-  console.log(`Send to bell: ${Date.now() - sentAt} ms`);
+  // Watched side by side: the check mark plays for only a moment.
+  const bellLit = expect(bell)
+    .toHaveText('1', FASTER_THAN_THE_POLL)
+    .then(() => Date.now() - sentAt);
+  await expect(elenaPhone.getByTestId('check-mark-animation')).toBeVisible();
+  console.log(`Send to bell: ${await bellLit} ms`);
   await hugoPhone.clock.resume();
 
-  await expect(elenaPhone.getByTestId('check-mark-animation')).toBeVisible();
   await expect(elenaPhone.getByTestId('media-control-modal')).toBeHidden();
   await shot(elenaPhone, 'sent');
   await shot(hugoPhone, 'bell');
