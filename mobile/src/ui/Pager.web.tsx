@@ -1,5 +1,13 @@
 import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { PagerHandle, PagerProps } from './Pager.types';
 
@@ -62,10 +70,17 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   );
 });
 
+/**
+ * The browser's `overflow: clip`, which React Native's types leave out. Whatever spills out of a page (the
+ * exchange picture slid below the screen) would otherwise give the scroller a vertical range, and a focus or
+ * scrollIntoView would scroll every page up under the header; `hidden` would only move that range into the page.
+ */
+const clipped = { overflow: 'clip' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
   pager: { flex: 1 },
   // Laid over the pager rather than in its flow, so a page taller than the screen scrolls inside itself
   // instead of stretching the pager and the screen around it past the window.
   scroller: { ...StyleSheet.absoluteFill },
-  page: { height: '100%' },
+  page: { height: '100%', ...clipped },
 });
