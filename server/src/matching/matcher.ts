@@ -18,8 +18,8 @@ interface OpenShake extends Shake {
   at: number;
   cell: number;
   partners: Set<OpenShake>;
-  answer: () => void;
-  cancelTimer: () => void;
+  resolve: (ids: string[]) => void;
+  cancelTimer?: () => void;
 }
 
 /**
@@ -48,25 +48,36 @@ export class ShakeMatcher {
   submit(owner: number, shake: Shake): Promise<string[]> {
     const held = this.byOwner.get(owner);
     if (held) this.withdraw(held);
+    // No named functions are made per shake: the dev runner's name-keeping helper makes each one
+    // cost a property definition, which at thousands of shakes a second showed in the latency.
     return new Promise((resolve) => {
+      const distanceFilter = Math.min(shake.distanceFilter, MAX_DISTANCE);
       const entry: OpenShake = {
-        ...shake,
-        distanceFilter: Math.min(shake.distanceFilter, MAX_DISTANCE),
+        id: shake.id,
+        lat: shake.lat,
+        lng: shake.lng,
+        timingFilter: shake.timingFilter,
+        distanceFilter,
         owner,
         at: this.clock.now(),
-        cell: cellOf(shake, Math.min(shake.distanceFilter, MAX_DISTANCE)),
+        cell: cellOf(shake, distanceFilter),
         partners: new Set(),
-        answer: () => resolve([...new Set([...entry.partners].map((partner) => partner.id))]),
-        cancelTimer: () => undefined,
+        resolve,
       };
       this.meetNearby(entry);
       this.file(entry);
       // Answered just after the half-window, so that a shake arriving at its very edge still counts.
       entry.cancelTimer = this.clock.after(entry.timingFilter / 2 + 1, () => {
         this.unfile(entry);
-        entry.answer();
+        this.answer(entry);
       });
     });
+  }
+
+  private answer(entry: OpenShake): void {
+    const ids = new Set<string>();
+    for (const partner of entry.partners) ids.add(partner.id);
+    entry.resolve([...ids]);
   }
 
   private file(entry: OpenShake): void {
@@ -84,11 +95,11 @@ export class ShakeMatcher {
   }
 
   private withdraw(entry: OpenShake): void {
-    entry.cancelTimer();
+    entry.cancelTimer?.();
     this.unfile(entry);
     for (const partner of entry.partners) partner.partners.delete(entry);
     entry.partners.clear();
-    entry.answer();
+    this.answer(entry);
   }
 
   private matches(a: OpenShake, b: OpenShake): boolean {
