@@ -40,7 +40,9 @@ export function createModalRoot<CardList extends ParamListBase>(cards: ScreenTab
 
   return function ModalRoot(screenProps: ScreenProps) {
     return (
-      <Root.Navigator screenOptions={{ ...noHeader, presentation: 'modal' }}>
+      // The screen under a modal stays attached: a browser drops the scroll offsets of a detached one,
+      // and the pager under the single-field input would come back on its first page.
+      <Root.Navigator screenOptions={{ ...noHeader, presentation: 'modal', detachPreviousScreen: false }}>
         <Root.Screen name="Home">{() => <CardStack {...screenProps} />}</Root.Screen>
         {renderScreens(Root as unknown as ReturnType<typeof createStackNavigator<ModalParamList>>, modalScreens, screenProps)}
       </Root.Navigator>
