@@ -7,13 +7,13 @@ import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { LinearGradient } from '@/platform/linearGradient';
-import { type DetailField, type DetailRow, detailSections, inputParams } from '@/registration/details/detailRows';
+import { type DetailField, type DetailRow, inputParams } from '@/registration/details/detailRows';
+import { DetailSections } from '@/registration/details/DetailSections';
 import { setImage } from '@/registration/details/photoChoice';
 import { showInvalidEmailAlert } from '@/registration/registrationAlerts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
-import { InputTrigger } from '@/ui/InputTrigger';
 
 import { profilePhotoUrl } from '../view/profilePictures';
 import { EditPhotoControl } from './EditPhotoControl';
@@ -112,16 +112,7 @@ function ProfileEditor({ record }: { record: LoadedSessionRecord }) {
           uri={form.edits.ImageSource?.uri ?? profilePhotoUrl(record)}
           onPress={() => setImage((ImageSource) => change({ ImageSource }))}
         />
-        {detailSections.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <AppText bold style={styles.sectionTitle}>
-              {section.title}
-            </AppText>
-            {section.rows.map((row) => (
-              <InputTrigger key={row.field} text={rowText(row, form.edits)} onPressExecute={() => openInput(row)} testID={`edit-${row.field}`} />
-            ))}
-          </View>
-        ))}
+        <DetailSections rowText={(row) => rowText(row, form.edits)} onOpen={openInput} testIDPrefix="edit-" />
       </ScrollView>
       <GradientButton
         text={strings.save}
@@ -142,8 +133,6 @@ const styles = StyleSheet.create({
   // Without a zero basis the scroller takes its content's height on the web and pushes the button off.
   scroller: { flex: 1, flexBasis: 0 },
   body: { paddingHorizontal: 24, paddingVertical: 24, gap: 20 },
-  section: { gap: 10 },
-  sectionTitle: { fontSize: 16, color: colors.colorDefault },
   save: { borderRadius: 0, marginHorizontal: 0 },
   saving: { opacity: 0.6 },
 });

@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AuthStateValue } from '@/app/screenProps';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppText } from '@/ui/AppText';
-import { InputTrigger } from '@/ui/InputTrigger';
 
 import { PageButton } from '../PageButton';
 import { showInvalidEmailAlert } from '../registrationAlerts';
 import { ScrollingPage } from '../ScrollingPage';
 import { createAccountFinisher } from './accountCreation';
-import { type DetailField, type DetailRow, detailSections, inputParams } from './detailRows';
+import { type DetailField, type DetailRow, inputParams } from './detailRows';
+import { DetailSections } from './DetailSections';
 import { getReferrer } from './installReferral';
 import { setImage } from './photoChoice';
 import { PhotoControl } from './PhotoControl';
@@ -65,16 +65,7 @@ export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPagePr
           {strings.fillData}
         </AppText>
         <PhotoControl image={details.ImageSource} onPress={() => setImage((ImageSource) => change({ ImageSource }))} />
-        {detailSections.map((section) => (
-          <View key={section.title} style={styles.section}>
-            <AppText bold style={styles.sectionTitle}>
-              {section.title}
-            </AppText>
-            {section.rows.map((row) => (
-              <InputTrigger key={row.field} text={details[row.field] || row.placeholder} onPressExecute={() => openInput(row)} />
-            ))}
-          </View>
-        ))}
+        <DetailSections rowText={(row) => details[row.field] || row.placeholder} onOpen={openInput} />
     </ScrollingPage>
   );
 }
@@ -82,6 +73,4 @@ export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPagePr
 const styles = StyleSheet.create({
   body: { gap: 20 },
   title: { fontSize: 22, color: colors.colorDefault },
-  section: { gap: 10 },
-  sectionTitle: { fontSize: 16, color: colors.colorDefault },
 });

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { AppText } from '@/ui/AppText';
+import { InputTrigger } from '@/ui/InputTrigger';
+
+import { type DetailRow, detailSections } from './detailRows';
+
+interface DetailSectionsProps {
+  /** What a row shows: its value, or its placeholder while empty. */
+  rowText: (row: DetailRow) => string;
+  onOpen: (row: DetailRow) => void;
+  /** Prefixed to each row's field for its test id, when a screen's tests name the rows. */
+  testIDPrefix?: string;
+}
+
+/** The details' titled sections of rows, each row opening its single-field input. */
+export function DetailSections({ rowText, onOpen, testIDPrefix }: DetailSectionsProps) {
+  return detailSections.map((section) => (
+    <View key={section.title} style={styles.section}>
+      <AppText bold style={styles.sectionTitle}>
+        {section.title}
+      </AppText>
+      {section.rows.map((row) => (
+        <InputTrigger
+          key={row.field}
+          text={rowText(row)}
+          onPressExecute={() => onOpen(row)}
+          testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${row.field}`}
+        />
+      ))}
+    </View>
+  ));
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 10 },
+  sectionTitle: { fontSize: 16, color: colors.colorDefault },
+});
