@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { thumbnailUrl } from '@/net/images';
 import type { SearchItem } from '@/net/records';
 import { AppText } from '@/ui/AppText';
+import { RequestPill } from '@/ui/RequestPill';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
 import { rowButton } from './searchRows';
@@ -29,19 +29,12 @@ export function SearchResultRow({ row, onOpenProfile, onAdd, onWithdraw }: Searc
         {`${row.name} ${row.second_name} ${row.last_name}`}
       </AppText>
       {button === null ? null : (
-        <Pressable
+        <RequestPill
+          requested={requested}
+          label={row.state}
           onPress={requested ? onWithdraw : onAdd}
-          hitSlop={6}
-          style={[styles.pill, requested && styles.requestedPill]}
-          role="button"
-          accessibilityLabel={row.state}
           testID={`search-result-button-${row.id}`}
-        >
-          <MaterialCommunityIcons name="account-plus" size={16} color={requested ? colors.colorDefault : colors.colorAltContrast} />
-          <AppText bold style={[styles.label, requested && styles.requestedLabel]}>
-            {row.state}
-          </AppText>
-        </Pressable>
+        />
       )}
     </Pressable>
   );
@@ -50,17 +43,4 @@ export function SearchResultRow({ row, onOpenProfile, onAdd, onWithdraw }: Searc
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   name: { flex: 1, fontSize: 15, color: colors.colorAltContrast },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.colorAltContrast,
-  },
-  requestedPill: { backgroundColor: colors.colorAltContrast },
-  label: { fontSize: 12, color: colors.colorAltContrast },
-  requestedLabel: { color: colors.colorDefault },
 });
