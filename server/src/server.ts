@@ -21,6 +21,7 @@ import { registerMatching } from './matching/route.js';
 import { shakeAnswerer } from './matching/shakes.js';
 import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
+import { closeRedis, openRedis } from './redis/client.js';
 import { pushActions } from './push/actions.js';
 import { combineSenders, logPushSender, notifier } from './push/messages.js';
 import { registerWebPush } from './push/route.js';
@@ -82,6 +83,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     app.log.warn('TAVELO_KEY_SECRET is the development placeholder: anyone can make matching keys; fine on loopback only');
   }
 
+  const redis = settings.redisUrl === null ? null : await openRedis(settings.redisUrl, { info: log, error: (line) => app.log.error(line) });
   const db = options.db ?? (await openDatabase(settings.databaseFile));
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
@@ -95,11 +97,13 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     push: notifier(db, combineSenders(channel, logPushSender(log))),
     pictures,
     limits: memoryLimits(settings),
+    redis,
   };
   closeConnectionsOnStop(app);
   app.addHook('onClose', async () => {
     channel.close();
     if (!options.db) await db.destroy();
+    if (redis) await closeRedis(redis);
   });
 
   limitBodiesInFlight(app, {

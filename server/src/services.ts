@@ -4,6 +4,7 @@ import type { Db } from './db/connect.js';
 import type { Limits } from './limits/limits.js';
 import type { PictureStore } from './media/pictures.js';
 import type { Notifier } from './push/messages.js';
+import type { RedisClient } from './redis/client.js';
 import type { Settings } from './settings.js';
 
 /** What the request handlers work with; built once per server. */
@@ -15,4 +16,6 @@ export interface Services {
   push: Notifier;
   pictures: PictureStore;
   limits: Limits;
+  /** Shared by every server process; null when they run alone and keep everything in memory. */
+  redis: RedisClient | null;
 }

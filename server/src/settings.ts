@@ -50,6 +50,10 @@ export interface Settings {
   /** Request bodies in flight, in bytes: by one client address and by everyone together. */
   bodyBytesPerClient: number;
   bodyBytesInFlight: number;
+  /** Shared counters and held shakes; null keeps them in this process's memory. */
+  redisUrl: string | null;
+  /** Server processes on the one port; above 1 they need Redis to share what they count and hold. */
+  workers: number;
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -97,6 +101,17 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(host);
 }
 
+function workers(env: Env, redisUrl: string | null, databaseFile: string): number {
+  const count = integer(env, 'TAVELO_WORKERS', 1, 1, 64);
+  if (count > 1 && redisUrl === null) {
+    throw new SettingsError('TAVELO_WORKERS above 1 needs TAVELO_REDIS_URL: without it each process would hold its own shakes and rate limits');
+  }
+  if (count > 1 && databaseFile === ':memory:') {
+    throw new SettingsError('TAVELO_WORKERS above 1 needs a database file or server: an in-memory database belongs to one process');
+  }
+  return count;
+}
+
 /** Reads the settings from the environment; every one has a development default. */
 export function readSettings(env: Env = process.env): Settings {
   const host = text(env, 'TAVELO_HOST', '127.0.0.1');
@@ -107,12 +122,14 @@ export function readSettings(env: Env = process.env): Settings {
   }
   const dataDir = path.resolve(text(env, 'TAVELO_DATA_DIR', path.join(packageRoot, 'data')));
   const appToken = text(env, 'TAVELO_APP_TOKEN', DEVELOPMENT_APP_TOKEN);
+  const databaseFile = text(env, 'TAVELO_DB', path.join(dataDir, 'tavelo.sqlite'));
+  const redisUrl = text(env, 'TAVELO_REDIS_URL', '') || null;
   if (!/^[A-Za-z0-9]{40}$/.test(appToken)) throw new SettingsError('TAVELO_APP_TOKEN must be 40 letters and digits');
   return {
     host,
     port: integer(env, 'TAVELO_PORT', 8787, 0, 65535),
     dataDir,
-    databaseFile: text(env, 'TAVELO_DB', path.join(dataDir, 'tavelo.sqlite')),
+    databaseFile,
     mediaDir: path.resolve(text(env, 'TAVELO_MEDIA_DIR', path.join(dataDir, 'media'))),
     webDir: path.resolve(text(env, 'TAVELO_WEB_DIR', path.join(packageRoot, '..', 'mobile', 'dist-web'))),
     appToken,
@@ -140,6 +157,8 @@ export function readSettings(env: Env = process.env): Settings {
     maxConnections: integer(env, 'TAVELO_MAX_CONNECTIONS', 16_000, 1, 1_000_000),
     bodyBytesPerClient: integer(env, 'TAVELO_BODY_BYTES_PER_CLIENT', 32 * 1024 * 1024, 1024, 2 ** 40),
     bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT', 128 * 1024 * 1024, 1024, 2 ** 40),
+    redisUrl,
+    workers: workers(env, redisUrl, databaseFile),
   };
 }
 
