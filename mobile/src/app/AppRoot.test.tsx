@@ -2,9 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { fakeLocationTracker } from '@/test/fakes/locationTracker';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { AppRoot } from './AppRoot';
+import { RADAR_OFF_WAIT_MS } from './session/logOut';
 import { SessionGlobals } from './session/SessionGlobals';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
@@ -107,6 +109,8 @@ describe('log-out', () => {
       ['@tavelo:radarActive', '1'],
       ['@tavelo:importContacts', '{"toAdd":[],"toInvite":[]}'],
     ]);
+    // Left running by the radar, as the home screen leaves it when the main screens close.
+    fakeLocationTracker.setRunning(true);
     await start();
     const setAuthState = setAuthStateOf();
     return async () => {
@@ -125,16 +129,77 @@ describe('log-out', () => {
     server.on('updateToken', reply);
     const logOut = await startLoggedIn();
     await logOut();
-    expect(server.requests[0]!.body).toEqual({ action: 'updateToken', id: 1234567890, device_token: 'deleted', token: 'session-token' });
+    expect(server.requestsFor('updateToken')[0]!.body).toEqual({ action: 'updateToken', id: 1234567890, device_token: 'deleted', token: 'session-token' });
     expect(shownSide()).toBe('registration');
+    // Nothing of this user is left for the next person on the phone.
     expect(await AsyncStorage.multiGet(['@tavelo:authState', '@tavelo:sessionData', '@tavelo:mediaModalButtons', '@tavelo:radarActive', '@tavelo:importContacts'])).toEqual([
       ['@tavelo:authState', 'false'],
       ['@tavelo:sessionData', null],
       ['@tavelo:mediaModalButtons', null],
-      ['@tavelo:radarActive', '1'],
-      ['@tavelo:importContacts', '{"toAdd":[],"toInvite":[]}'],
+      ['@tavelo:radarActive', null],
+      ['@tavelo:importContacts', null],
     ]);
+    expect(fakeLocationTracker.isRunning()).toBe(false);
     expect(SessionGlobals).toEqual({ id: '-1', name: '', token: 'session-token', wimble_api: 'key' });
+  });
+
+  describe('switches the radar off first', () => {
+    const actionsSent = () => server.requests.map(({ action }) => action);
+
+    it('and gives up the session token only once the server has answered', async () => {
+      let answerRadar: () => void = () => undefined;
+      server.on('radar/toggle', () => new Promise((resolve) => (answerRadar = () => resolve(envelope(200)))));
+      server.on('updateToken', envelope(200, 'Token updated successfully!'));
+      const logOut = await startLoggedIn();
+      await logOut();
+      expect(server.requestsFor('radar/toggle')[0]!.body).toEqual({ action: 'radar/toggle', id: 1234567890, token: 'session-token', active: '0' });
+      expect(actionsSent()).toEqual(['radar/toggle']);
+      expect(shownSide()).toBe('main');
+
+      await act(async () => {
+        answerRadar();
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(actionsSent()).toEqual(['radar/toggle', 'updateToken']);
+      expect(shownSide()).toBe('registration');
+    });
+
+    it.each([
+      ['fails', { networkError: true } as const],
+      ['answers an HTTP error', { status: 500, text: '' }],
+    ])('and goes on at once when the switch-off %s', async (_, reply) => {
+      server.on('radar/toggle', reply);
+      server.on('updateToken', envelope(200, 'Token updated successfully!'));
+      const logOut = await startLoggedIn();
+      await logOut();
+      expect(actionsSent()).toEqual(['radar/toggle', 'updateToken']);
+      expect(shownSide()).toBe('registration');
+    });
+
+    it('and waits for an unanswered switch-off no longer than its bound', async () => {
+      server.on('radar/toggle', { hang: true });
+      server.on('updateToken', envelope(200, 'Token updated successfully!'));
+      const logOut = await startLoggedIn();
+      await logOut();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(RADAR_OFF_WAIT_MS - 1);
+      });
+      expect(actionsSent()).toEqual(['radar/toggle']);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(actionsSent()).toEqual(['radar/toggle', 'updateToken']);
+      expect(shownSide()).toBe('registration');
+    });
+
+    it('and leaves it off, stored as "0", when the log-out itself fails', async () => {
+      server.on('radar/toggle', envelope(200));
+      server.on('updateToken', { networkError: true });
+      const logOut = await startLoggedIn();
+      await logOut();
+      expect(shownSide()).toBe('main');
+      expect(await AsyncStorage.getItem('@tavelo:radarActive')).toBe('0');
+    });
   });
 
   it.each([

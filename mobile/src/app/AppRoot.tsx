@@ -68,7 +68,7 @@ export function AppRoot() {
 
   const setAuthState = useCallback((value: AuthStateValue) => {
     if (value === 'false') {
-      logOut(() => setIsAuthenticated(false)).catch((error) => log.error('log-out', error));
+      logOut(store.dispatch, () => setIsAuthenticated(false)).catch((error) => log.error('log-out', error));
       return;
     }
     sessionOpened();

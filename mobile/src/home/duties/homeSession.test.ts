@@ -79,10 +79,11 @@ describe('home session start-up', () => {
   describe('with the real log-out behind "Accept"', () => {
     function startWithLogOut() {
       const closeMainScreens = jest.fn();
+      const { dispatch } = createAppStore();
       const stop = startHomeSession({
-        dispatch: createAppStore().dispatch,
+        dispatch,
         onIdentity: jest.fn(),
-        logOut: () => void runLogOut(closeMainScreens),
+        logOut: () => void runLogOut(dispatch, closeMainScreens),
       });
       return { closeMainScreens, stop };
     }
