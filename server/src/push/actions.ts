@@ -3,6 +3,7 @@ import { done } from '../api/answers.js';
 import { nonEmptyText, optional, text } from '../api/members.js';
 import { endSession } from '../accounts/sessions.js';
 import { DomainError } from '../domainError.js';
+import { switchRadarOff } from '../radar/switchRadarOff.js';
 
 /** The device token with which the app unregisters at log-out. */
 const LOG_OUT = 'deleted';
@@ -15,6 +16,8 @@ export const pushActions: ActionTable = {
       await services.db.transaction().execute(async (trx) => {
         if (input.device_token === LOG_OUT) {
           await trx.deleteFrom('devices').where('session_id', '=', sessionId).execute();
+          // A phone that logs out can no longer say it left: nobody may find this user near it any more.
+          await switchRadarOff(trx, user.id);
           await endSession(trx, user, sessionId);
           return;
         }

@@ -156,4 +156,20 @@ describe('log-out', () => {
     expect(await keyVersion(ana)).toBe(version + 1);
     expect(await shake(key, ana)).toBe(403);
   });
+
+  it('takes the user off the radar and forgets where they were seen', async () => {
+    const position = { lat: 40.4168, lng: -3.7038 };
+    for (const user of [ana, bea]) {
+      await server.as(user, 'radar/toggle', { active: '1' });
+      await server.as(user, 'radar/track', position);
+    }
+    const radarIds = async () => ((await server.as(ana, 'radar/get', position)).body.users as { id: number }[]).map(({ id }) => id);
+    expect(await radarIds()).toEqual([bea.id]);
+
+    await server.as(bea, 'updateToken', { device_token: 'deleted' });
+    expect(await radarIds()).toEqual([]);
+    expect(
+      await server.db.selectFrom('users').select(['radar_active', 'radar_lat', 'radar_lng', 'radar_seen_at']).where('id', '=', bea.id).executeTakeFirstOrThrow(),
+    ).toEqual({ radar_active: 0, radar_lat: null, radar_lng: null, radar_seen_at: null });
+  });
 });

@@ -6,6 +6,7 @@ import { boxAround, distanceMeters, type Position } from '../matching/geo.js';
 import { displayName, imagePath, thumbnailOf, type UserRow } from '../records.js';
 import { coarsePosition } from './coarsePosition.js';
 import { distanceText, shownMeters } from './distanceText.js';
+import { switchRadarOff } from './switchRadarOff.js';
 
 const MAX_USERS = 50;
 /** How far the phone's own fix may lie from its last tracked position and still count as where it is. */
@@ -26,13 +27,8 @@ export const radarActions: ActionTable = {
   'radar/toggle': userAction(
     { active: flag },
     async (services, input, { user }) => {
-      // Switching off also forgets where the user was last seen.
-      const off = { radar_active: 0, radar_lat: null, radar_lng: null, radar_seen_at: null } as const;
-      await services.db
-        .updateTable('users')
-        .set(input.active ? { radar_active: 1 } : off)
-        .where('id', '=', user.id)
-        .execute();
+      if (input.active) await services.db.updateTable('users').set({ radar_active: 1 }).where('id', '=', user.id).execute();
+      else await switchRadarOff(services.db, user.id);
       return done(input.active ? 'Radar on' : 'Radar off');
     },
   ),
