@@ -7,6 +7,7 @@ import { fakeAddressBook } from './fakes/addressBook';
 import { fakeAlert } from './fakes/alert';
 import { fakeAppState } from './fakes/appState';
 import { fakeBadge } from './fakes/badge';
+import { fakeClipboard } from './fakes/clipboard';
 import { fakeGeocoding } from './fakes/geocoding';
 import { fakeImagePicker } from './fakes/imagePicker';
 import { fakeInstallReferrer } from './fakes/installReferrer';
@@ -26,6 +27,7 @@ jest.mock('@/platform/addressBook', () => jest.requireActual('@/test/fakes/addre
 jest.mock('@/platform/alert', () => jest.requireActual('@/test/fakes/alert'));
 jest.mock('@/platform/appState', () => jest.requireActual('@/test/fakes/appState'));
 jest.mock('@/platform/badge', () => jest.requireActual('@/test/fakes/badge'));
+jest.mock('@/platform/clipboard', () => jest.requireActual('@/test/fakes/clipboard'));
 jest.mock('@/platform/imagePicker', () => jest.requireActual('@/test/fakes/imagePicker'));
 jest.mock('@/platform/installReferrer', () => jest.requireActual('@/test/fakes/installReferrer'));
 jest.mock('@/platform/links', () => jest.requireActual('@/test/fakes/links'));
@@ -47,6 +49,7 @@ export const platformFakes = [
   fakeAlert,
   fakeAppState,
   fakeBadge,
+  fakeClipboard,
   fakeGeocoding,
   fakeImagePicker,
   fakeInstallReferrer,
