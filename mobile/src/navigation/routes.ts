@@ -17,7 +17,8 @@ export interface InstagramLoginParams {
 
 /** The main card stack. */
 export type MainStackParamList = {
-  Home: { fromNavigate?: boolean } | undefined;
+  /** `userIdFound`: the user whose code the QR reader read, to be shown on the exchange page. */
+  Home: { fromNavigate?: boolean; userIdFound?: string } | undefined;
   Notifications: undefined;
   Settings: undefined;
   Licenses: undefined;

@@ -17,7 +17,9 @@ import { fakeLog } from './fakes/log';
 import { fakePermissions } from './fakes/permissions';
 import { fakePosition } from './fakes/position';
 import { fakePush } from './fakes/push';
+import { fakeQrScanner } from './fakes/qrScanner';
 import { fakeShare } from './fakes/share';
+import { fakeSms } from './fakes/sms';
 import { fakeVibration } from './fakes/vibration';
 import { fakeLinkedInSignIn, fakeTwitterSignIn } from './fakes/webAuth';
 import { fakeWebView } from './fakes/webView';
@@ -36,7 +38,9 @@ jest.mock('@/platform/log', () => jest.requireActual('@/test/fakes/log'));
 jest.mock('@/platform/permissions', () => jest.requireActual('@/test/fakes/permissions'));
 jest.mock('@/platform/position', () => jest.requireActual('@/test/fakes/position'));
 jest.mock('@/platform/push', () => jest.requireActual('@/test/fakes/push'));
+jest.mock('@/platform/qrScanner', () => jest.requireActual('@/test/fakes/qrScanner'));
 jest.mock('@/platform/share', () => jest.requireActual('@/test/fakes/share'));
+jest.mock('@/platform/sms', () => jest.requireActual('@/test/fakes/sms'));
 jest.mock('@/platform/vibration', () => jest.requireActual('@/test/fakes/vibration'));
 jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakes/webAuth'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
@@ -59,7 +63,9 @@ export const platformFakes = [
   fakePermissions,
   fakePosition,
   fakePush,
+  fakeQrScanner,
   fakeShare,
+  fakeSms,
   fakeVibration,
   fakeTwitterSignIn,
   fakeLinkedInSignIn,
