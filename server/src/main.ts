@@ -1,8 +1,12 @@
-import { buildServer } from './server.js';
-import { readSettings, SettingsError } from './settings.js';
+import cluster from 'node:cluster';
 
-async function main(): Promise<void> {
-  const settings = readSettings();
+import { openDatabase } from './db/connect.js';
+import { buildServer } from './server.js';
+import { readSettings, type Settings, SettingsError } from './settings.js';
+import { superviseWorkers } from './workers.js';
+
+/** One server process: serves until SIGTERM or SIGINT, then closes its connections and database. */
+async function serve(settings: Settings): Promise<void> {
   const app = await buildServer(settings, { logger: { level: 'info' } });
   // A deep accept queue: a burst of phones each opening a connection must not be dropped.
   await app.listen({ host: settings.host, port: settings.port, backlog: 4096 });
@@ -19,6 +23,19 @@ async function main(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+}
+
+/** The primary brings the schema up to date once, so that the workers do not race to migrate it. */
+async function supervise(settings: Settings): Promise<void> {
+  const db = await openDatabase(settings.databaseFile);
+  await db.destroy();
+  const line = (stream: NodeJS.WriteStream) => (text: string) => stream.write(`${new Date().toISOString()} primary: ${text}\n`);
+  process.exit(await superviseWorkers(settings.workers, { info: line(process.stdout), error: line(process.stderr) }));
+}
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  await (settings.workers > 1 && cluster.isPrimary ? supervise(settings) : serve(settings));
 }
 
 main().catch((error: unknown) => {

@@ -12,11 +12,11 @@ import { registerApi } from './api/route.js';
 import { type Clock, systemClock } from './clock.js';
 import { closeConnectionsOnStop } from './closeConnectionsOnStop.js';
 import { contactActions } from './contacts/actions.js';
-import { type Db, openDatabase } from './db/connect.js';
+import { type Db, openConfiguredDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { limitBodiesInFlight } from './limits/bodiesInFlight.js';
-import { memoryLimits } from './limits/limits.js';
 import { ShakeMatcher } from './matching/matcher.js';
+import { rateLimits } from './limits/limits.js';
 import { registerMatching } from './matching/route.js';
 import { shakeAnswerer } from './matching/shakes.js';
 import { PictureStore } from './media/pictures.js';
@@ -84,7 +84,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   }
 
   const redis = settings.redisUrl === null ? null : await openRedis(settings.redisUrl, { info: log, error: (line) => app.log.error(line) });
-  const db = options.db ?? (await openDatabase(settings.databaseFile));
+  const db = options.db ?? (await openConfiguredDatabase(settings));
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
   const channel = new WebPushChannel();
@@ -96,7 +96,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     sms: logSmsSender(options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
     push: notifier(db, combineSenders(channel, logPushSender(log))),
     pictures,
-    limits: memoryLimits(settings),
+    limits: rateLimits(settings, redis),
     redis,
   };
   closeConnectionsOnStop(app);

@@ -1,5 +1,6 @@
+import type { RedisClient } from '../redis/client.js';
 import type { Settings } from '../settings.js';
-import { clientKey, memoryRateLimit, type RateLimit } from './rateLimit.js';
+import { clientKey, memoryRateLimit, type RateLimit, type RateRule, redisRateLimit } from './rateLimit.js';
 
 const HOUR = 3600;
 
@@ -21,13 +22,15 @@ function perClientThenTotal(perClient: RateLimit, total: RateLimit): (address: s
   return async (address) => (await perClient.take(clientKey(address))) && total.take('everyone');
 }
 
-export function memoryLimits(settings: Settings): Limits {
-  const hourly = (uses: number) => memoryRateLimit({ uses, windowSeconds: HOUR });
-  const contactImports = hourly(settings.contactImportsPerHour);
-  const radarLookups = hourly(settings.radarLookupsPerHour);
+/** The server's limits, counted in Redis when there is one (so every process shares them), else in memory. */
+export function rateLimits(settings: Settings, redis: RedisClient | null): Limits {
+  const limit = (name: string, rule: RateRule) => (redis ? redisRateLimit(redis, name, rule) : memoryRateLimit(rule));
+  const hourly = (name: string, uses: number) => limit(name, { uses, windowSeconds: HOUR });
+  const contactImports = hourly('contactImport', settings.contactImportsPerHour);
+  const radarLookups = hourly('radarLookup', settings.radarLookupsPerHour);
   return {
-    codeSend: perClientThenTotal(hourly(settings.codeSendsPerClientHour), hourly(settings.codeSendsPerHour)),
-    codeCheck: perClientThenTotal(hourly(settings.codeChecksPerClientHour), hourly(settings.codeChecksPerHour)),
+    codeSend: perClientThenTotal(hourly('codeSend:client', settings.codeSendsPerClientHour), hourly('codeSend:all', settings.codeSendsPerHour)),
+    codeCheck: perClientThenTotal(hourly('codeCheck:client', settings.codeChecksPerClientHour), hourly('codeCheck:all', settings.codeChecksPerHour)),
     contactImport: (userId) => contactImports.take(String(userId)),
     radarLookup: (userId) => radarLookups.take(String(userId)),
   };

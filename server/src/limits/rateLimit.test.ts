@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { clientKey, memoryRateLimit } from './rateLimit.js';
+import { closeRedis, openRedis, type RedisClient } from '../redis/client.js';
+import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
+import { clientKey, memoryRateLimit, redisRateLimit } from './rateLimit.js';
 
 describe('memoryRateLimit', () => {
   beforeEach(() => {
@@ -38,5 +40,51 @@ describe('clientKey', () => {
     ['fe80::1:2:3:4', 'fe80:0:0:0::/64'],
   ])('%s belongs to %s', (address, key) => {
     expect(clientKey(address)).toBe(key);
+  });
+});
+
+describe.skipIf(!redisServerInstalled())('redisRateLimit', () => {
+  let redis: TestRedis;
+  let clients: RedisClient[] = [];
+  const quiet = { info: () => undefined, error: () => undefined };
+  const connect = async (url = redis.url) => {
+    const client = await openRedis(url, quiet);
+    clients.push(client);
+    return client;
+  };
+  beforeEach(async () => {
+    redis = await startTestRedis();
+  });
+  afterEach(async () => {
+    await Promise.all(clients.map(closeRedis));
+    clients = [];
+    await redis.stop();
+  });
+
+  it('shares the uses of a key between everyone on the same Redis, limit by limit', async () => {
+    const rule = { uses: 3, windowSeconds: 60 };
+    const [first, second] = [redisRateLimit(await connect(), 'codeSend', rule), redisRateLimit(await connect(), 'codeSend', rule)];
+    const other = redisRateLimit(await connect(), 'radarLookup', rule);
+    expect([await first.take('a'), await second.take('a'), await first.take('a'), await second.take('a')]).toEqual([true, true, true, false]);
+    expect(await first.take('b')).toBe(true);
+    expect(await other.take('a')).toBe(true);
+  });
+
+  it('lets a key’s count expire with its window', async () => {
+    const client = await connect();
+    await redisRateLimit(client, 'contactImport', { uses: 5, windowSeconds: 3600 }).take('7');
+    const keys = await client.keys('tavelo:limit:contactImport*');
+    expect(keys).toHaveLength(1);
+    const ttl = await client.pttl(keys[0]!);
+    expect(ttl).toBeGreaterThan(3590_000);
+    expect(ttl).toBeLessThanOrEqual(3600_000);
+  });
+
+  it('keeps limiting in this process while Redis is away', async () => {
+    const client = await connect();
+    const limit = redisRateLimit(client, 'codeCheck', { uses: 2, windowSeconds: 60 });
+    await redis.stop();
+    await new Promise<void>((resolve) => (client.status === 'ready' ? client.once('close', () => resolve()) : resolve()));
+    expect([await limit.take('a'), await limit.take('a'), await limit.take('a')]).toEqual([true, true, false]);
   });
 });

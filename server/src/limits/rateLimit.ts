@@ -1,6 +1,8 @@
-import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
+import { type RateLimiterAbstract, RateLimiterMemory, RateLimiterRedis, RateLimiterRes } from 'rate-limiter-flexible';
 
-/** A number of uses per key in a fixed window; the counters may live anywhere (memory today). */
+import type { RedisClient } from '../redis/client.js';
+
+/** A number of uses per key in a fixed window; the counters live in this process or in Redis. */
 export interface RateLimit {
   /** Counts one use by `key`; false once the key has used up its window, and then it stays so until the window ends. */
   take(key: string): Promise<boolean>;
@@ -11,9 +13,7 @@ export interface RateRule {
   windowSeconds: number;
 }
 
-/** Counters in this process's memory: they start again when the process does. */
-export function memoryRateLimit(rule: RateRule): RateLimit {
-  const limiter = new RateLimiterMemory({ points: rule.uses, duration: rule.windowSeconds });
+function rateLimitOf(limiter: RateLimiterAbstract): RateLimit {
   return {
     take: (key) =>
       limiter.consume(key).then(
@@ -24,6 +24,29 @@ export function memoryRateLimit(rule: RateRule): RateLimit {
         },
       ),
   };
+}
+
+/** Counters in this process's memory: they start again when the process does. */
+export function memoryRateLimit(rule: RateRule): RateLimit {
+  return rateLimitOf(new RateLimiterMemory({ points: rule.uses, duration: rule.windowSeconds }));
+}
+
+/**
+ * Counters in Redis under `name`, shared by every process that uses the same Redis. While Redis is
+ * away each process counts in its own memory instead: the limit holds per process rather than
+ * failing every request or letting every one through.
+ */
+export function redisRateLimit(client: RedisClient, name: string, rule: RateRule): RateLimit {
+  return rateLimitOf(
+    new RateLimiterRedis({
+      storeClient: client,
+      keyPrefix: `tavelo:limit:${name}`,
+      points: rule.uses,
+      duration: rule.windowSeconds,
+      rejectIfRedisNotReady: true,
+      insuranceLimiter: new RateLimiterMemory({ points: rule.uses, duration: rule.windowSeconds }),
+    }),
+  );
 }
 
 /**
