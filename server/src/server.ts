@@ -12,7 +12,7 @@ import { registerApi } from './api/route.js';
 import { type Clock, systemClock } from './clock.js';
 import { closeConnectionsOnStop } from './closeConnectionsOnStop.js';
 import { contactActions } from './contacts/actions.js';
-import { type Db, openConfiguredDatabase } from './db/connect.js';
+import { type Db, openDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { limitBodiesInFlight } from './limits/bodiesInFlight.js';
 import { ShakeMatcher } from './matching/matcher.js';
@@ -84,7 +84,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   }
 
   const redis = settings.redisUrl === null ? null : await openRedis(settings.redisUrl, { info: log, error: (line) => app.log.error(line) });
-  const db = options.db ?? (await openConfiguredDatabase(settings));
+  const db = options.db ?? (await openDatabase(settings.databaseFile));
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
   const channel = new WebPushChannel();
