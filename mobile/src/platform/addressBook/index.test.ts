@@ -9,7 +9,7 @@ import { addressBook } from '.';
 jest.unmock('.');
 jest.mock('expo-contacts', () => ({
   Contact: { getAllDetails: jest.fn(), create: jest.fn(async () => ({})) },
-  ContactField: { FULL_NAME: 'fullName' },
+  ContactField: { FULL_NAME: 'fullName', GIVEN_NAME: 'givenName', MIDDLE_NAME: 'middleName', FAMILY_NAME: 'familyName', PHONES: 'phones' },
 }));
 
 const phoneBook = () => {
@@ -46,5 +46,19 @@ describe('address book on the phone', () => {
       emails: [{ label: 'home', address: 'ana@example.com' }],
       phones: [],
     });
+  });
+
+  it('reads every entry with its names and numbers, an absent name or number as nothing', async () => {
+    jest.mocked(Contact.getAllDetails).mockResolvedValue([
+      { givenName: 'Ana', middleName: 'María', familyName: 'Ruiz', phones: [{ id: '1', number: '+34 612 345 678' }, { id: '2', number: '699' }] },
+      { givenName: null, middleName: null, familyName: 'Gil', phones: [{ id: '3' }, { id: '4', number: '' }] },
+      { givenName: 'Eva', middleName: null, familyName: null },
+    ] as never);
+    await expect(phoneBook().readAll()).resolves.toEqual([
+      { givenName: 'Ana', middleName: 'María', familyName: 'Ruiz', phoneNumbers: ['+34 612 345 678', '699'] },
+      { givenName: '', middleName: '', familyName: 'Gil', phoneNumbers: [] },
+      { givenName: 'Eva', middleName: '', familyName: '', phoneNumbers: [] },
+    ]);
+    expect(Contact.getAllDetails).toHaveBeenCalledWith(['givenName', 'middleName', 'familyName', 'phones']);
   });
 });

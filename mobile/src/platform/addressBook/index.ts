@@ -5,7 +5,7 @@ import { strings } from '@/config/strings';
 
 import type { AddressBookAccess, AddressBookAdapter } from './types';
 
-export type { AddressBook, AddressBookAccess, AddressBookAdapter, AddressBookEntry } from './types';
+export type { AddressBook, AddressBookAccess, AddressBookAdapter, AddressBookEntry, AddressBookRecord } from './types';
 
 // Android's own dialog carries no explanation; its permission request shows this one before asking again.
 const permissions: Record<AddressBookAccess, { permission: Permission; title: string; message: string }> = {
@@ -20,6 +20,8 @@ const permissions: Record<AddressBookAccess, { permission: Permission; title: st
     message: strings.permissionWriteContactsMessage,
   },
 };
+
+const readFields = [ContactField.GIVEN_NAME, ContactField.MIDDLE_NAME, ContactField.FAMILY_NAME, ContactField.PHONES] as const;
 
 export const addressBook: AddressBookAdapter = {
   available: true,
@@ -42,5 +44,15 @@ export const addressBook: AddressBookAdapter = {
       emails: email === '' ? [] : [{ label: 'home', address: email }],
       phones: phone === '' ? [] : [{ label: 'mobile', number: phone }],
     });
+  },
+
+  async readAll() {
+    const found = await Contact.getAllDetails(readFields);
+    return found.map(({ givenName, middleName, familyName, phones }) => ({
+      givenName: givenName ?? '',
+      middleName: middleName ?? '',
+      familyName: familyName ?? '',
+      phoneNumbers: (phones ?? []).flatMap(({ number }) => (number ? [number] : [])),
+    }));
   },
 };

@@ -1,5 +1,5 @@
 import type { AddressBookAdapter } from './types';
 
-export type { AddressBook, AddressBookAccess, AddressBookAdapter, AddressBookEntry } from './types';
+export type { AddressBook, AddressBookAccess, AddressBookAdapter, AddressBookEntry, AddressBookRecord } from './types';
 
 export const addressBook: AddressBookAdapter = { available: false };

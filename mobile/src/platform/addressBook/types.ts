@@ -8,6 +8,15 @@ export interface AddressBookEntry {
   phone: string;
 }
 
+/** One entry of the phone's address book as the import reads it; absent names are empty. */
+export interface AddressBookRecord {
+  givenName: string;
+  middleName: string;
+  familyName: string;
+  /** The entry's numbers as written, in the address book's order. */
+  phoneNumbers: string[];
+}
+
 export type AddressBookAccess = 'read' | 'write';
 
 export interface AddressBook {
@@ -16,6 +25,8 @@ export interface AddressBook {
   /** The full names of the entries the platform's name search finds for `text` (a text search: it also finds longer names). */
   findNames(text: string): Promise<string[]>;
   addEntry(entry: AddressBookEntry): Promise<void>;
+  /** Every entry, in the order the address book gives them. */
+  readAll(): Promise<AddressBookRecord[]>;
 }
 
 /** The browser has no address book. */

@@ -1,8 +1,15 @@
 // Stands in for '@/platform/addressBook' in every test (wired in src/test/fakePlatform.ts): an address
-// book in memory whose name search, like the phone's, finds every entry whose full name contains the text.
-// Access is granted until the test scripts another answer.
+// book in memory whose name search, like the phone's, finds every entry whose full name contains the text,
+// and whose entries for the import are the records a test gives. Access is granted until the test scripts
+// another answer.
 
-import type { AddressBook, AddressBookAccess, AddressBookAdapter, AddressBookEntry } from '@/platform/addressBook/types';
+import type {
+  AddressBook,
+  AddressBookAccess,
+  AddressBookAdapter,
+  AddressBookEntry,
+  AddressBookRecord,
+} from '@/platform/addressBook/types';
 
 type AccessAnswer = boolean | Error;
 
@@ -16,6 +23,8 @@ const state = {
   failingSearches: new Set<string>(),
   addFailure: null as Error | null,
   heldSearches: null as (() => void)[] | null,
+  records: [] as AddressBookRecord[],
+  readFailure: null as Error | null,
 };
 
 const names = () => [...state.existingNames, ...state.added.map(fullName)];
@@ -39,6 +48,10 @@ const book: AddressBook = {
     if (state.addFailure) throw state.addFailure;
     state.added.push(entry);
   }),
+  readAll: jest.fn(async () => {
+    if (state.readFailure) throw state.readFailure;
+    return state.records.map((record) => ({ ...record, phoneNumbers: [...record.phoneNumbers] }));
+  }),
 };
 
 /** Read at each use, so that a test can take the address book away. */
@@ -53,6 +66,7 @@ export const fakeAddressBook = {
   requestAccess: jest.mocked(book.requestAccess),
   findNames: jest.mocked(book.findNames),
   addEntry: jest.mocked(book.addEntry),
+  readAll: jest.mocked(book.readAll),
   /** The entries the app added, in order. */
   added: state.added,
   /** Entries the phone held before, by full name. */
@@ -61,6 +75,13 @@ export const fakeAddressBook = {
   },
   answerAccess(access: AddressBookAccess, answer: AccessAnswer) {
     state.access.set(access, answer);
+  },
+  /** The entries the import reads, in order; names left out are empty. */
+  holdRecords(...records: (Partial<Omit<AddressBookRecord, 'phoneNumbers'>> & Pick<AddressBookRecord, 'phoneNumbers'>)[]) {
+    state.records.push(...records.map((record) => ({ givenName: '', middleName: '', familyName: '', ...record })));
+  },
+  failReading(error = new Error('address book could not be read')) {
+    state.readFailure = error;
   },
   failSearchFor(text: string) {
     state.failingSearches.add(text);
@@ -90,6 +111,8 @@ export const fakeAddressBook = {
     state.access.clear();
     state.failingSearches.clear();
     state.addFailure = null;
-    [book.requestAccess, book.findNames, book.addEntry].forEach((mock) => jest.mocked(mock).mockClear());
+    state.records.length = 0;
+    state.readFailure = null;
+    [book.requestAccess, book.findNames, book.addEntry, book.readAll].forEach((mock) => jest.mocked(mock).mockClear());
   },
 };
