@@ -3,16 +3,39 @@ import * as v from 'valibot';
 import { jsonObject } from '@/lib/jsonObject';
 
 import * as actions from './actions';
-import { answerReader, type Failed, readPart, unknownCode } from './answer';
+import { answerReader, type Failed, isFailed, readPart, unknownCode } from './answer';
 import { call } from './call';
+import { importParts } from './importParts';
 import type { ContactToImport, ImportResult } from './records';
 import { text, userId } from './schemas';
 import { sessionRequest } from './session';
 
+/** A list in which a record the app can't use is left out: one bad record costs only itself. */
+const usableRecords = <Item>(record: v.GenericSchema<unknown, Item>) =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((records) =>
+      records.flatMap((value) => {
+        const read = v.safeParse(record, value);
+        return read.success ? [read.output] : [];
+      }),
+    ),
+  );
+
+// A user without a picture gets the default one; an invitation needs a number to go to.
+const userFound = jsonObject({ id: userId, name: text, image: v.optional(text, '') });
+const invitee = jsonObject({ name: v.optional(text, ''), phoneNumber: v.pipe(text, v.regex(/\d/)), prefix: v.optional(text) });
+
 const importResult: v.GenericSchema<unknown, ImportResult> = jsonObject({
-  toAdd: v.array(jsonObject({ id: userId, name: text, image: text })),
-  toInvite: v.array(jsonObject({ name: text, phoneNumber: text, prefix: v.optional(text) })),
+  toAdd: usableRecords(userFound),
+  toInvite: usableRecords(invitee),
 });
+
+/** A stored or received result as the screen can show it, or null when it has no lists. */
+export function readImportResult(value: unknown): ImportResult | null {
+  const read = v.safeParse(importResult, value);
+  return read.success ? { toAdd: read.output.toAdd, toInvite: read.output.toInvite } : null;
+}
 
 export type ImportAnswer = { kind: 'ok'; result: ImportResult };
 
@@ -21,5 +44,32 @@ export const readImport = answerReader<ImportAnswer>('import/contacts', ({ code,
   code === '200' ? readPart('response', importResult, response, (result) => ({ kind: 'ok', result })) : unknownCode(code),
 );
 
-export const importContacts = (contacts: readonly ContactToImport[]): Promise<ImportAnswer | Failed> =>
+const importPart = (contacts: readonly ContactToImport[]) =>
   call(sessionRequest((session) => actions.importContacts({ ...session, contacts })), readImport);
+
+/** The same user may be found through two parts; the list shows each user once. */
+function oncePerUser(users: ImportResult['toAdd']): ImportResult['toAdd'] {
+  const seen = new Set<string>();
+  return users.filter(({ id }) => {
+    const key = String(id);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
+
+/**
+ * Imports the contacts in as many requests as the server needs, one after the other, and joins the answers.
+ * Any part that fails fails the whole import: a result without some of the contacts would pass for all.
+ */
+export async function importContacts(contacts: readonly ContactToImport[]): Promise<ImportAnswer | Failed> {
+  let toAdd: ImportResult['toAdd'] = [];
+  let toInvite: ImportResult['toInvite'] = [];
+  for (const part of importParts(contacts)) {
+    const answer = await importPart(part);
+    if (isFailed(answer)) return answer;
+    toAdd = toAdd.concat(answer.result.toAdd);
+    toInvite = toInvite.concat(answer.result.toInvite);
+  }
+  return { kind: 'ok', result: { toAdd: oncePerUser(toAdd), toInvite } };
+}
