@@ -1,7 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { ScannedUserCard } from '@/discovery/qr/ScannedUserCard';
+import { useScannedUser } from '@/discovery/qr/useScannedUser';
 import { ExchangeController } from '@/exchange/controller/ExchangeController';
 import { HOME_PAGE_COUNT, homePages } from '@/navigation/homePages';
 import type { MainScreenProps } from '@/navigation/screenTypes';
@@ -21,6 +23,10 @@ export function HomeScreen({ route, navigation, setAuthState }: MainScreenProps<
   useRadarTracking();
   const { pager, currentPage, goToPage, handleSliderScroll } = useHomePager();
   const [searchActive, setSearchState] = useState(false);
+  const scannedUser = useScannedUser(route.params);
+  useEffect(() => {
+    if (scannedUser) goToPage(homePages.exchange);
+  }, [scannedUser, goToPage]);
 
   return (
     <View style={styles.screen} testID="home-screen">
@@ -47,6 +53,7 @@ export function HomeScreen({ route, navigation, setAuthState }: MainScreenProps<
         </Pager>
         {!searchActive && <PageDots count={HOME_PAGE_COUNT} current={currentPage} style={styles.dots} />}
       </View>
+      {scannedUser ? <ScannedUserCard key={scannedUser.read} userId={scannedUser.userId} /> : null}
     </View>
   );
 }

@@ -1,6 +1,8 @@
 // Which screen each route draws. Routes whose screens are still to come show a placeholder.
 
 import { NotificationsScreen } from '@/discovery/notifications/NotificationsScreen';
+import { QrScreen } from '@/discovery/qr/QrScreen';
+import { ReadScreen } from '@/discovery/qr/ReadScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/screenTypes';
@@ -16,8 +18,8 @@ export const mainScreens: ScreenTable<MainStackParamList> = {
   Notifications: NotificationsScreen,
   Settings: PlaceholderScreen,
   Licenses: PlaceholderScreen,
-  Read: PlaceholderScreen,
-  QR: PlaceholderScreen,
+  Read: ReadScreen,
+  QR: QrScreen,
   EditProfile,
   ProfileView,
   ImportContacts: PlaceholderScreen,

@@ -24,8 +24,8 @@ export interface PublicProfileModalProps {
   userId: UserId;
   /** The host closes the card. */
   toggleModal: () => void;
-  /** The host opens its share dialog for this user. */
-  toggleMediaModal: () => void;
+  /** The host opens its share dialog for this user, whose card is on show. */
+  toggleMediaModal: (user: PublicProfile) => void;
   /** The user withdrew the pending request from the card: the host turns its own button back to "Add". */
   updateParent?: () => void;
 }
@@ -40,8 +40,8 @@ export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMedia
     clearPending();
   });
 
-  const add = () => {
-    toggleMediaModal();
+  const add = (shown: PublicProfile) => {
+    toggleMediaModal(shown);
     toggleModal();
   };
 
@@ -54,7 +54,7 @@ export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMedia
             <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
           </View>
         ) : (
-          <UserCard user={user} userId={userId} onClose={toggleModal} onAdd={add} onCancel={cancelAction} />
+          <UserCard user={user} userId={userId} onClose={toggleModal} onAdd={() => add(user)} onCancel={cancelAction} />
         )}
       </View>
     </Modal>

@@ -16,7 +16,9 @@ const mounted: { current: QrScannerViewProps }[] = [];
 
 export function QrScannerView(props: QrScannerViewProps) {
   const instance = useRef({ current: props });
-  instance.current.current = props;
+  useEffect(() => {
+    instance.current.current = props;
+  });
   useEffect(() => {
     const live = instance.current;
     mounted.push(live);
