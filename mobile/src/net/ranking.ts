@@ -12,8 +12,9 @@ import { sessionRequest } from './session';
 const rankingResponse: v.GenericSchema<unknown, RankingResponse> = jsonObject({
   ranking: v.array(jsonObject({ id: userId, rank: numberOrText, fullname: text, score: numberOrText })),
   my_score: numberOrText,
-  countdown: numberOrText,
-  countdownEnabled: text,
+  // The clock is optional: without these the ranking shows with no countdown.
+  countdown: v.optional(numberOrText),
+  countdownEnabled: v.optional(text),
 });
 
 export type RankingAnswer = { kind: 'ok'; ranking: RankingResponse };

@@ -118,8 +118,10 @@ export interface RankingItem {
 export interface RankingResponse {
   ranking: RankingItem[];
   my_score: number | string;
-  countdown: number | string;
-  countdownEnabled: string;
+  /** Seconds left, read as a whole number; absent with no clock. */
+  countdown?: number | string;
+  /** "1" shows the clock; anything else, or nothing, hides it. */
+  countdownEnabled?: string;
 }
 
 export interface CountryItem {
