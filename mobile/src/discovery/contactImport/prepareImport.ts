@@ -6,7 +6,7 @@ import type { CountryCode } from 'libphonenumber-js/core';
 import type { ContactToImport } from '@/net/records';
 import type { AddressBookRecord } from '@/platform/addressBook/types';
 
-import { countryOfCallingCode, type ReadNumber,readPhoneNumber } from './phoneNumbers';
+import { countryOfCallingCode, type ReadNumber, readPhoneNumber } from './phoneNumbers';
 
 // The server refuses a longer name, and the whole import with it.
 const MAX_NAME_LENGTH = 200;
