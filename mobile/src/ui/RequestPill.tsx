@@ -10,23 +10,34 @@ export interface RequestPillProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** What the pill is drawn on: the people search's dark overlay (the default) or a light page. */
+  tone?: PillTone;
   testID?: string;
 }
 
+export type PillTone = 'onDark' | 'onLight';
+
+/** The pill's ink (outline, icon and label) and the colour its label takes once filled with the ink. */
+const tones: Record<PillTone, { ink: string; paper: string }> = {
+  onDark: { ink: colors.colorAltContrast, paper: colors.colorDefault },
+  onLight: { ink: colors.colorDefault, paper: colors.colorAltContrast },
+};
+
 /** The person-with-plus pill of a row that adds a user or withdraws the request to them. */
-export function RequestPill({ requested, label, onPress, disabled, testID }: RequestPillProps) {
+export function RequestPill({ requested, label, onPress, disabled, tone = 'onDark', testID }: RequestPillProps) {
+  const { ink, paper } = tones[tone];
   return (
     <Pressable
       onPress={onPress}
       disabled={disabled}
       hitSlop={6}
-      style={[styles.pill, requested && styles.requestedPill]}
+      style={[styles.pill, { borderColor: ink }, requested && { backgroundColor: ink }]}
       role="button"
       accessibilityLabel={label}
       testID={testID}
     >
-      <MaterialCommunityIcons name="account-plus" size={16} color={requested ? colors.colorDefault : colors.colorAltContrast} />
-      <AppText bold style={[styles.label, requested && styles.requestedLabel]}>
+      <MaterialCommunityIcons name="account-plus" size={16} color={requested ? paper : ink} />
+      <AppText bold style={[styles.label, { color: requested ? paper : ink }]}>
         {label}
       </AppText>
     </Pressable>
@@ -42,9 +53,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.colorAltContrast,
   },
-  requestedPill: { backgroundColor: colors.colorAltContrast },
-  label: { fontSize: 12, color: colors.colorAltContrast },
-  requestedLabel: { color: colors.colorDefault },
+  label: { fontSize: 12 },
 });

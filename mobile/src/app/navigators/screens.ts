@@ -3,6 +3,8 @@
 import { NotificationsScreen } from '@/discovery/notifications/NotificationsScreen';
 import { QrScreen } from '@/discovery/qr/QrScreen';
 import { ReadScreen } from '@/discovery/qr/ReadScreen';
+import { Radar } from '@/discovery/radar/Radar';
+import { RadarSettings } from '@/discovery/radar/RadarSettings';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/screenTypes';
@@ -23,8 +25,8 @@ export const mainScreens: ScreenTable<MainStackParamList> = {
   EditProfile,
   ProfileView,
   ImportContacts: PlaceholderScreen,
-  Radar: PlaceholderScreen,
-  RadarSettings: PlaceholderScreen,
+  Radar,
+  RadarSettings,
   Ranking: PlaceholderScreen,
   RankingInfo: PlaceholderScreen,
 };

@@ -6,7 +6,7 @@ import type { UserId } from '@/net/records';
 import { log } from '@/platform/log';
 import { cancelPetition } from '@/state/dataActions';
 import { useAppDispatch } from '@/state/hooks';
-import { RequestPill } from '@/ui/RequestPill';
+import { type PillTone, RequestPill } from '@/ui/RequestPill';
 
 export interface PersonAddButtonProps {
   userId: UserId;
@@ -18,10 +18,12 @@ export interface PersonAddButtonProps {
   notPending: boolean;
   /** Requests sent from the radar say so. */
   fromRadar?: boolean;
+  /** The hosts' pages are light unless they say otherwise. */
+  tone?: PillTone;
 }
 
 /** "Add" opens the share dialog for a remote request; "Requested" withdraws it. */
-export function PersonAddButton({ userId, firstName, shareVisible, notPending, fromRadar = false }: PersonAddButtonProps) {
+export function PersonAddButton({ userId, firstName, shareVisible, notPending, fromRadar = false, tone = 'onLight' }: PersonAddButtonProps) {
   const dispatch = useAppDispatch();
   const [pending, setPending] = useState(false);
   const [cancelling, setCancelling] = useState(false);
@@ -54,6 +56,7 @@ export function PersonAddButton({ userId, firstName, shareVisible, notPending, f
         label={pending ? strings.pending : strings.add}
         onPress={pending ? withdraw : () => setShareOpen(true)}
         disabled={cancelling}
+        tone={tone}
         testID={`person-add-${userId}`}
       />
       <MediaControlModal

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
+import { imagePathUrl } from '@/net/images';
+import type { RadarItem } from '@/net/records';
+import { AppText } from '@/ui/AppText';
+import { UserThumbnail } from '@/ui/UserThumbnail';
+
+import { firstWord } from './nearbyPeople';
+
+export interface RadarRowProps {
+  user: RadarItem;
+  shareVisible: boolean;
+  notPending: boolean;
+  /** A tap outside the button: the user's public card. */
+  onOpenProfile: () => void;
+}
+
+const PHOTO_SIZE = 48;
+
+export function RadarRow({ user, shareVisible, notPending, onOpenProfile }: RadarRowProps) {
+  return (
+    <Pressable onPress={onOpenProfile} style={styles.row} testID={`radar-row-${user.id}`}>
+      <UserThumbnail uri={imagePathUrl(user.image)} size={PHOTO_SIZE} testID={`radar-photo-${user.id}`} />
+      <View style={styles.texts}>
+        <AppText bold style={styles.name} numberOfLines={1}>
+          {user.name}
+        </AppText>
+        <AppText style={styles.distance} numberOfLines={1} testID={`radar-distance-${user.id}`}>
+          {user.distance}
+        </AppText>
+      </View>
+      <PersonAddButton userId={user.id} firstName={firstWord(user.name)} shareVisible={shareVisible} notPending={notPending} fromRadar />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 10 },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 16, color: colors.colorDefault },
+  distance: { fontSize: 13, color: colors.colorSecondary },
+});

@@ -1,0 +1,13 @@
+import { firstWord } from './nearbyPeople';
+
+describe('firstWord', () => {
+  it.each([
+    ['Ana María López', 'Ana'],
+    ['Prince', 'Prince'],
+    ['  Leo  Gil', 'Leo'],
+    ['Eva\tRuiz', 'Eva'],
+    ['', ''],
+  ])('of %j is %j', (name, first) => {
+    expect(firstWord(name)).toBe(first);
+  });
+});

@@ -1,0 +1,82 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { RadarItem } from '@/net/records';
+import { subscribeToAppState } from '@/platform/appState';
+import { log } from '@/platform/log';
+import { toggleRadar } from '@/state/dataActions';
+import { useAppDispatch } from '@/state/hooks';
+
+import { findNearbyPeople, problemOfFailure, type RadarProblem } from './nearbyPeople';
+
+export type RadarView =
+  | { kind: 'loading' }
+  | { kind: 'disabled' }
+  | { kind: 'nearby'; users: RadarItem[] }
+  | { kind: 'problem'; problem: RadarProblem };
+
+/** The part of the screen's navigation handle the radar listens to. */
+export interface FocusEvents {
+  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
+}
+
+const loading: RadarView = { kind: 'loading' };
+
+/**
+ * The radar's view. It loads when first shown, on `reload` (pull to refresh, "Retry"), when the screen
+ * is uncovered and when the app comes back to the foreground, so a browser, which has no pull gesture,
+ * and a user back from the location settings both see a fresh list. A load starts only from a finished
+ * view, so loads follow one another.
+ */
+export function useNearbyPeople(navigation: FocusEvents) {
+  const dispatch = useAppDispatch();
+  const [view, setView] = useState<RadarView>(loading);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+
+  const show = useCallback((next: RadarView) => {
+    busy.current = next.kind === 'loading';
+    if (mounted.current) setView(next);
+  }, []);
+
+  const launch = useCallback(async () => {
+    show(loading);
+    const outcome = await findNearbyPeople();
+    show(outcome.kind === 'radarOff' ? { kind: 'disabled' } : outcome);
+  }, [show]);
+
+  const reload = useCallback(() => {
+    if (!busy.current) void launch();
+  }, [launch]);
+
+  const enable = useCallback(() => {
+    if (busy.current) return;
+    show(loading);
+    dispatch(toggleRadar(true)).then(launch, (error: unknown) => {
+      log.warn('toggleRadar', error);
+      show({ kind: 'problem', problem: problemOfFailure(error) });
+    });
+  }, [dispatch, launch, show]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void launch();
+    let covered = false;
+    const unsubscribes = [
+      navigation.addListener('blur', () => (covered = true)),
+      navigation.addListener('focus', () => {
+        if (!covered) return;
+        covered = false;
+        reload();
+      }),
+      subscribeToAppState((active) => {
+        if (active) reload();
+      }),
+    ];
+    return () => {
+      mounted.current = false;
+      unsubscribes.forEach((unsubscribe) => unsubscribe());
+    };
+  }, [launch, navigation, reload]);
+
+  return { view, reload, enable };
+}
