@@ -3,7 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
 
 import { accountActions } from './accounts/actions.js';
-import { logSmsSender } from './accounts/smsSender.js';
+import { smsSenderFor } from './accounts/smsSenders.js';
 import type { ActionTable } from './api/action.js';
 import { corsOptions } from './api/cors.js';
 import { failureEnvelope } from './api/answers.js';
@@ -93,7 +93,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     settings,
     db,
     clock,
-    sms: logSmsSender(options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
+    sms: smsSenderFor(settings.sms, options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
     push: notifier(db, combineSenders(channel, logPushSender(log))),
     pictures,
     limits: rateLimits(settings, redis),

@@ -6,8 +6,13 @@ const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '
 export const DEVELOPMENT_APP_TOKEN = 'tavelodevelopmentapptoken000000000000000';
 export const DEVELOPMENT_KEY_SECRET = 'tavelodevelopmentkeysecret00000000000000';
 
-export type SmsSenderName = 'log';
-export type PushSenderName = 'local';
+/** Where verification codes go: the server's log (development) or a provider's Messages API. */
+export type SmsSettings =
+  | { sender: 'log' }
+  | { sender: 'twilio'; baseUrl: string; accountSid: string; authToken: string; from: string };
+
+/** Where push messages go besides the web build's event streams: nowhere else, or Firebase Cloud Messaging. */
+export type PushSettings = { sender: 'local' } | { sender: 'fcm'; baseUrl: string; keyFile: string; projectId: string | null };
 
 export interface Settings {
   host: string;
@@ -22,8 +27,8 @@ export interface Settings {
   appToken: string;
   /** Signs the per-user keys of the matching service. */
   keySecret: string;
-  smsSender: SmsSenderName;
-  pushSender: PushSenderName;
+  sms: SmsSettings;
+  push: PushSettings;
   corsOrigins: '*' | string[];
   maxImageBytes: number;
   maxBodyBytes: number;
@@ -96,6 +101,55 @@ function corsOrigins(env: Env): '*' | string[] {
   return raw === '*' ? '*' : raw.split(',').map((origin) => origin.trim()).filter(Boolean);
 }
 
+/** A service's base address: HTTPS, or plain HTTP to this machine only (a local fake of the service). */
+function serviceUrl(env: Env, name: string, fallback: string): string {
+  const raw = text(env, name, fallback);
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new SettingsError(`${name} must be an address such as ${fallback}`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname.replace(/^\[|\]$/g, '')))) {
+    throw new SettingsError(`${name} must be an https:// address (plain http:// only to this machine)`);
+  }
+  return raw.replace(/\/+$/, '');
+}
+
+function required(env: Env, name: string, because: string): string {
+  const value = env[name];
+  if (value === undefined || value === '') throw new SettingsError(`${name} must be set ${because}`);
+  return value;
+}
+
+function smsSettings(env: Env): SmsSettings {
+  const sender = oneOf(env, 'TAVELO_SMS_SENDER', ['log', 'twilio'] as const);
+  if (sender === 'log') return { sender };
+  const because = 'when TAVELO_SMS_SENDER is twilio';
+  const from = required(env, 'TAVELO_TWILIO_FROM', because);
+  if (!/^\+[1-9][0-9]{6,14}$/.test(from) && !/^[A-Za-z0-9 ]{1,11}$/.test(from)) {
+    throw new SettingsError('TAVELO_TWILIO_FROM must be a number such as +34600000000 or a sender name of up to 11 letters and digits');
+  }
+  return {
+    sender,
+    baseUrl: serviceUrl(env, 'TAVELO_TWILIO_BASE_URL', 'https://api.twilio.com'),
+    accountSid: required(env, 'TAVELO_TWILIO_ACCOUNT_SID', because),
+    authToken: required(env, 'TAVELO_TWILIO_AUTH_TOKEN', because),
+    from,
+  };
+}
+
+function pushSettings(env: Env): PushSettings {
+  const sender = oneOf(env, 'TAVELO_PUSH_SENDER', ['local', 'fcm'] as const);
+  if (sender === 'local') return { sender };
+  return {
+    sender,
+    baseUrl: serviceUrl(env, 'TAVELO_FCM_BASE_URL', 'https://fcm.googleapis.com'),
+    keyFile: path.resolve(required(env, 'TAVELO_FCM_KEY_FILE', 'when TAVELO_PUSH_SENDER is fcm')),
+    projectId: text(env, 'TAVELO_FCM_PROJECT', '') || null,
+  };
+}
+
 /** Whether `host` is reachable from this machine only. */
 export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(host);
@@ -134,8 +188,8 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: path.resolve(text(env, 'TAVELO_WEB_DIR', path.join(packageRoot, '..', 'mobile', 'dist-web'))),
     appToken,
     keySecret,
-    smsSender: oneOf(env, 'TAVELO_SMS_SENDER', ['log'] as const),
-    pushSender: oneOf(env, 'TAVELO_PUSH_SENDER', ['local'] as const),
+    sms: smsSettings(env),
+    push: pushSettings(env),
     corsOrigins: corsOrigins(env),
     maxImageBytes: integer(env, 'TAVELO_MAX_IMAGE_BYTES', 5 * 1024 * 1024, 1024, 50 * 1024 * 1024),
     maxBodyBytes: integer(env, 'TAVELO_MAX_BODY_BYTES', 1024 * 1024, 1024, 20 * 1024 * 1024),
