@@ -133,6 +133,7 @@ export const en = {
   },
   ranking: {
     point: "POINT",
+    rules: "How the contest works",
     title: "Win two Tomorrowland tickets!",
     win2: "Win two tickets for Tomorrowland",
     top10: "Win 100€ by placing in top 10",
@@ -277,6 +278,7 @@ export const es: StringTable = {
   },
   ranking: {
     point: "PUNTO",
+    rules: "Cómo funciona el concurso",
     title: "¡Gana dos entradas a Tomorrowland!",
     win2: "Gana dos entradas para Tomorrowland",
     top10: "Gana 100€ quedando en el top",

@@ -31,6 +31,7 @@ export function ContestScreenFrame({ testID, headerStart, onRefresh, link, child
         </Pressable>
       </View>
       <ScrollView
+        testID={`${testID}-scroll`}
         contentContainerStyle={styles.content}
         // The screens show their own large spinner in place of what is loading.
         refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} colors={[colors.mainGradientMiddle]} />}

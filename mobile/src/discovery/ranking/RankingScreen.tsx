@@ -70,7 +70,7 @@ export function RankingScreen(_props: MainScreenProps<'Ranking'>) {
       onPress={() => NavigationService.navigate('RankingInfo')}
       hitSlop={12}
       role="button"
-      accessibilityLabel={strings.ranking.onePoint}
+      accessibilityLabel={strings.ranking.rules}
       testID="ranking-info"
     >
       <MaterialCommunityIcons name="information-outline" size={28} color={colors.colorDefault} />
