@@ -17,3 +17,6 @@ export function findChromium(): string {
   }
   throw new Error('Chromium was not found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
 }
+
+/** The switches every test browser starts with: nothing of its own on the network, no first-run pages. */
+export const chromiumArgs = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-gpu'];

@@ -40,7 +40,8 @@ export function ReadScreen({ navigation }: MainScreenProps<'Read'>) {
         <TargetMarker />
       )}
       <SafeAreaView edges={['top']} style={styles.top}>
-        <Pressable onPress={() => navigation.goBack()} hitSlop={12} role="button" accessibilityLabel={strings.cancel} testID="qr-reader-close">
+        {/* On a dimmed disc, so it shows over any picture the camera films. */}
+        <Pressable onPress={() => navigation.goBack()} hitSlop={12} style={styles.close} role="button" accessibilityLabel={strings.cancel} testID="qr-reader-close">
           <MaterialCommunityIcons name="close" size={32} color={colors.colorAltContrast} />
         </Pressable>
       </SafeAreaView>
@@ -51,6 +52,7 @@ export function ReadScreen({ navigation }: MainScreenProps<'Read'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.backgroundAltContrast },
   top: { position: 'absolute', top: 0, right: 0, padding: 16 },
+  close: { padding: 6, borderRadius: 22, backgroundColor: colors.blackOverlay },
   messageBox: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
   message: { fontSize: 16, color: colors.colorAltContrast, textAlign: 'center' },
 });
