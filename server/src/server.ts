@@ -23,8 +23,9 @@ import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
 import { closeRedis, openRedis } from './redis/client.js';
 import { pushActions } from './push/actions.js';
-import { combineSenders, logPushSender, notifier } from './push/messages.js';
+import { combineSenders, notifier } from './push/messages.js';
 import { registerWebPush } from './push/route.js';
+import { pushSendersFor } from './push/senders.js';
 import { WebPushChannel } from './push/webChannel.js';
 import { radarActions } from './radar/actions.js';
 import { rankingActions } from './ranking/actions.js';
@@ -88,13 +89,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
   const channel = new WebPushChannel();
+  const pushSenders = await pushSendersFor(settings.push, db, { info: log, error: (line) => app.log.error(line) });
   const clock = options.clock ?? systemClock;
   const services: Services = {
     settings,
     db,
     clock,
     sms: smsSenderFor(settings.sms, options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
-    push: notifier(db, combineSenders(channel, logPushSender(log))),
+    push: notifier(db, combineSenders(channel, ...pushSenders.senders)),
     pictures,
     limits: rateLimits(settings, redis),
     redis,
@@ -102,6 +104,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   closeConnectionsOnStop(app);
   app.addHook('onClose', async () => {
     channel.close();
+    await pushSenders.drain();
     if (!options.db) await db.destroy();
     if (redis) await closeRedis(redis);
   });

@@ -36,3 +36,10 @@ export function notifier(db: Db, sender: PushSender): Notifier {
     },
   };
 }
+
+/** Removes devices that the push service no longer knows, so that nothing is sent to them again. */
+export function forgetDevices(db: Db): (deviceTokens: string[]) => Promise<void> {
+  return async (deviceTokens) => {
+    await db.deleteFrom('devices').where('device_token', 'in', deviceTokens).execute();
+  };
+}
