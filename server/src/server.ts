@@ -12,7 +12,7 @@ import { registerApi } from './api/route.js';
 import { type Clock, systemClock } from './clock.js';
 import { closeConnectionsOnStop } from './closeConnectionsOnStop.js';
 import { contactActions } from './contacts/actions.js';
-import { type Db, openDatabase } from './db/connect.js';
+import { type Db, openConfiguredDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { limitBodiesInFlight } from './limits/bodiesInFlight.js';
 import { ShakeMatcher } from './matching/matcher.js';
@@ -23,9 +23,8 @@ import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
 import { closeRedis, openRedis } from './redis/client.js';
 import { pushActions } from './push/actions.js';
-import { combineSenders, notifier } from './push/messages.js';
+import { combineSenders, logPushSender, notifier } from './push/messages.js';
 import { registerWebPush } from './push/route.js';
-import { pushSendersFor } from './push/senders.js';
 import { WebPushChannel } from './push/webChannel.js';
 import { radarActions } from './radar/actions.js';
 import { rankingActions } from './ranking/actions.js';
@@ -85,18 +84,17 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   }
 
   const redis = settings.redisUrl === null ? null : await openRedis(settings.redisUrl, { info: log, error: (line) => app.log.error(line) });
-  const db = options.db ?? (await openDatabase(settings.databaseFile));
+  const db = options.db ?? (await openConfiguredDatabase(settings));
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
   const channel = new WebPushChannel();
-  const pushSenders = await pushSendersFor(settings.push, db, { info: log, error: (line) => app.log.error(line) });
   const clock = options.clock ?? systemClock;
   const services: Services = {
     settings,
     db,
     clock,
     sms: smsSenderFor(settings.sms, options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
-    push: notifier(db, combineSenders(channel, ...pushSenders.senders)),
+    push: notifier(db, combineSenders(channel, logPushSender(log))),
     pictures,
     limits: rateLimits(settings, redis),
     redis,
@@ -104,7 +102,6 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   closeConnectionsOnStop(app);
   app.addHook('onClose', async () => {
     channel.close();
-    await pushSenders.drain();
     if (!options.db) await db.destroy();
     if (redis) await closeRedis(redis);
   });

@@ -21,6 +21,10 @@ export interface Settings {
   dataDir: string;
   /** SQLite file, or ":memory:". */
   databaseFile: string;
+  /** A postgres:// address: PostgreSQL in place of the SQLite file. */
+  databaseUrl: string | null;
+  /** Connections each process keeps open to PostgreSQL. */
+  databasePoolSize: number;
   mediaDir: string;
   /** Folder of the app's web export; served at "/" when it exists. */
   webDir: string;
@@ -99,6 +103,14 @@ function contestEnd(env: Env): number | null {
 function corsOrigins(env: Env): '*' | string[] {
   const raw = text(env, 'TAVELO_CORS_ORIGINS', '*');
   return raw === '*' ? '*' : raw.split(',').map((origin) => origin.trim()).filter(Boolean);
+}
+
+function databaseUrl(env: Env): string | null {
+  const raw = text(env, 'TAVELO_DATABASE_URL', '');
+  if (raw === '') return null;
+  // The address carries the password: the message does not repeat it.
+  if (!/^postgres(ql)?:\/\/./.test(raw)) throw new SettingsError('TAVELO_DATABASE_URL must be a postgres:// address');
+  return raw;
 }
 
 /** A service's base address: HTTPS, or plain HTTP to this machine only (a local fake of the service). */
@@ -184,6 +196,8 @@ export function readSettings(env: Env = process.env): Settings {
     port: integer(env, 'TAVELO_PORT', 8787, 0, 65535),
     dataDir,
     databaseFile,
+    databaseUrl: databaseUrl(env),
+    databasePoolSize: integer(env, 'TAVELO_DATABASE_POOL', 10, 1, 1000),
     mediaDir: path.resolve(text(env, 'TAVELO_MEDIA_DIR', path.join(dataDir, 'media'))),
     webDir: path.resolve(text(env, 'TAVELO_WEB_DIR', path.join(packageRoot, '..', 'mobile', 'dist-web'))),
     appToken,

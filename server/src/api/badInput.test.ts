@@ -24,8 +24,10 @@ afterAll(async () => {
 const validMembers = (action: string) => sampleMembers(action, ana, bea);
 
 async function snapshot(): Promise<string> {
-  const tables = ['users', 'sessions', 'sms_codes', 'relations', 'devices'] as const;
-  const rows = await Promise.all(tables.map((table) => sql`SELECT * FROM ${sql.table(table)} ORDER BY rowid`.execute(server.db)));
+  const keys = { users: ['id'], sessions: ['id'], sms_codes: ['prefix', 'phone_number'], relations: ['id'], devices: ['device_token'] };
+  const rows = await Promise.all(
+    Object.entries(keys).map(([table, key]) => sql`SELECT * FROM ${sql.table(table)} ORDER BY ${sql.join(key.map((column) => sql.ref(column)))}`.execute(server.db)),
+  );
   return JSON.stringify(rows.map((result) => result.rows), (_key, value: unknown) => (Buffer.isBuffer(value) ? value.toString('hex') : value));
 }
 

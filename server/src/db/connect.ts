@@ -4,7 +4,10 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, type SqliteDatabase, SqliteDialect } from 'kysely';
 
+import type { Settings } from '../settings.js';
+import { sqliteDialect } from './dialect.js';
 import { migrate } from './migrations.js';
+import { openPostgres } from './postgres.js';
 import type { Database } from './schema.js';
 
 export type Db = Kysely<Database>;
@@ -43,6 +46,11 @@ export async function openDatabase(file: string): Promise<Db> {
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(sqlite) }) });
-  await migrate(db);
+  await migrate(db, sqliteDialect);
   return db;
+}
+
+/** The database the settings name: PostgreSQL at `databaseUrl`, or else the SQLite file. */
+export function openConfiguredDatabase(settings: Pick<Settings, 'databaseFile' | 'databaseUrl' | 'databasePoolSize'>): Promise<Db> {
+  return settings.databaseUrl === null ? openDatabase(settings.databaseFile) : openPostgres(settings.databaseUrl, settings.databasePoolSize);
 }

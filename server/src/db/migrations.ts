@@ -1,12 +1,27 @@
 import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
+import type { SqlDialect } from './dialect.js';
 import type { Database } from './schema.js';
 
-const initial: Migration = {
+/** Word-prefix search over all users' names, kept in step with users by triggers: SQLite's own full-text table. */
+async function sqliteNameSearch(db: Kysely<unknown>) {
+  await sql`CREATE VIRTUAL TABLE users_search USING fts5(
+    search_name, content='users', content_rowid='id',
+    tokenize="unicode61 remove_diacritics 2", prefix='1 2 3')`.execute(db);
+  await sql`CREATE TRIGGER users_search_insert AFTER INSERT ON users BEGIN
+    INSERT INTO users_search(rowid, search_name) VALUES (new.id, new.search_name); END`.execute(db);
+  await sql`CREATE TRIGGER users_search_delete AFTER DELETE ON users BEGIN
+    INSERT INTO users_search(users_search, rowid, search_name) VALUES ('delete', old.id, old.search_name); END`.execute(db);
+  await sql`CREATE TRIGGER users_search_update AFTER UPDATE OF search_name ON users BEGIN
+    INSERT INTO users_search(users_search, rowid, search_name) VALUES ('delete', old.id, old.search_name);
+    INSERT INTO users_search(rowid, search_name) VALUES (new.id, new.search_name); END`.execute(db);
+}
+
+const initial = (d: SqlDialect): Migration => ({
   async up(db: Kysely<unknown>) {
     await db.schema
       .createTable('users')
-      .addColumn('id', 'integer', (c) => c.primaryKey())
+      .addColumn('id', d.wholeNumber, (c) => c.primaryKey())
       .addColumn('prefix', 'text', (c) => c.notNull())
       .addColumn('phone_number', 'text', (c) => c.notNull())
       .addColumn('name', 'text', (c) => c.notNull())
@@ -23,39 +38,29 @@ const initial: Migration = {
       .addColumn('website_url', 'text', (c) => c.notNull())
       .addColumn('picture_name', 'text')
       .addColumn('key_version', 'integer', (c) => c.notNull().defaultTo(1))
-      .addColumn('referred_by', 'integer')
+      .addColumn('referred_by', d.wholeNumber)
       .addColumn('referrals_count', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('contacts_count', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('radar_active', 'integer', (c) => c.notNull().defaultTo(0))
-      .addColumn('radar_lat', 'real')
-      .addColumn('radar_lng', 'real')
-      .addColumn('radar_seen_at', 'integer')
-      .addColumn('created_at', 'integer', (c) => c.notNull())
+      .addColumn('radar_lat', d.float)
+      .addColumn('radar_lng', d.float)
+      .addColumn('radar_seen_at', d.wholeNumber)
+      .addColumn('created_at', d.wholeNumber, (c) => c.notNull())
       .addUniqueConstraint('users_phone', ['prefix', 'phone_number'])
       .execute();
     await db.schema.createIndex('users_phone_number').on('users').column('phone_number').execute();
     await sql`CREATE INDEX users_score ON users ((2 * referrals_count + contacts_count) DESC, id)`.execute(db);
     await sql`CREATE INDEX users_radar ON users (radar_lat) WHERE radar_active = 1`.execute(db);
 
-    // Word-prefix search over all users' names; kept in step with users by triggers.
-    await sql`CREATE VIRTUAL TABLE users_search USING fts5(
-      search_name, content='users', content_rowid='id',
-      tokenize="unicode61 remove_diacritics 2", prefix='1 2 3')`.execute(db);
-    await sql`CREATE TRIGGER users_search_insert AFTER INSERT ON users BEGIN
-      INSERT INTO users_search(rowid, search_name) VALUES (new.id, new.search_name); END`.execute(db);
-    await sql`CREATE TRIGGER users_search_delete AFTER DELETE ON users BEGIN
-      INSERT INTO users_search(users_search, rowid, search_name) VALUES ('delete', old.id, old.search_name); END`.execute(db);
-    await sql`CREATE TRIGGER users_search_update AFTER UPDATE OF search_name ON users BEGIN
-      INSERT INTO users_search(users_search, rowid, search_name) VALUES ('delete', old.id, old.search_name);
-      INSERT INTO users_search(rowid, search_name) VALUES (new.id, new.search_name); END`.execute(db);
+    if (d.name === 'sqlite') await sqliteNameSearch(db);
 
     await db.schema
       .createTable('sessions')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
+      .addColumn('id', d.wholeNumber, d.serialKey)
       .addColumn('prefix', 'text', (c) => c.notNull())
       .addColumn('phone_number', 'text', (c) => c.notNull())
-      .addColumn('token_hash', 'blob', (c) => c.notNull())
-      .addColumn('created_at', 'integer', (c) => c.notNull())
+      .addColumn('token_hash', d.bytes, (c) => c.notNull())
+      .addColumn('created_at', d.wholeNumber, (c) => c.notNull())
       .execute();
     await db.schema.createIndex('sessions_phone').on('sessions').columns(['prefix', 'phone_number']).execute();
 
@@ -63,63 +68,64 @@ const initial: Migration = {
       .createTable('sms_codes')
       .addColumn('prefix', 'text', (c) => c.notNull())
       .addColumn('phone_number', 'text', (c) => c.notNull())
-      .addColumn('code_hash', 'blob')
-      .addColumn('code_salt', 'blob')
-      .addColumn('expires_at', 'integer', (c) => c.notNull())
+      .addColumn('code_hash', d.bytes)
+      .addColumn('code_salt', d.bytes)
+      .addColumn('expires_at', d.wholeNumber, (c) => c.notNull())
       .addColumn('wrong_attempts', 'integer', (c) => c.notNull())
-      .addColumn('last_sent_at', 'integer', (c) => c.notNull())
-      .addColumn('sends_window_start', 'integer', (c) => c.notNull())
+      .addColumn('last_sent_at', d.wholeNumber, (c) => c.notNull())
+      .addColumn('sends_window_start', d.wholeNumber, (c) => c.notNull())
       .addColumn('sends_in_window', 'integer', (c) => c.notNull())
       .addPrimaryKeyConstraint('sms_codes_pk', ['prefix', 'phone_number'])
       .execute();
 
     await db.schema
       .createTable('relations')
-      .addColumn('id', 'integer', (c) => c.primaryKey().autoIncrement())
-      .addColumn('requester_id', 'integer', (c) => c.notNull().references('users.id'))
-      .addColumn('target_id', 'integer', (c) => c.notNull().references('users.id'))
+      .addColumn('id', d.wholeNumber, d.serialKey)
+      .addColumn('requester_id', d.wholeNumber, (c) => c.notNull().references('users.id'))
+      .addColumn('target_id', d.wholeNumber, (c) => c.notNull().references('users.id'))
       .addColumn('status', 'text', (c) => c.notNull())
       .addColumn('requester_shares', 'integer', (c) => c.notNull())
       .addColumn('target_shares', 'integer', (c) => c.notNull().defaultTo(0))
       .addColumn('location', 'text', (c) => c.notNull())
-      .addColumn('lat', 'real')
-      .addColumn('lng', 'real')
+      .addColumn('lat', d.float)
+      .addColumn('lng', d.float)
       .addColumn('face2face', 'integer', (c) => c.notNull())
       .addColumn('from_radar', 'integer', (c) => c.notNull())
-      .addColumn('requested_at', 'integer', (c) => c.notNull())
-      .addColumn('accepted_at', 'integer')
+      .addColumn('requested_at', d.wholeNumber, (c) => c.notNull())
+      .addColumn('accepted_at', d.wholeNumber)
       .execute();
     // One relation per pair of users, whoever asked.
+    const [requester, target] = [sql.ref<number>('requester_id'), sql.ref<number>('target_id')];
     await sql`CREATE UNIQUE INDEX relations_pair ON relations
-      (min(requester_id, target_id), max(requester_id, target_id))`.execute(db);
+      (${d.least(requester, target)}, ${d.greatest(requester, target)})`.execute(db);
     await db.schema.createIndex('relations_requester').on('relations').columns(['requester_id', 'status']).execute();
     await db.schema.createIndex('relations_target').on('relations').columns(['target_id', 'status', 'requested_at']).execute();
 
     await db.schema
       .createTable('devices')
       .addColumn('device_token', 'text', (c) => c.primaryKey())
-      .addColumn('user_id', 'integer', (c) => c.notNull().references('users.id'))
-      .addColumn('session_id', 'integer', (c) => c.notNull())
+      .addColumn('user_id', d.wholeNumber, (c) => c.notNull().references('users.id'))
+      .addColumn('session_id', d.wholeNumber, (c) => c.notNull())
       .addColumn('language', 'text', (c) => c.notNull())
-      .addColumn('updated_at', 'integer', (c) => c.notNull())
+      .addColumn('updated_at', d.wholeNumber, (c) => c.notNull())
       .execute();
     await db.schema.createIndex('devices_user').on('devices').column('user_id').execute();
     await db.schema.createIndex('devices_session').on('devices').column('session_id').execute();
   },
-};
+});
 
-const contactLookups: Migration = {
+const contactLookups = (d: SqlDialect): Migration => ({
   async up(db: Kysely<unknown>) {
     // The distinct numbers each account looked up on a day, so that its daily quota outlives a restart.
     await db.schema
       .createTable('contact_lookups')
-      .addColumn('user_id', 'integer', (c) => c.notNull())
+      .addColumn('user_id', d.wholeNumber, (c) => c.notNull())
       .addColumn('day', 'integer', (c) => c.notNull())
       .addColumn('number', 'text', (c) => c.notNull())
       .addPrimaryKeyConstraint('contact_lookups_pk', ['user_id', 'day', 'number'])
       .execute();
   },
-};
+});
 
 const radarPosition: Migration = {
   async up(db: Kysely<unknown>) {
@@ -128,15 +134,14 @@ const radarPosition: Migration = {
   },
 };
 
-const migrations: Record<string, Migration> = {
-  '0001_initial': initial,
-  '0002_contact_lookups': contactLookups,
+const migrations = (d: SqlDialect): Record<string, Migration> => ({
+  '0001_initial': initial(d),
+  '0002_contact_lookups': contactLookups(d),
   '0003_radar_position': radarPosition,
-};
+});
 
-const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations) };
-
-export async function migrate(db: Kysely<Database>): Promise<void> {
+export async function migrate(db: Kysely<Database>, dialect: SqlDialect): Promise<void> {
+  const provider: MigrationProvider = { getMigrations: () => Promise.resolve(migrations(dialect)) };
   const { error } = await new Migrator({ db, provider }).migrateToLatest();
   if (error) throw error instanceof Error ? error : new Error('the migration failed', { cause: error });
 }

@@ -1,17 +1,18 @@
 import { sql } from 'kysely';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { type Db, openDatabase } from '../db/connect.js';
+import { openTestDatabase, type TestDatabase } from '../testing/testDatabase.js';
 import { createDemoUsers } from './demoUsers.js';
 
-let db: Db | undefined;
+let database: TestDatabase | undefined;
 afterEach(async () => {
-  await db?.destroy();
+  await database?.drop();
 });
 
 describe('demo users', () => {
   it('makes distinct users whose contact counters match their accepted relations', async () => {
-    db = await openDatabase(':memory:');
+    database = await openTestDatabase();
+    const { db } = database;
     const { ids, phones } = await createDemoUsers(db, { users: 60, relations: 400, now: Date.UTC(2030, 0, 1), randomSeed: 7 });
     expect(new Set(ids).size).toBe(60);
     expect(new Set(phones.map((p) => p.national)).size).toBe(60);
@@ -26,7 +27,8 @@ describe('demo users', () => {
   });
 
   it('adds more users to a database that has some, without clashing numbers', async () => {
-    db = await openDatabase(':memory:');
+    database = await openTestDatabase();
+    const { db } = database;
     await createDemoUsers(db, { users: 5, relations: 4, now: 0, randomSeed: 1 });
     const { phones } = await createDemoUsers(db, { users: 5, relations: 4, now: 0, randomSeed: 2 });
     expect(phones[0]?.national).toBe('700000005');

@@ -123,7 +123,7 @@ export async function createDemoUsers(db: Db, options: DemoOptions): Promise<Dem
     await sql`UPDATE users SET contacts_count = counts.n FROM (
       SELECT id, count(*) AS n FROM (
         SELECT requester_id AS id FROM relations WHERE status = 'accepted'
-        UNION ALL SELECT target_id FROM relations WHERE status = 'accepted')
+        UNION ALL SELECT target_id FROM relations WHERE status = 'accepted') AS sides
       GROUP BY id) AS counts WHERE users.id = counts.id`.execute(trx);
   });
   return { ids: idList, phones };

@@ -5,9 +5,10 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { ManualClock } from '../clock.js';
-import { type Db, openDatabase } from '../db/connect.js';
+import type { Db } from '../db/connect.js';
 import { buildServer } from '../server.js';
 import { readSettings, type Settings } from '../settings.js';
+import { openTestDatabase } from './testDatabase.js';
 
 export interface Answer {
   httpStatus: number;
@@ -59,13 +60,14 @@ export function newUserMembers(phone: { phone_number: string; prefix: string }, 
   };
 }
 
-/** A fresh server on a free loopback port, with an in-memory database and a throw-away media folder. */
+/** A fresh server on a free loopback port, with a fresh database of its own and a throw-away media folder. */
 export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
   const mediaDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-test-'));
   const settings = readSettings({ TAVELO_DB: ':memory:', TAVELO_MEDIA_DIR: mediaDir, TAVELO_WEB_DIR: path.join(mediaDir, 'no-web'), ...env });
   const clock = new ManualClock();
   const smsLines: string[] = [];
-  const db = await openDatabase(':memory:');
+  const database = await openTestDatabase();
+  const { db } = database;
   const app = await buildServer(settings, { clock, db, smsLog: (line) => smsLines.push(line) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
@@ -111,7 +113,7 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
     register,
     async close() {
       await app.close();
-      await db.destroy();
+      await database.drop();
       await fs.rm(mediaDir, { recursive: true, force: true });
     },
   };
