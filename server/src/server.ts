@@ -15,7 +15,6 @@ import { contactActions } from './contacts/actions.js';
 import { type Db, openConfiguredDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { limitBodiesInFlight } from './limits/bodiesInFlight.js';
-import { ShakeMatcher } from './matching/matcher.js';
 import { rateLimits } from './limits/limits.js';
 import { registerMatching } from './matching/route.js';
 import { shakeAnswerer } from './matching/shakes.js';
@@ -23,8 +22,9 @@ import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
 import { closeRedis, openRedis } from './redis/client.js';
 import { pushActions } from './push/actions.js';
-import { combineSenders, logPushSender, notifier } from './push/messages.js';
+import { combineSenders, notifier } from './push/messages.js';
 import { registerWebPush } from './push/route.js';
+import { pushSendersFor } from './push/senders.js';
 import { WebPushChannel } from './push/webChannel.js';
 import { radarActions } from './radar/actions.js';
 import { rankingActions } from './ranking/actions.js';
@@ -88,13 +88,14 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
   const channel = new WebPushChannel();
+  const pushSenders = await pushSendersFor(settings.push, db, { info: log, error: (line) => app.log.error(line) });
   const clock = options.clock ?? systemClock;
   const services: Services = {
     settings,
     db,
     clock,
     sms: smsSenderFor(settings.sms, options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
-    push: notifier(db, combineSenders(channel, logPushSender(log))),
+    push: notifier(db, combineSenders(channel, ...pushSenders.senders)),
     pictures,
     limits: rateLimits(settings, redis),
     redis,
@@ -102,6 +103,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   closeConnectionsOnStop(app);
   app.addHook('onClose', async () => {
     channel.close();
+    await pushSenders.drain();
     if (!options.db) await db.destroy();
     if (redis) await closeRedis(redis);
   });
@@ -122,7 +124,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   });
 
   registerApi(app, services, actions);
-  registerMatching(app, shakeAnswerer(services, new ShakeMatcher(clock)));
+  registerMatching(app, shakeAnswerer(services));
   registerGeocoding(app);
   registerWebPush(app, channel, db);
   await registerStatic(app, settings.mediaDir, settings.webDir);
