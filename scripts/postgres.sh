@@ -4,8 +4,10 @@
 #
 #   scripts/postgres.sh start [--dir DIR] [--port PORT]   starts it, prints its postgres:// address
 #   scripts/postgres.sh stop DIR                          stops the one in DIR and removes DIR
-#   scripts/postgres.sh run [--port PORT] -- COMMAND...   runs COMMAND with TAVELO_DATABASE_URL set,
-#                                                         then stops it, however COMMAND ends
+#   scripts/postgres.sh run [--port PORT] [--env NAME] -- COMMAND...
+#                                                         runs COMMAND with the address in NAME
+#                                                         (TAVELO_DATABASE_URL), then stops it,
+#                                                         however COMMAND ends
 #
 # Without --dir, start makes a temporary folder and says on stderr how to stop it. Without --port,
 # it takes a free one.
@@ -14,7 +16,7 @@ set -euo pipefail
 PG_BIN="${PG_BIN:-/usr/lib/postgresql/15/bin}"
 
 usage() {
-  sed -n '5,7s/^# \{0,1\}//p' "$0" >&2
+  sed -n '5,10s/^# \{0,1\}//p' "$0" >&2
   exit 2
 }
 
@@ -86,10 +88,11 @@ stop() {
 }
 
 run() {
-  local port=()
+  local port=() name=TAVELO_DATABASE_URL
   while [ $# -gt 0 ]; do
     case "$1" in
       --port) port=(--port "$2"); shift 2 ;;
+      --env) name="$2"; shift 2 ;;
       --) shift; break ;;
       *) usage ;;
     esac
@@ -99,7 +102,7 @@ run() {
   run_dir="$(mktemp -d "${TMPDIR:-/tmp}/tavelo-postgres.XXXXXX")"
   trap 'stop "$run_dir"' EXIT
   url="$(start --dir "$run_dir" "${port[@]}")"
-  TAVELO_DATABASE_URL="$url" "$@" || status=$?
+  env "$name=$url" "$@" || status=$?
   exit "$status"
 }
 
