@@ -1,0 +1,38 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '@/config/colors';
+import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
+import { firstWord } from '@/discovery/radar/nearbyPeople';
+import { defaultImageUrl, imagePathUrl } from '@/net/images';
+import type { ImportResult, UserId } from '@/net/records';
+import { AppText } from '@/ui/AppText';
+import { UserThumbnail } from '@/ui/UserThumbnail';
+
+export interface FoundUserRowProps {
+  user: ImportResult['toAdd'][number];
+  shareVisible: boolean;
+  notPending: boolean;
+  /** A tap outside the button: the user's public card. */
+  onOpenProfile: (id: UserId) => void;
+}
+
+const PHOTO_SIZE = 44;
+
+/** A user of the app found among the phone's contacts, to send a request to. */
+export const FoundUserRow = memo(function FoundUserRow({ user, shareVisible, notPending, onOpenProfile }: FoundUserRowProps) {
+  return (
+    <Pressable onPress={() => onOpenProfile(user.id)} style={styles.row} testID={`import-user-${user.id}`}>
+      <UserThumbnail uri={user.image === '' ? defaultImageUrl() : imagePathUrl(user.image)} size={PHOTO_SIZE} />
+      <AppText style={styles.name} numberOfLines={2}>
+        {user.name}
+      </AppText>
+      <PersonAddButton userId={user.id} firstName={firstWord(user.name)} shareVisible={shareVisible} notPending={notPending} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 10 },
+  name: { flex: 1, fontSize: 15, color: colors.colorDefault },
+});
