@@ -46,3 +46,21 @@ describe('the key secret', () => {
     expect(mentions.every((line) => line.level === 40)).toBe(true);
   });
 });
+
+describe('the database', () => {
+  it('stays the SQLite file without TAVELO_DATABASE_URL, and takes PostgreSQL with a pool of 10 by default', () => {
+    expect(readSettings({}).databaseUrl).toBeNull();
+    const url = 'postgres://tavelo:secret@127.0.0.1:5432/tavelo';
+    expect(readSettings({ TAVELO_DATABASE_URL: url })).toMatchObject({ databaseUrl: url, databasePoolSize: 10 });
+    expect(readSettings({ TAVELO_DATABASE_URL: 'postgresql://db/tavelo', TAVELO_DATABASE_POOL: '40' }).databasePoolSize).toBe(40);
+  });
+
+  it.each([
+    ['an address of another database', { TAVELO_DATABASE_URL: 'mysql://tavelo:hunter22@db/tavelo' }, /TAVELO_DATABASE_URL must be a postgres/],
+    ['a bare file name', { TAVELO_DATABASE_URL: 'tavelo.sqlite' }, /TAVELO_DATABASE_URL must be a postgres/],
+    ['a pool of none', { TAVELO_DATABASE_URL: 'postgres://db/tavelo', TAVELO_DATABASE_POOL: '0' }, /TAVELO_DATABASE_POOL/],
+  ])('refuses %s without repeating the address', (_, env, message) => {
+    expect(() => readSettings(env)).toThrow(message);
+    expect(() => readSettings(env)).not.toThrow(/hunter22|tavelo\.sqlite/);
+  });
+});
