@@ -5,6 +5,10 @@ import { QrScreen } from '@/discovery/qr/QrScreen';
 import { ReadScreen } from '@/discovery/qr/ReadScreen';
 import { Radar } from '@/discovery/radar/Radar';
 import { RadarSettings } from '@/discovery/radar/RadarSettings';
+import { RankingInfoScreen } from '@/discovery/ranking/RankingInfoScreen';
+import { RankingScreen } from '@/discovery/ranking/RankingScreen';
+import { LicensesScreen } from '@/discovery/settings/LicensesScreen';
+import { SettingsScreen } from '@/discovery/settings/SettingsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/screenTypes';
@@ -18,8 +22,8 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 export const mainScreens: ScreenTable<MainStackParamList> = {
   Home: HomeScreen,
   Notifications: NotificationsScreen,
-  Settings: PlaceholderScreen,
-  Licenses: PlaceholderScreen,
+  Settings: SettingsScreen,
+  Licenses: LicensesScreen,
   Read: ReadScreen,
   QR: QrScreen,
   EditProfile,
@@ -27,8 +31,8 @@ export const mainScreens: ScreenTable<MainStackParamList> = {
   ImportContacts: PlaceholderScreen,
   Radar,
   RadarSettings,
-  Ranking: PlaceholderScreen,
-  RankingInfo: PlaceholderScreen,
+  Ranking: RankingScreen,
+  RankingInfo: RankingInfoScreen,
 };
 
 export const authScreens: ScreenTable<AuthStackParamList> = {
