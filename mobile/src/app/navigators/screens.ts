@@ -1,5 +1,6 @@
 // Which screen each route draws. Routes whose screens are still to come show a placeholder.
 
+import { ImportContacts } from '@/discovery/contactImport/ImportContacts';
 import { NotificationsScreen } from '@/discovery/notifications/NotificationsScreen';
 import { QrScreen } from '@/discovery/qr/QrScreen';
 import { ReadScreen } from '@/discovery/qr/ReadScreen';
@@ -7,8 +8,6 @@ import { Radar } from '@/discovery/radar/Radar';
 import { RadarSettings } from '@/discovery/radar/RadarSettings';
 import { RankingInfoScreen } from '@/discovery/ranking/RankingInfoScreen';
 import { RankingScreen } from '@/discovery/ranking/RankingScreen';
-import { LicensesScreen } from '@/discovery/settings/LicensesScreen';
-import { SettingsScreen } from '@/discovery/settings/SettingsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/screenTypes';
@@ -22,13 +21,13 @@ import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 export const mainScreens: ScreenTable<MainStackParamList> = {
   Home: HomeScreen,
   Notifications: NotificationsScreen,
-  Settings: SettingsScreen,
-  Licenses: LicensesScreen,
+  Settings: PlaceholderScreen,
+  Licenses: PlaceholderScreen,
   Read: ReadScreen,
   QR: QrScreen,
   EditProfile,
   ProfileView,
-  ImportContacts: PlaceholderScreen,
+  ImportContacts,
   Radar,
   RadarSettings,
   Ranking: RankingScreen,
