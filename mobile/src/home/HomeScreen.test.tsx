@@ -9,6 +9,7 @@ import { strings } from '@/config/strings';
 import { START_DELAY_MS } from '@/exchange/controller/ExchangeController';
 import { RESULTS_DELAY_MS } from '@/exchange/controller/useSearchSlide';
 import { homePages } from '@/navigation/homePages';
+import type { MainStackParamList } from '@/navigation/routes';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { disableRadar, enableRadar } from '@/state/actionTypes';
 import type { RootState } from '@/state/store';
@@ -233,5 +234,34 @@ describe('home screen', () => {
     const sent = server.requests.length;
     await settle(3 * NOTIFICATION_POLL_INTERVAL_MS);
     expect(server.requests).toHaveLength(sent);
+  });
+});
+
+describe('a user found by the QR reader', () => {
+  /** The home screen as the stack draws it again when the reader goes back to it with new parameters. */
+  async function showHomeWith(params: MainStackParamList['Home']) {
+    const { navigation } = fakeHomeNavigation();
+    const draw = (current: MainStackParamList['Home']) => (
+      <HomeScreen {...({ route: { key: 'Home', name: 'Home', params: current }, navigation, setAuthState: jest.fn() } as unknown as MainScreenProps<'Home'>)} />
+    );
+    const view = renderWithProviders(draw(params));
+    await settle();
+    return { returnWith: async (next: MainStackParamList['Home']) => {
+      view.rerender(draw(next));
+      await settle();
+    } };
+  }
+
+  it('brings their card over the exchange page', async () => {
+    server.on('user/info/public', envelope(200, { name: 'Bea', second_name: 'Ruiz', contacts_number: 2, accepted: '0', pending: '0' }));
+    const home = await showHomeWith(undefined);
+    await swipeTo(homePages.contacts);
+    const pagerMoves = watchPagerMoves();
+
+    await home.returnWith({ fromNavigate: true, userIdFound: '5550001112' });
+    expect(pagerMoves).toHaveBeenCalledWith(homePages.exchange);
+    expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
+    expect(screen.getByText('Bea Ruiz')).toBeTruthy();
+    expect(server.requestsFor('user/info/public').map(({ body }) => (body as { userId: unknown }).userId)).toEqual(['5550001112']);
   });
 });
