@@ -5,9 +5,9 @@ import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { AppText } from '@/ui/AppText';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { licenseEntries, paragraphsOf } from './licenseTexts';
-import { ScreenHeader } from './ScreenHeader';
 
 const MONOSPACE = Platform.select({ ios: 'Courier', default: 'monospace' });
 

@@ -7,8 +7,8 @@ import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { AppText } from '@/ui/AppText';
+import { ScreenHeader } from '@/ui/ScreenHeader';
 
-import { ScreenHeader } from './ScreenHeader';
 import { openAddress, settingsRows } from './settingsRows';
 
 const RIPPLE = { color: 'rgba(0,0,0,0.08)' } as const;
