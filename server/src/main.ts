@@ -1,6 +1,6 @@
 import cluster from 'node:cluster';
 
-import { openDatabase } from './db/connect.js';
+import { openConfiguredDatabase } from './db/connect.js';
 import { buildServer } from './server.js';
 import { readSettings, type Settings, SettingsError } from './settings.js';
 import { superviseWorkers } from './workers.js';
@@ -27,7 +27,7 @@ async function serve(settings: Settings): Promise<void> {
 
 /** The primary brings the schema up to date once, so that the workers do not race to migrate it. */
 async function supervise(settings: Settings): Promise<void> {
-  const db = await openDatabase(settings.databaseFile);
+  const db = await openConfiguredDatabase(settings);
   await db.destroy();
   const line = (stream: NodeJS.WriteStream) => (text: string) => stream.write(`${new Date().toISOString()} primary: ${text}\n`);
   process.exit(await superviseWorkers(settings.workers, { info: line(process.stdout), error: line(process.stderr) }));

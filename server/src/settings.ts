@@ -167,12 +167,16 @@ export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(host);
 }
 
-function workers(env: Env, redisUrl: string | null, databaseFile: string): number {
+/**
+ * Workers share PostgreSQL, or the SQLite file, which WAL lets several processes use at once (writes
+ * take turns, waiting up to the busy timeout); an in-memory database cannot be shared at all.
+ */
+function workers(env: Env, redisUrl: string | null, database: { file: string; url: string | null }): number {
   const count = integer(env, 'TAVELO_WORKERS', 1, 1, 64);
   if (count > 1 && redisUrl === null) {
     throw new SettingsError('TAVELO_WORKERS above 1 needs TAVELO_REDIS_URL: without it each process would hold its own shakes and rate limits');
   }
-  if (count > 1 && databaseFile === ':memory:') {
+  if (count > 1 && database.url === null && database.file === ':memory:') {
     throw new SettingsError('TAVELO_WORKERS above 1 needs a database file or server: an in-memory database belongs to one process');
   }
   return count;
@@ -226,7 +230,7 @@ export function readSettings(env: Env = process.env): Settings {
     bodyBytesPerClient: integer(env, 'TAVELO_BODY_BYTES_PER_CLIENT', 32 * 1024 * 1024, 1024, 2 ** 40),
     bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT', 128 * 1024 * 1024, 1024, 2 ** 40),
     redisUrl,
-    workers: workers(env, redisUrl, databaseFile),
+    workers: workers(env, redisUrl, { file: databaseFile, url: databaseUrl(env) }),
   };
 }
 

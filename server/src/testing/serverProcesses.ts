@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,18 +6,30 @@ import readline from 'node:readline';
 import { fileURLToPath } from 'node:url';
 
 import { readSettings } from '../settings.js';
+import { createPostgresTestDatabase } from './testDatabase.js';
 import { type Answer, newUserMembers, type TestUser } from './testServer.js';
 
 const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const LISTENING = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/;
 
-export interface ServerProcess {
-  url: string;
+/** `npm start`'s server as a child process, its output kept line by line. */
+export interface SpawnedServer {
   pid: number;
   /** Everything the process wrote, line by line, standard output and error together. */
   lines: string[];
   /** The first line from index `from` on that matches, waiting for it to be written if need be. */
-  line(pattern: RegExp, from?: number): Promise<RegExpExecArray>;
+  line: (pattern: RegExp, from?: number) => Promise<RegExpExecArray>;
+  /** Resolves with the exit code once the process has ended. */
+  exited: Promise<number | null>;
+  /** Signals this process by its pid (SIGTERM unless told) and waits for it to end. */
+  stop(signal?: NodeJS.Signals): Promise<number | null>;
+}
+
+export interface ServerProcess {
+  url: string;
+  pid: number;
+  lines: string[];
+  line: SpawnedServer['line'];
 }
 
 export interface ServerProcesses {
@@ -33,19 +45,23 @@ export interface ServerProcesses {
   stop(): Promise<(number | null)[]>;
 }
 
-function exitCode(child: ChildProcess): Promise<number | null> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve(child.exitCode);
-  return new Promise((resolve) => child.once('exit', (code) => resolve(code)));
-}
-
-function startProcess(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; process: ServerProcess }> {
+export function spawnServer(env: NodeJS.ProcessEnv): SpawnedServer {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], { cwd: packageRoot, env, stdio: ['ignore', 'pipe', 'pipe'] });
+  if (child.pid === undefined) throw new Error('the server process did not start');
+  const pid = child.pid;
   const lines: string[] = [];
   const waiting = new Set<(line: string) => void>();
-  const line: ServerProcess['line'] = (pattern, from = 0) => {
+  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  const onLine = (text: string) => {
+    lines.push(text);
+    waiting.forEach((check) => check(text));
+  };
+  readline.createInterface({ input: child.stdout }).on('line', onLine);
+  readline.createInterface({ input: child.stderr }).on('line', onLine);
+  const line: SpawnedServer['line'] = (pattern, from = 0) => {
     const found = lines.slice(from).map((l) => pattern.exec(l)).find((match) => match !== null);
     if (found) return Promise.resolve(found);
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const check = (l: string) => {
         const match = pattern.exec(l);
         if (!match) return;
@@ -53,30 +69,41 @@ function startProcess(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; pr
         resolve(match);
       };
       waiting.add(check);
+      void exited.then(() => {
+        if (waiting.delete(check)) reject(new Error(`server process ended before writing ${pattern}:\n${lines.join('\n')}`));
+      });
     });
   };
-  return new Promise((resolve, reject) => {
-    const onLine = (text: string) => {
-      lines.push(text);
-      waiting.forEach((check) => check(text));
-      const listening = LISTENING.exec(text);
-      if (listening && child.pid !== undefined) resolve({ child, process: { url: listening[1]!, pid: child.pid, lines, line } });
-    };
-    readline.createInterface({ input: child.stdout }).on('line', onLine);
-    readline.createInterface({ input: child.stderr }).on('line', onLine);
-    child.once('exit', (code) => reject(new Error(`server process ended at start with code ${code}:\n${lines.join('\n')}`)));
-  });
+  return {
+    pid,
+    lines,
+    line,
+    exited,
+    stop(signal = 'SIGTERM') {
+      if (child.exitCode === null && child.signalCode === null) process.kill(pid, signal);
+      return exited;
+    },
+  };
+}
+
+async function startProcess(env: NodeJS.ProcessEnv): Promise<{ server: SpawnedServer; process: ServerProcess }> {
+  const server = spawnServer(env);
+  const url = (await server.line(LISTENING))[1]!;
+  return { server, process: { url, pid: server.pid, lines: server.lines, line: server.line } };
 }
 
 /**
  * Starts `count` server processes, each on its own loopback port, that share one database (a
- * throw-away SQLite file unless `env` names a database server) and the Redis at `redisUrl`: a test
+ * throw-away SQLite file, or PostgreSQL when the tests run on it) and the Redis at `redisUrl`: a test
  * can send one phone's requests to one process and another's to the next.
  */
 export async function startServerProcesses(count: number, redisUrl: string, env: Record<string, string> = {}): Promise<ServerProcesses> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-processes-'));
+  // The tests' PostgreSQL, when they run on one, gives these processes a database of their own.
+  const postgres = process.env.TAVELO_TEST_DATABASE_URL && !env.TAVELO_DATABASE_URL ? await createPostgresTestDatabase() : null;
   const processEnv = {
     ...process.env,
+    ...(postgres ? { TAVELO_DATABASE_URL: postgres.url } : {}),
     TAVELO_PORT: '0',
     TAVELO_DATA_DIR: dir,
     TAVELO_WEB_DIR: path.join(dir, 'no-web'),
@@ -128,12 +155,8 @@ export async function startServerProcesses(count: number, redisUrl: string, env:
     as,
     register,
     async stop() {
-      const codes = await Promise.all(
-        started.map(({ child }) => {
-          if (child.pid !== undefined && child.exitCode === null && child.signalCode === null) process.kill(child.pid, 'SIGTERM');
-          return exitCode(child);
-        }),
-      );
+      const codes = await Promise.all(started.map(({ server }) => server.stop()));
+      await postgres?.drop();
       await fs.rm(dir, { recursive: true, force: true });
       return codes;
     },

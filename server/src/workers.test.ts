@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { DEVELOPMENT_APP_TOKEN } from './settings.js';
+import { freeLoopbackPort } from './testing/freePort.js';
+import { redisServerInstalled, startTestRedis, type TestRedis } from './testing/redisServer.js';
+import { spawnServer, type SpawnedServer } from './testing/serverProcesses.js';
+
+const SERVING = /primary: worker (\d+) \(pid (\d+)\) is serving/;
+
+const alive = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+describe.skipIf(!redisServerInstalled())('TAVELO_WORKERS=2', () => {
+  let redis: TestRedis;
+  let dataDir: string;
+  let primary: SpawnedServer;
+  let url: string;
+
+  beforeAll(async () => {
+    redis = await startTestRedis();
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-workers-'));
+    const port = await freeLoopbackPort();
+    url = `http://127.0.0.1:${port}`;
+    primary = spawnServer({ ...process.env, TAVELO_WORKERS: '2', TAVELO_REDIS_URL: redis.url, TAVELO_PORT: String(port), TAVELO_DATA_DIR: dataDir, TAVELO_WEB_DIR: path.join(dataDir, 'no-web') });
+  }, 60_000);
+  afterAll(async () => {
+    await primary?.stop();
+    await redis?.stop();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const workerPids = async (from = 0, count = 2) => {
+    const pids: number[] = [];
+    let next = from;
+    while (pids.length < count) {
+      const match = await primary.line(SERVING, next);
+      next = primary.lines.indexOf(match.input, next) + 1;
+      pids.push(Number(match[2]));
+    }
+    return pids;
+  };
+  const countries = () =>
+    fetch(`${url}/tavelo-api-2.0/API.php`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-tavelo-app-token': DEVELOPMENT_APP_TOKEN },
+      body: '{"action":"getAllCountry"}',
+    }).then((response) => response.status);
+
+  it('serves one port from two workers, starts a new worker when one dies, and stops them all cleanly', async () => {
+    const [first, second] = await workerPids();
+    expect(new Set([first, second, primary.pid]).size).toBe(3);
+    expect(await Promise.all([countries(), countries(), countries()])).toEqual([200, 200, 200]);
+
+    const from = primary.lines.length;
+    process.kill(first!, 'SIGKILL');
+    await primary.line(new RegExp(`primary: worker \\d+ \\(pid ${first}\\) ended on SIGKILL; starting another`), from);
+    const [replacement] = await workerPids(from, 1);
+    expect(replacement).not.toBe(first);
+    expect(await countries()).toBe(200);
+
+    expect(await primary.stop('SIGTERM')).toBe(0);
+    expect([second, replacement].filter((pid) => alive(pid!))).toEqual([]);
+    // The last connection to close takes the WAL file with it: every worker closed the database.
+    expect(fs.readdirSync(dataDir).filter((name) => name.startsWith('tavelo.sqlite'))).toEqual(['tavelo.sqlite']);
+  });
+});
