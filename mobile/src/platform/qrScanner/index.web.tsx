@@ -72,7 +72,7 @@ export function QrScannerView({ onRead, onUnavailable, style, testID }: QrScanne
       if (closed) return;
       stopScan = scanFrames({
         grabFrame: frameGrabber(element),
-        decode: (frame) => jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'attemptBoth' })?.data ?? null,
+        decode: (frame) => jsQR(frame.data, frame.width, frame.height, { inversionAttempts: 'dontInvert' })?.data ?? null,
         onRead: (text) => handlers.current.onRead(text),
         onError: fail,
       });
