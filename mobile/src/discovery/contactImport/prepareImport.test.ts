@@ -19,6 +19,10 @@ describe('readPhoneNumber', () => {
     ['a service code', '*#06#', 'ES', null],
     ['no digits', 'mobile', 'ES', null],
     ['the empty text', '', 'ES', null],
+    ['with an extension', '612 345 678 ext. 12', undefined, { national: '612345678' }],
+    ['with a dialling pause and extension', '+34612345678,,12', 'ES', { prefix: '34', national: '612345678' }],
+    ['a "+" inside is no calling code', '612+345+678', 'ES', { prefix: '34', national: '612345678' }],
+    ['in another script\'s digits', '٦١٢٣٤٥٦٧٨', 'ES', { prefix: '34', national: '612345678' }],
     ['more digits than any number', '612345678901234567890', undefined, null],
   ] as const)('%s: %j', (_, written, country, read) => {
     expect(readPhoneNumber(written, country)).toEqual(read);
