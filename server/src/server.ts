@@ -24,6 +24,7 @@ import { closeRedis, openRedis } from './redis/client.js';
 import { pushActions } from './push/actions.js';
 import { combineSenders, notifier } from './push/messages.js';
 import { registerWebPush } from './push/route.js';
+import { relayWebPushes } from './push/redisRelay.js';
 import { pushSendersFor } from './push/senders.js';
 import { WebPushChannel } from './push/webChannel.js';
 import { radarActions } from './radar/actions.js';
@@ -88,6 +89,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
   const channel = new WebPushChannel();
+  const webPushes = redis ? await relayWebPushes(redis, channel, (line) => app.log.error(line)) : null;
   const pushSenders = await pushSendersFor(settings.push, db, { info: log, error: (line) => app.log.error(line) });
   const clock = options.clock ?? systemClock;
   const services: Services = {
@@ -95,7 +97,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     db,
     clock,
     sms: smsSenderFor(settings.sms, options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
-    push: notifier(db, combineSenders(channel, ...pushSenders.senders)),
+    push: notifier(db, combineSenders(webPushes ?? channel, ...pushSenders.senders)),
     pictures,
     limits: rateLimits(settings, redis),
     redis,
@@ -103,6 +105,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   closeConnectionsOnStop(app);
   app.addHook('onClose', async () => {
     channel.close();
+    await webPushes?.close();
     await pushSenders.drain();
     if (!options.db) await db.destroy();
     if (redis) await closeRedis(redis);

@@ -3,7 +3,7 @@ import fs from 'node:fs/promises';
 import { gaxios, JWT } from 'google-auth-library';
 
 import type { PushSettings } from '../settings.js';
-import type { PushMessage, PushSender, PushTarget } from './messages.js';
+import { isWebDevice, type PushMessage, type PushSender, type PushTarget } from './messages.js';
 
 type FcmSettings = Extract<PushSettings, { sender: 'fcm' }>;
 
@@ -11,8 +11,6 @@ const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 /** Where the library asks for access tokens whatever the key file says; see `tokenTransport`. */
 const LIBRARY_TOKEN_URL = 'https://oauth2.googleapis.com/token';
 const REQUEST_TIMEOUT_MS = 10_000;
-/** The web build's own device tokens: its pushes go over its event stream, never to FCM. */
-const WEB_DEVICE = /^web-/;
 
 interface ServiceAccountKey {
   client_email: string;
@@ -147,7 +145,7 @@ export async function fcmPushSender(settings: FcmSettings, log: FcmLog, forget: 
 
   return {
     send(targets: readonly PushTarget[], message: PushMessage) {
-      const deviceTokens = [...new Set(targets.map((target) => target.deviceToken).filter((token) => !WEB_DEVICE.test(token)))];
+      const deviceTokens = [...new Set(targets.map((target) => target.deviceToken).filter((token) => !isWebDevice(token)))];
       if (deviceTokens.length === 0) return;
       const delivery = deliver(deviceTokens, message).finally(() => inFlight.delete(delivery));
       inFlight.add(delivery);

@@ -15,6 +15,9 @@ export interface PushSender {
   send(targets: readonly PushTarget[], message: PushMessage): void;
 }
 
+/** The web build makes up its own device tokens; its pushes travel over its event stream, never a push service. */
+export const isWebDevice = (deviceToken: string): boolean => deviceToken.startsWith('web-');
+
 export function combineSenders(...senders: PushSender[]): PushSender {
   return { send: (targets, message) => senders.forEach((sender) => sender.send(targets, message)) };
 }
