@@ -109,3 +109,18 @@ test('a code read from another phone brings up its owner, who is asked from ther
   await irenePhone.getByTestId('notification-bell').click();
   await expect(irenePhone.getByTestId(/^notification-\d+$/).filter({ hasText: `${tomas.name} ${tomas.firstSurname}` })).toHaveCount(1);
 });
+
+test('a reader without the camera says so', async ({ browser }) => {
+  const lucia: Person = { number: '643000003', name: 'Lucia', firstSurname: 'Rey', email: 'lucia@example.com' };
+  // The camera permission is not given: the browser refuses the camera without asking.
+  const context = await browser.newContext({ geolocation: { latitude: 40.4168, longitude: -3.7038, accuracy: 5 }, permissions: ['geolocation'] });
+  const page = await context.newPage();
+  await openPhone(page, 1);
+  await register(page, lucia);
+  await openReader(page);
+  await expect(page.getByText(texts.cameraDenied, { exact: true })).toBeInViewport();
+  await expect(page.getByTestId('qr-reader-camera')).toHaveCount(0);
+  await page.screenshot({ path: 'output/qr-reader-no-camera.png' });
+  await page.getByTestId('qr-reader-close').click();
+  await expect(page.getByTestId('shake-control')).toBeInViewport();
+});
