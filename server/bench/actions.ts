@@ -4,9 +4,9 @@ import { createSession } from '../src/accounts/sessions.js';
 import { createDemoUsers } from '../src/demo/demoUsers.js';
 import { readSettings } from '../src/settings.js';
 import type { ActionFigures, ActionJob } from './actionsClient.js';
+import { type BenchDatabase, benchDatabases } from './actionsDatabases.js';
 import { nextMessage, startBenchServer, startChild } from './processes.js';
 import { ms } from './stats.js';
-import { tempData } from './tempData.js';
 
 const PREFIXES = ['an', 'mar', 'gar', 'lu', 'ro', 'pa', 'jim', 'ál', 'se', 'do'];
 
@@ -15,10 +15,24 @@ interface Caller {
   token: string;
 }
 
-export async function benchActions(options: { users: number; relations: number; rate: number; seconds: number }): Promise<void> {
-  const data = await tempData();
+interface ActionOptions {
+  users: number;
+  relations: number;
+  rate: number;
+  seconds: number;
+}
+
+export async function benchActions(options: ActionOptions): Promise<void> {
+  const { databases, skipped } = benchDatabases();
+  for (const database of databases) await benchActionsOn(database, options);
+  if (skipped) process.stdout.write(`Actions: ${skipped}\n`);
+}
+
+async function benchActionsOn(database: BenchDatabase, options: ActionOptions): Promise<void> {
+  const data = await database.open();
   const seeding = performance.now();
   const { phones, ids } = await createDemoUsers(data.db, { users: options.users, relations: options.relations, now: Date.now() });
+  await database.settle(data.db);
   const callers: Caller[] = [];
   for (let i = 0; i < 1000; i += 1) {
     const index = Math.floor((i * options.users) / 1000);
@@ -26,7 +40,7 @@ export async function benchActions(options: { users: number; relations: number; 
   }
   await data.db.destroy();
   process.stdout.write(
-    `Actions: ${options.users} users and ${options.relations} relations (made in ${((performance.now() - seeding) / 1000).toFixed(0)} s), ` +
+    `Actions on ${database.label}: ${options.users} users and ${options.relations} relations (made in ${((performance.now() - seeding) / 1000).toFixed(0)} s), ` +
       `${options.rate} requests per second for ${options.seconds} s each after 3 s of warm-up, callers drawn from 1000 users\n`,
   );
 

@@ -1,6 +1,6 @@
 // Fills the configured database with demo users, for trying the app and for benchmarks:
 //   npm run demo-users -w server -- [users] [relations]
-import { openDatabase } from '../src/db/connect.js';
+import { openConfiguredDatabase } from '../src/db/connect.js';
 import { createDemoUsers } from '../src/demo/demoUsers.js';
 import { readSettings } from '../src/settings.js';
 
@@ -12,12 +12,14 @@ if (!Number.isInteger(users) || users < 2 || !Number.isInteger(relations) || rel
 }
 
 const settings = readSettings();
-const db = await openDatabase(settings.databaseFile);
+const db = await openConfiguredDatabase(settings);
+// The PostgreSQL address carries its password.
+const where = settings.databaseUrl === null ? settings.databaseFile : 'PostgreSQL';
 const started = Date.now();
 const { phones } = await createDemoUsers(db, { users, relations, now: Date.now(), randomSeed: Date.now() });
 await db.destroy();
 const first = phones[0]!;
 process.stdout.write(
-  `Added ${users} demo users and up to ${relations} relations to ${settings.databaseFile} in ${Date.now() - started} ms.\n` +
+  `Added ${users} demo users and up to ${relations} relations to ${where} in ${Date.now() - started} ms.\n` +
     `Log in as one of them with the phone number +${first.prefix} ${first.national} (the code appears in the server log).\n`,
 );
