@@ -1,9 +1,10 @@
 import type { Clock } from '../clock.js';
-import { distanceMeters } from './geo.js';
-import { cellOf, cellsToSearch, MAX_DISTANCE } from './shakeGrid.js';
+import { answerFor, bestCandidate, decisionTime, type HeldShake, type NearbyShake, usersOf } from './rule.js';
+import { MAX_DISTANCE } from './shakeGrid.js';
+import type { ShakeStore } from './store.js';
 
 export interface Shake {
-  /** The caller's user string, handed to the phones it is matched with. */
+  /** The caller's user string, handed to the phone it is matched with. */
   id: string;
   lat: number;
   lng: number;
@@ -13,113 +14,105 @@ export interface Shake {
   distanceFilter: number;
 }
 
-interface OpenShake extends Shake {
-  owner: number;
-  at: number;
-  cell: number;
-  partners: Set<OpenShake>;
+interface Waiting {
   resolve: (ids: string[]) => void;
-  cancelTimer?: () => void;
+  /** A store that cannot be read gives no answer rather than a wrong "nobody". */
+  reject: (error: unknown) => void;
+  cancelTimer: () => void;
+}
+
+const windowOf = (shake: HeldShake) => [shake.at - shake.timingFilter / 2, shake.at + shake.timingFilter / 2] as const;
+
+/** Two reads of the store, each shake once. */
+function union(first: readonly NearbyShake[], second: readonly NearbyShake[]): NearbyShake[] {
+  const byKey = new Map(first.map((shake) => [shake.key, shake]));
+  for (const shake of second) byKey.set(shake.key, shake);
+  return [...byKey.values()];
 }
 
 /**
- * Pairs shakes that happened close in time and place. The time of a shake is when it arrives
- * here, since phone clocks drift. Two shakes match when their times differ by at most half the
- * smaller window and they lie within the smaller distance. Each request is held until its own
- * half-window has passed, so that it also hears of shakes that arrive after it; then it is
- * answered and forgotten. Open shakes sit in grid cells, so a look-up visits only nearby cells.
+ * Pairs shakes that happened close in time and place. A shake is held until its own window has
+ * closed and then, if its best candidate's window closes later, until that one's has too: by then
+ * every shake that bears on the answer is in the store, and the answer (see `answerFor`) follows
+ * from those shakes alone. So processes sharing a store each answer their own phones, and agree.
  *
- * A user holds one shake at a time: a new one replaces the one still open, which is answered at
- * once with nobody and taken back from everyone it had met. Otherwise one account could lay shakes
- * all over a square and hear who shakes anywhere in it.
+ * A user holds one shake at a time: a new one withdraws the one still open, which is answered at
+ * once with nobody (by its own process at its time, when another holds it) and is never matched.
+ * Otherwise one account could lay shakes all over a square and hear who shakes anywhere in it.
  */
 export class ShakeMatcher {
-  private readonly cells = new Map<number, Set<OpenShake>>();
-  private readonly byOwner = new Map<number, OpenShake>();
+  private readonly waiting = new Map<string, Waiting>();
 
-  constructor(private readonly clock: Clock) {}
+  constructor(
+    private readonly clock: Clock,
+    private readonly store: ShakeStore,
+  ) {}
 
-  /** Number of shakes waiting for their answer. */
+  /** Number of shakes of this process waiting for their answer. */
   get size(): number {
-    return this.byOwner.size;
+    return this.waiting.size;
   }
 
-  /** Resolves, once the shake's half-window has passed, with the ids of the shakes matched. */
+  /** Resolves, once everything that decides it is in, with the ids of the shakes matched. */
   submit(owner: number, shake: Shake): Promise<string[]> {
-    const held = this.byOwner.get(owner);
-    if (held) this.withdraw(held);
+    const distanceFilter = Math.min(shake.distanceFilter, MAX_DISTANCE);
     // No named functions are made per shake: the dev runner's name-keeping helper makes each one
     // cost a property definition, which at thousands of shakes a second showed in the latency.
-    return new Promise((resolve) => {
-      const distanceFilter = Math.min(shake.distanceFilter, MAX_DISTANCE);
-      const entry: OpenShake = {
-        id: shake.id,
-        lat: shake.lat,
-        lng: shake.lng,
-        timingFilter: shake.timingFilter,
-        distanceFilter,
-        owner,
-        at: this.clock.now(),
-        cell: cellOf(shake, distanceFilter),
-        partners: new Set(),
-        resolve,
-      };
-      this.meetNearby(entry);
-      this.file(entry);
-      // Answered just after the half-window, so that a shake arriving at its very edge still counts.
-      entry.cancelTimer = this.clock.after(entry.timingFilter / 2 + 1, () => {
-        this.unfile(entry);
-        this.answer(entry);
-      });
-    });
-  }
-
-  private answer(entry: OpenShake): void {
-    const ids = new Set<string>();
-    for (const partner of entry.partners) ids.add(partner.id);
-    entry.resolve([...ids]);
-  }
-
-  private file(entry: OpenShake): void {
-    const bucket = this.cells.get(entry.cell) ?? new Set<OpenShake>();
-    bucket.add(entry);
-    this.cells.set(entry.cell, bucket);
-    this.byOwner.set(entry.owner, entry);
-  }
-
-  private unfile(entry: OpenShake): void {
-    const bucket = this.cells.get(entry.cell);
-    bucket?.delete(entry);
-    if (bucket?.size === 0) this.cells.delete(entry.cell);
-    if (this.byOwner.get(entry.owner) === entry) this.byOwner.delete(entry.owner);
-  }
-
-  private withdraw(entry: OpenShake): void {
-    entry.cancelTimer?.();
-    this.unfile(entry);
-    for (const partner of entry.partners) partner.partners.delete(entry);
-    entry.partners.clear();
-    this.answer(entry);
-  }
-
-  private matches(a: OpenShake, b: OpenShake): boolean {
-    return (
-      a.owner !== b.owner &&
-      Math.abs(a.at - b.at) <= Math.min(a.timingFilter, b.timingFilter) / 2 &&
-      distanceMeters(a, b) <= Math.min(a.distanceFilter, b.distanceFilter)
+    return this.store.file({ owner, id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter }).then(
+      (filed) =>
+        new Promise<string[]>((resolve, reject) => {
+          if (filed.replaced !== undefined) this.finish(filed.replaced, []);
+          const held = filed.shake;
+          this.waiting.set(held.key, { resolve, reject, cancelTimer: this.at(decisionTime(held, undefined), () => this.decide(held)) });
+        }),
     );
   }
 
-  private meetNearby(shake: OpenShake): void {
-    for (const cell of cellsToSearch(shake, shake.distanceFilter)) {
-      const bucket = this.cells.get(cell);
-      if (!bucket) continue;
-      for (const other of bucket) {
-        if (this.matches(shake, other)) {
-          shake.partners.add(other);
-          other.partners.add(shake);
+  /** Runs `task` just after `time`, so that a shake filed at that very instant still counts. */
+  private at(time: number, task: () => void): () => void {
+    return this.clock.after(time - this.clock.now() + 1, task);
+  }
+
+  private decide(shake: HeldShake): void {
+    const [from, to] = windowOf(shake);
+    void this.store.near(shake, shake.distanceFilter, from, to).then(
+      (own) => {
+        const best = bestCandidate(shake, own);
+        if (own.find((other) => other.key === shake.key)?.withdrawn !== false || !best) {
+          this.finish(shake.key, []);
+          return;
         }
-      }
-    }
+        const waiting = this.waiting.get(shake.key);
+        if (!waiting) return;
+        const due = decisionTime(shake, best);
+        if (due < this.clock.now()) this.decideWith(shake, best, own);
+        else waiting.cancelTimer = this.at(due, () => this.decideWith(shake, best, own));
+      },
+      (error: unknown) => this.fail(shake.key, error),
+    );
+  }
+
+  private decideWith(shake: HeldShake, best: HeldShake, own: NearbyShake[]): void {
+    const [from, to] = windowOf(best);
+    void this.store.near(best, best.distanceFilter, from, to).then(
+      (theirs) => this.finish(shake.key, usersOf(answerFor(shake, union(own, theirs)))),
+      (error: unknown) => this.fail(shake.key, error),
+    );
+  }
+
+  private finish(key: string, ids: string[]): void {
+    this.take(key)?.resolve(ids);
+  }
+
+  private fail(key: string, error: unknown): void {
+    this.take(key)?.reject(error);
+  }
+
+  private take(key: string): Waiting | undefined {
+    const waiting = this.waiting.get(key);
+    if (!waiting) return undefined;
+    this.waiting.delete(key);
+    waiting.cancelTimer();
+    return waiting;
   }
 }

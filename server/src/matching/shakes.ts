@@ -1,7 +1,8 @@
 import type { Services } from '../services.js';
 import { batchedLookup } from './batchedLookup.js';
 import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
-import type { Shake, ShakeMatcher } from './matcher.js';
+import { type Shake, ShakeMatcher } from './matcher.js';
+import { MemoryShakeStore } from './memoryStore.js';
 import { VerifiedKeys } from './verifiedKeys.js';
 
 /** A shake as a phone asks for its partners: with the key that speaks for its user. */
@@ -22,7 +23,8 @@ export type AnswerShake = (request: ShakeRequest) => Promise<ShakeOutcome>;
 const matched = (users: string[]): ShakeOutcome => ({ kind: 'matched', users });
 
 /** The matching service: one request per shake, answered once its time window has passed. */
-export function shakeAnswerer(services: Services, matcher: ShakeMatcher): AnswerShake {
+export function shakeAnswerer(services: Services): AnswerShake {
+  const matcher = new ShakeMatcher(services.clock, new MemoryShakeStore(services.clock));
   const verified = new VerifiedKeys(services.clock);
   const keyVersionOf = batchedLookup<number, number>(async (ids) => {
     const rows = await services.db.selectFrom('users').select(['id', 'key_version']).where('id', 'in', ids).execute();

@@ -1,0 +1,99 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+
+import { answerFor, areCandidates, decisionTime, type HeldShake, type NearbyShake, usersOf } from './rule.js';
+
+const HERE = { lat: 40.4168, lng: -3.7038 };
+const north = (meters: number) => ({ lat: HERE.lat + meters / 111_195, lng: HERE.lng });
+
+let owners = 0;
+/** A shake `at` ms, `meters` north of here, with the app's filters unless told otherwise. */
+function shake(id: string, at: number, meters = 0, extra: Partial<NearbyShake> = {}): NearbyShake {
+  owners += 1;
+  return { key: id, owner: owners, id, ...north(meters), at, timingFilter: 2000, distanceFilter: 100, withdrawn: false, ...extra };
+}
+
+/** Every shake's match list, each judged from the whole pool. */
+const answersOf = (pool: NearbyShake[]) => Object.fromEntries(pool.map((s) => [s.id, usersOf(answerFor(s, pool))]));
+
+describe('candidates', () => {
+  it.each([
+    ['exactly half a window apart', shake('b', 1000), true],
+    ['just over half a window apart', shake('b', 1001), false],
+    ['at the distance limit', shake('b', 0, 99.9), true],
+    ['just past the distance limit', shake('b', 0, 100.5), false],
+    ['within the other one wider filters only', shake('b', 1500, 500, { timingFilter: 4000, distanceFilter: 1000 }), false],
+    ['of the same user', { ...shake('b', 100), owner: -1 }, false],
+  ])('%s', (_name, other, expected) => {
+    expect(areCandidates({ ...shake('a', 0), owner: -1 }, other)).toBe(expected);
+  });
+});
+
+describe('the answer', () => {
+  it.each<[string, NearbyShake[], Record<string, string[]>]>([
+    ['a clear pair is told each other', [shake('a', 0), shake('b', 150, 25)], { a: ['b'], b: ['a'] }],
+    [
+      'three shaken together each hear the other two',
+      [shake('a', 0), shake('b', 300, 20), shake('c', 600, 40)],
+      { a: ['b', 'c'], b: ['a', 'c'], c: ['a', 'b'] },
+    ],
+    [
+      'a lone phone beside a pair hears both, the pair still pairs',
+      [shake('a', 0), shake('b', 100, 10), shake('lone', 700, 40)],
+      { a: ['b'], b: ['a'], lone: ['a', 'b'] },
+    ],
+    [
+      'two about as close leave everyone in doubt',
+      [shake('a', 0), shake('b', 120, 20), shake('c', -130, 15)],
+      { a: ['b', 'c'], b: ['a', 'c'], c: ['a', 'b'] },
+    ],
+    ['a pair too loose to be sure of is told nobody', [shake('a', 0), shake('b', 900, 30)], { a: [], b: [] }],
+    ['a shake far from everyone is told nobody', [shake('a', 0), shake('b', 100, 300)], { a: [], b: [] }],
+  ])('%s', (_name, pool, expected) => {
+    expect(answersOf(pool)).toEqual(expected);
+  });
+
+  it('never pairs with a withdrawn shake nor names it, though it still competes', () => {
+    const withdrawn = shake('gone', 100, 10, { withdrawn: true });
+    expect(usersOf(answerFor(shake('a', 0), [shake('a', 0), withdrawn]))).toEqual([]);
+    // Withdrawing the rival of two doubtful phones does not pair them.
+    const pool = [shake('a', 0), shake('b', 120, 20), shake('c', -130, 15, { withdrawn: true })];
+    expect(answersOf(pool)).toMatchObject({ a: [], b: [] });
+  });
+
+  it('is mutual and exclusive in any crowd', () => {
+    const crowd = fc.array(fc.record({ at: fc.integer({ min: 0, max: 4000 }), meters: fc.integer({ min: 0, max: 150 }), withdrawn: fc.integer({ min: 0, max: 4 }).map((n) => n === 0) }), {
+      minLength: 2,
+      maxLength: 14,
+    });
+    fc.assert(
+      fc.property(crowd, (entries) => {
+        const pool = entries.map((entry, i) => shake(`u${i}`, entry.at, entry.meters, { withdrawn: entry.withdrawn }));
+        const byId = new Map(pool.map((s) => [s.id, s]));
+        const matchedTo = new Map<string, string>();
+        for (const s of pool) {
+          const answer = answerFor(s, pool);
+          if (answer.kind !== 'matched') continue;
+          const partner = byId.get(answer.user)!;
+          expect(partner.withdrawn).toBe(false);
+          if (!s.withdrawn) expect(answerFor(partner, pool)).toEqual({ kind: 'matched', user: s.id });
+          expect(matchedTo.has(answer.user)).toBe(false);
+          matchedTo.set(answer.user, s.id);
+        }
+      }),
+      { numRuns: 500 },
+    );
+  });
+});
+
+describe('decision time', () => {
+  const at = (time: number, timingFilter = 2000): HeldShake => shake('x', time, 0, { timingFilter });
+  it.each([
+    ['with no candidate, once its own window closed', at(0), undefined, 1000],
+    ['when its best shook earlier, still its own window', at(500), at(0), 1500],
+    ['when its best shook later, once that one window closed', at(0), at(800), 1800],
+    ['when its best asked for a wider window, once that closed', at(0), at(300, 6000), 3300],
+  ])('%s', (_name, own, best, expected) => {
+    expect(decisionTime(own, best)).toBe(expected);
+  });
+});

@@ -1,0 +1,126 @@
+import { distanceMeters } from './geo.js';
+
+/** The widest time window a phone may ask for, in ms. */
+export const MAX_TIMING_FILTER = 10_000;
+
+/** A shake as the store holds it, with the time the store filed it at. */
+export interface HeldShake {
+  /** Unique among all shakes held, whichever process filed them. */
+  key: string;
+  owner: number;
+  /** The caller's user string, handed to the phone it is matched with. */
+  id: string;
+  lat: number;
+  lng: number;
+  /** When the store filed the shake (ms since the epoch): phone clocks drift, so this is its time. */
+  at: number;
+  /** Width of the time window centred on the shake, in ms. */
+  timingFilter: number;
+  /** Greatest distance to another shake, in metres. */
+  distanceFilter: number;
+}
+
+/** A shake read back from the store: withdrawn once its user shook again. */
+export interface NearbyShake extends HeldShake {
+  withdrawn: boolean;
+}
+
+/**
+ * How a pair is scored: its time gap as a share of the pair's half-window, and its distance as a
+ * share of the pair's distance, each divided by its scale, squared and added (lower is closer). With
+ * the app's 2 s and 100 m the scales are 300 ms and 60 m, the spans within which the two phones of
+ * one handshake fall. Squares, rather than the plain sum, let a small gap make up for some distance
+ * but never a large one. The constants were chosen with the matching-quality bench.
+ */
+export const MATCH_RULE = {
+  gapScale: 0.3,
+  distanceScale: 0.6,
+  /** A pair scoring above this is too loose to be told "matched", whatever else is near. */
+  maxScore: 2,
+  /** How far the second-best candidate must trail the best for the best to be clear. */
+  margin: 1.5,
+};
+
+export type MatchRule = typeof MATCH_RULE;
+
+export type ShakeAnswer =
+  | { kind: 'matched'; user: string }
+  /** Several users could be meant: the phone says "Try again". */
+  | { kind: 'several'; users: string[] }
+  | { kind: 'none' };
+
+/** Whether two shakes could be one handshake: within both time windows and both distances. */
+export function areCandidates(a: HeldShake, b: HeldShake): boolean {
+  return (
+    a.owner !== b.owner &&
+    Math.abs(a.at - b.at) <= Math.min(a.timingFilter, b.timingFilter) / 2 &&
+    distanceMeters(a, b) <= Math.min(a.distanceFilter, b.distanceFilter)
+  );
+}
+
+export function pairScore(a: HeldShake, b: HeldShake, rule: MatchRule = MATCH_RULE): number {
+  const halfWindow = Math.min(a.timingFilter, b.timingFilter) / 2;
+  // A distance of 0 asks for the very same spot; a metre keeps the share finite.
+  const distance = Math.max(1, Math.min(a.distanceFilter, b.distanceFilter));
+  return (Math.abs(a.at - b.at) / halfWindow / rule.gapScale) ** 2 + (distanceMeters(a, b) / distance / rule.distanceScale) ** 2;
+}
+
+/** The shake's candidates among `pool`, best first; equal scores go by key, so every process orders them alike. */
+export function candidatesOf<S extends HeldShake>(shake: HeldShake, pool: readonly S[], rule: MatchRule = MATCH_RULE): { shake: S; score: number }[] {
+  return pool
+    .filter((other) => other.key !== shake.key && areCandidates(shake, other))
+    .map((other) => ({ shake: other, score: pairScore(shake, other, rule) }))
+    .sort((a, b) => a.score - b.score || (a.shake.key < b.shake.key ? -1 : 1));
+}
+
+/** The candidate this shake clearly prefers: close enough, and ahead of the next by the margin. */
+export function clearChoice<S extends HeldShake>(shake: HeldShake, pool: readonly S[], rule: MatchRule = MATCH_RULE): S | undefined {
+  const [best, next] = candidatesOf(shake, pool, rule);
+  if (!best || best.score > rule.maxScore) return undefined;
+  return next === undefined || next.score - best.score >= rule.margin ? best.shake : undefined;
+}
+
+/** The candidate whose own candidates decide this shake's answer: its best one, clear or not. */
+export function bestCandidate<S extends HeldShake>(shake: HeldShake, pool: readonly S[], rule: MatchRule = MATCH_RULE): S | undefined {
+  return candidatesOf(shake, pool, rule)[0]?.shake;
+}
+
+/** When everything that decides the shake's answer is in: its own window closed, and its best candidate's. */
+export function decisionTime(shake: HeldShake, best: HeldShake | undefined): number {
+  const own = shake.at + shake.timingFilter / 2;
+  return best ? Math.max(own, best.at + best.timingFilter / 2) : own;
+}
+
+/**
+ * The answer to `shake`, from every shake near it in time and place (`pool`, which must hold all
+ * candidates of the shake and of its best candidate). Two shakes are matched only when each is the
+ * other's clear choice, so the answer is mutual and exclusive; and since it depends on nothing but
+ * the pool, every process that reads the same pool gives the same answer. Short of a clear pairing,
+ * everyone involved (the shake's candidates and its best one's) hears the several-users answer; a
+ * lone loose candidate is no answer at all. Withdrawn shakes still compete, so that withdrawing one
+ * changes nobody else's pairing, but are never matched nor named.
+ */
+export function answerFor(shake: HeldShake, pool: readonly NearbyShake[], rule: MatchRule = MATCH_RULE): ShakeAnswer {
+  const best = bestCandidate(shake, pool, rule);
+  if (!best) return { kind: 'none' };
+  if (!best.withdrawn && clearChoice(shake, pool, rule) === best && clearChoice(best, pool, rule)?.key === shake.key) {
+    return { kind: 'matched', user: best.id };
+  }
+  const involved = new Set<string>();
+  for (const { shake: other } of [...candidatesOf(shake, pool, rule), ...candidatesOf(best, pool, rule)]) {
+    if (other.key !== shake.key && !other.withdrawn) involved.add(other.id);
+  }
+  return involved.size >= 2 ? { kind: 'several', users: [...involved].sort() } : { kind: 'none' };
+}
+
+/** The match list the phone reads: one user, several (it says "Try again"), or none. */
+export function usersOf(answer: ShakeAnswer): string[] {
+  switch (answer.kind) {
+    case 'matched':
+      return [answer.user];
+    case 'several':
+      return answer.users;
+    case 'none':
+      return [];
+  }
+}
