@@ -13,6 +13,7 @@ import { matchingKey } from '../matching/keys.js';
 import { isCallingCode, normalizePhone, type PhoneNumber } from '../phone.js';
 import { sessionRecord, type UserRow } from '../records.js';
 import { referredUserId } from '../referral.js';
+import { reindexName } from '../search/nameIndex.js';
 import { hashCode, newSalt, sameSecret } from '../secrets.js';
 import type { Services } from '../services.js';
 import { searchName } from '../text.js';
@@ -185,18 +186,20 @@ export const accountActions: ActionTable = {
           while (await trx.selectFrom('users').select('id').where('id', '=', id).executeTakeFirst()) id = randomUserId();
           const referrerId = referredUserId(input.ref);
           const referrer = referrerId === null ? undefined : await trx.selectFrom('users').select('id').where('id', '=', referrerId).executeTakeFirst();
+          const profile = profileColumns(input);
           await trx
             .insertInto('users')
             .values({
               id,
               prefix: phone.prefix,
               phone_number: phone.national,
-              ...profileColumns(input),
+              ...profile,
               picture_name: pictureName,
               referred_by: referrer?.id ?? null,
               created_at: now,
             })
             .execute();
+          await reindexName(trx, id, null, profile.search_name);
           if (referrer) {
             await trx
               .updateTable('users')

@@ -1,4 +1,7 @@
-import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+import { type CreateTableBuilder, type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
+
+import { pairLow, pairHigh } from '../relations/pairKey.js';
+import { insertNameIndexRows, nameIndexRowsOf } from '../search/nameIndex.js';
 
 import type { SqlDialect } from './dialect.js';
 import type { Database } from './schema.js';
@@ -134,10 +137,65 @@ const radarPosition: Migration = {
   },
 };
 
+const relationPairKey: Migration = {
+  async up(db: Kysely<unknown>) {
+    // Over expressions both databases spell alike, so that every look-up of two users can name them.
+    await sql`DROP INDEX relations_pair`.execute(db);
+    await sql`CREATE UNIQUE INDEX relations_pair ON relations (${pairLow}, ${pairHigh})`.execute(db);
+  },
+};
+
+const USERS_PER_BATCH = 1000;
+
+const nameIndex = (d: SqlDialect): Migration => ({
+  async up(db: Kysely<unknown>) {
+    // Looked up by key only: on SQLite the key is the table's own order, with no row id beside it.
+    const byKey = <T extends CreateTableBuilder<string, string>>(table: T) => (d.name === 'sqlite' ? table.modifyEnd(sql`WITHOUT ROWID`) : table);
+    await byKey(
+      db.schema
+        .createTable('user_name_prefixes')
+        .addColumn('prefix', 'text', (c) => c.notNull())
+        .addColumn('user_id', d.wholeNumber, (c) => c.notNull())
+        .addPrimaryKeyConstraint('user_name_prefixes_pk', ['prefix', 'user_id']),
+    ).execute();
+    await byKey(
+      db.schema
+        .createTable('user_name_pairs')
+        .addColumn('word', 'text', (c) => c.notNull())
+        .addColumn('other', 'text', (c) => c.notNull())
+        .addColumn('user_id', d.wholeNumber, (c) => c.notNull())
+        .addPrimaryKeyConstraint('user_name_pairs_pk', ['word', 'other', 'user_id']),
+    ).execute();
+    await byKey(
+      db.schema
+        .createTable('name_vocabulary')
+        .addColumn('prefix', 'text', (c) => c.notNull())
+        .addColumn('word', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('name_vocabulary_pk', ['prefix', 'word']),
+    ).execute();
+
+    const typed = db as unknown as Kysely<Database>;
+    for (let after = -1; ; ) {
+      const users = await typed.selectFrom('users').select(['id', 'search_name']).where('id', '>', after).orderBy('id').limit(USERS_PER_BATCH).execute();
+      if (users.length === 0) break;
+      await insertNameIndexRows(typed, nameIndexRowsOf(users));
+      after = users.at(-1)!.id;
+    }
+    if (d.name === 'sqlite') {
+      for (const trigger of ['users_search_insert', 'users_search_delete', 'users_search_update']) {
+        await sql`DROP TRIGGER ${sql.id(trigger)}`.execute(db);
+      }
+      await sql`DROP TABLE users_search`.execute(db);
+    }
+  },
+});
+
 const migrations = (d: SqlDialect): Record<string, Migration> => ({
   '0001_initial': initial(d),
   '0002_contact_lookups': contactLookups(d),
   '0003_radar_position': radarPosition,
+  '0004_relation_pair_key': relationPairKey,
+  '0005_name_index': nameIndex(d),
 });
 
 export async function migrate(db: Kysely<Database>, dialect: SqlDialect): Promise<void> {

@@ -89,6 +89,25 @@ export interface ContactLookupsTable {
   number: string;
 }
 
+/** Each beginning of each word of a user's folded name. */
+export interface UserNamePrefixesTable {
+  prefix: string;
+  user_id: number;
+}
+
+/** Each ordered pair of two different words of one user's folded name. */
+export interface UserNamePairsTable {
+  word: string;
+  other: string;
+  user_id: number;
+}
+
+/** The name words that begin with each prefix, over all users. */
+export interface NameVocabularyTable {
+  prefix: string;
+  word: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -96,4 +115,7 @@ export interface Database {
   relations: RelationsTable;
   devices: DevicesTable;
   contact_lookups: ContactLookupsTable;
+  user_name_prefixes: UserNamePrefixesTable;
+  user_name_pairs: UserNamePairsTable;
+  name_vocabulary: NameVocabularyTable;
 }

@@ -3,6 +3,7 @@ import { type Insertable, sql } from 'kysely';
 import type { Db } from '../db/connect.js';
 import type { RelationsTable, UsersTable } from '../db/schema.js';
 import { MAX_USER_ID, MIN_USER_ID } from '../ids.js';
+import { insertNameIndexRows, nameIndexRowsOf } from '../search/nameIndex.js';
 import { searchName } from '../text.js';
 
 const FIRST_NAMES = ['Ana', 'Lucía', 'María', 'Paula', 'Sofía', 'Carmen', 'Elena', 'Laura', 'Marta', 'Irene', 'Pablo', 'Hugo', 'Álvaro', 'Javier', 'Daniel', 'Sergio', 'Adrián', 'Diego', 'Jorge', 'Iván', 'Nerea', 'Óscar', 'Raúl', 'Inés', 'Noelia'];
@@ -119,6 +120,7 @@ export async function createDemoUsers(db: Db, options: DemoOptions): Promise<Dem
 
   await db.transaction().execute(async (trx) => {
     await insertInBatches(trx, 'users', users, 1000);
+    await insertNameIndexRows(trx, nameIndexRowsOf(users));
     await insertInBatches(trx, 'relations', relations, 2000);
     await sql`UPDATE users SET contacts_count = counts.n FROM (
       SELECT id, count(*) AS n FROM (

@@ -5,6 +5,7 @@ import { profileMembers } from '../api/commonMembers.js';
 import { text } from '../api/members.js';
 import type { UsersTable } from '../db/schema.js';
 import { DomainError } from '../domainError.js';
+import { reindexName } from '../search/nameIndex.js';
 import type { Services } from '../services.js';
 
 type NetworkColumn = keyof Pick<
@@ -28,13 +29,15 @@ const NETWORKS: readonly { network: string; member: string; column: NetworkColum
  */
 function writeProfile(services: Services, userId: number, input: Parameters<typeof profileColumns>[0], pictureName: string | null) {
   return services.db.transaction().execute(async (trx) => {
-    const before = await trx.selectFrom('users').select('picture_name').where('id', '=', userId).executeTakeFirst();
+    const before = await trx.selectFrom('users').select(['picture_name', 'search_name']).where('id', '=', userId).executeTakeFirst();
     if (!before) throw new DomainError('notFound', 'No such user');
+    const profile = profileColumns(input);
     await trx
       .updateTable('users')
-      .set({ ...profileColumns(input), ...(pictureName ? { picture_name: pictureName } : {}) })
+      .set({ ...profile, ...(pictureName ? { picture_name: pictureName } : {}) })
       .where('id', '=', userId)
       .execute();
+    await reindexName(trx, userId, before.search_name, profile.search_name);
     return pictureName ? before.picture_name : null;
   });
 }

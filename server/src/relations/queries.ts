@@ -1,5 +1,6 @@
 import type { Db } from '../db/connect.js';
 import type { RelationRow, UserRow } from '../records.js';
+import { isPair } from './pairKey.js';
 
 export async function userById(db: Db, id: number): Promise<UserRow | undefined> {
   return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
@@ -7,29 +8,18 @@ export async function userById(db: Db, id: number): Promise<UserRow | undefined>
 
 /** The one relation between two users, whoever asked. */
 export async function relationBetween(db: Db, a: number, b: number): Promise<RelationRow | undefined> {
-  return db
-    .selectFrom('relations')
-    .selectAll()
-    .where((eb) =>
-      eb.or([
-        eb.and([eb('requester_id', '=', a), eb('target_id', '=', b)]),
-        eb.and([eb('requester_id', '=', b), eb('target_id', '=', a)]),
-      ]),
-    )
-    .executeTakeFirst();
+  return db.selectFrom('relations').selectAll().where((eb) => isPair(eb, a, b)).executeTakeFirst();
 }
 
-/** The relations between `userId` and each of `others`, keyed by the other user. */
+/** The relations between `userId` and each of `others`, keyed by the other user; one pair-index look-up per other. */
 export async function relationsWith(db: Db, userId: number, others: number[]): Promise<Map<number, RelationRow>> {
   if (others.length === 0) return new Map();
-  const [asked, askedBy] = await Promise.all([
-    db.selectFrom('relations').selectAll().where('requester_id', '=', userId).where('target_id', 'in', others).execute(),
-    db.selectFrom('relations').selectAll().where('target_id', '=', userId).where('requester_id', 'in', others).execute(),
-  ]);
-  return new Map([
-    ...asked.map((r) => [r.target_id, r] as const),
-    ...askedBy.map((r) => [r.requester_id, r] as const),
-  ]);
+  const rows = await db
+    .selectFrom('relations')
+    .selectAll()
+    .where((eb) => eb.or([...new Set(others)].map((other) => isPair(eb, userId, other))))
+    .execute();
+  return new Map(rows.map((r) => [r.requester_id === userId ? r.target_id : r.requester_id, r] as const));
 }
 
 /** Keeps the contact counters of both users in step with an acceptance (+1) or a removal (-1). */

@@ -5,7 +5,8 @@ import { done } from '../api/answers.js';
 import { text } from '../api/members.js';
 import { relationsWith } from '../relations/queries.js';
 import { contactItem, type RelationRow } from '../records.js';
-import { foldText, likeLiteral, searchWords } from '../text.js';
+import { foldText, likeLiteral } from '../text.js';
+import { userIdsByName } from './nameQuery.js';
 
 const MAX_RESULTS = 50;
 
@@ -15,11 +16,6 @@ function stateWord(viewerId: number, relation: RelationRow | undefined): StateWo
   if (relation?.status === 'accepted') return 'Dejar de Seguir';
   if (relation?.status === 'pending' && relation.requester_id === viewerId) return 'Pendiente';
   return 'Añadir';
-}
-
-/** Full-text query in which every word must begin a word of the name; words hold only letters and digits. */
-function prefixQuery(words: string[]): string {
-  return words.map((word) => `"${word}"*`).join(' AND ');
 }
 
 const nameColumns = ['users.id', 'users.name', 'users.second_name', 'users.last_name', 'users.picture_name'] as const;
@@ -48,14 +44,9 @@ export const searchActions: ActionTable = {
   getUserByName: userAction(
     { name: text(100) },
     async (services, input, { user }) => {
-      const words = searchWords(input.name);
-      if (words.length === 0) return done({ data: [] });
-      const rows = await services.db
-        .selectFrom('users')
-        .select(nameColumns)
-        .where('users.id', 'in', sql<number>`(SELECT rowid FROM users_search WHERE users_search MATCH ${prefixQuery(words)} LIMIT ${MAX_RESULTS})`)
-        .orderBy('users.name')
-        .execute();
+      const ids = await userIdsByName(services.db, input.name, MAX_RESULTS);
+      if (ids.length === 0) return done({ data: [] });
+      const rows = await services.db.selectFrom('users').select(nameColumns).where('users.id', 'in', ids).orderBy('users.name').orderBy('users.id').execute();
       const relations = await relationsWith(services.db, user.id, rows.map((row) => row.id));
       return done({ data: rows.map((row) => ({ ...contactItem(row), state: stateWord(user.id, relations.get(row.id)) })) });
     },
