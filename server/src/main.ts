@@ -1,5 +1,7 @@
 import cluster from 'node:cluster';
 
+import type { FastifyInstance } from 'fastify';
+
 import { openConfiguredDatabase } from './db/connect.js';
 import { buildServer } from './server.js';
 import { readSettings, type Settings, SettingsError } from './settings.js';
@@ -7,30 +9,49 @@ import { superviseWorkers } from './workers.js';
 
 /** One server process: serves until SIGTERM or SIGINT, then closes its connections and database. */
 async function serve(settings: Settings): Promise<void> {
-  const app = await buildServer(settings, { logger: { level: 'info' } });
-  // A deep accept queue: a burst of phones each opening a connection must not be dropped.
-  await app.listen({ host: settings.host, port: settings.port, backlog: 4096 });
   // Ctrl-C under npm arrives twice, from the terminal and passed on by npm: a repeat while stopping
-  // must not end the process before the database is closed.
+  // must not end the process before the database is closed. A signal during start-up (a worker
+  // stopped with the others before it was ready) is taken up once the server is built.
   let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
+  let serving: FastifyInstance | null = null;
+  const close = (app: FastifyInstance) =>
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    if (serving) void close(serving);
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+
+  const app = await buildServer(settings, { logger: { level: 'info' } });
+  if (stopping) return close(app);
+  // A deep accept queue: a burst of phones each opening a connection must not be dropped.
+  await app.listen({ host: settings.host, port: settings.port, backlog: 4096 });
+  serving = app;
+  if (stopping) return close(app);
 }
 
-/** The primary brings the schema up to date once, so that the workers do not race to migrate it. */
-async function supervise(settings: Settings): Promise<void> {
+/** Opens the database, which brings its schema up to date, and closes it again. */
+async function openAndClose(settings: Settings): Promise<void> {
   const db = await openConfiguredDatabase(settings);
   await db.destroy();
+}
+
+/**
+ * The primary brings the schema up to date once, so that the workers do not race to migrate it. With
+ * SQLite it also closes the file last: the last connection to close folds the write-ahead log in, but
+ * workers that close at the same moment can each see the other still open and leave it.
+ */
+async function supervise(settings: Settings): Promise<void> {
+  await openAndClose(settings);
   const line = (stream: NodeJS.WriteStream) => (text: string) => stream.write(`${new Date().toISOString()} primary: ${text}\n`);
-  process.exit(await superviseWorkers(settings.workers, { info: line(process.stdout), error: line(process.stderr) }));
+  const code = await superviseWorkers(settings.workers, { info: line(process.stdout), error: line(process.stderr) });
+  if (settings.databaseUrl === null) await openAndClose(settings);
+  process.exit(code);
 }
 
 async function main(): Promise<void> {
