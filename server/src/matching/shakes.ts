@@ -3,6 +3,7 @@ import { batchedLookup } from './batchedLookup.js';
 import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
 import { type Shake, ShakeMatcher } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
+import { RedisShakeStore } from './redisStore.js';
 import { VerifiedKeys } from './verifiedKeys.js';
 
 /** A shake as a phone asks for its partners: with the key that speaks for its user. */
@@ -24,7 +25,9 @@ const matched = (users: string[]): ShakeOutcome => ({ kind: 'matched', users });
 
 /** The matching service: one request per shake, answered once its time window has passed. */
 export function shakeAnswerer(services: Services): AnswerShake {
-  const matcher = new ShakeMatcher(services.clock, new MemoryShakeStore(services.clock));
+  // Processes sharing Redis share the held shakes; one process alone keeps them in memory.
+  const store = services.redis ? new RedisShakeStore(services.redis) : new MemoryShakeStore(services.clock);
+  const matcher = new ShakeMatcher(services.clock, store);
   const verified = new VerifiedKeys(services.clock);
   const keyVersionOf = batchedLookup<number, number>(async (ids) => {
     const rows = await services.db.selectFrom('users').select(['id', 'key_version']).where('id', 'in', ids).execute();

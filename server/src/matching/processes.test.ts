@@ -1,0 +1,100 @@
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+
+import { openDatabase } from '../db/connect.js';
+import { createDemoUsers } from '../demo/demoUsers.js';
+import { freeLoopbackPort } from '../testing/freePort.js';
+import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
+import { matchingKey } from './keys.js';
+
+// Two server processes of their own, sharing one database file and one Redis: a phone's shake
+// reaches one, its partner's the other, as behind a load balancer.
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const SECRET = 'a test secret for the shakes of two processes';
+
+interface Process {
+  url: string;
+  child: ChildProcess;
+}
+
+async function startProcess(env: Record<string, string>): Promise<Process> {
+  const port = await freeLoopbackPort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serverRoot,
+    env: { ...process.env, ...env, TAVELO_HOST: '127.0.0.1', TAVELO_PORT: String(port) },
+    stdio: 'ignore',
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await vi.waitFor(() => fetch(`${url}/wimble/connect`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } }), { timeout: 15_000, interval: 100 });
+  return { url, child };
+}
+
+function stopProcess({ child }: Process): Promise<void> {
+  if (child.exitCode !== null) return Promise.resolve();
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  if (child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
+  return exited;
+}
+
+describe.skipIf(!redisServerInstalled())('shakes reaching different processes', () => {
+  let redis: TestRedis;
+  let dataDir: string;
+  let servers: Process[] = [];
+  let users: number[] = [];
+
+  beforeAll(async () => {
+    redis = await startTestRedis();
+    dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-processes-'));
+    // Made and migrated here, so that the two processes only open it.
+    const db = await openDatabase(path.join(dataDir, 'tavelo.sqlite'));
+    users = (await createDemoUsers(db, { users: 5, relations: 0, now: Date.now() })).ids;
+    await db.destroy();
+    const env = { TAVELO_DATA_DIR: dataDir, TAVELO_WEB_DIR: path.join(dataDir, 'no-web'), TAVELO_REDIS_URL: redis.url, TAVELO_KEY_SECRET: SECRET };
+    servers = await Promise.all([startProcess(env), startProcess(env)]);
+  }, 30_000);
+
+  afterAll(async () => {
+    await Promise.all(servers.map(stopProcess));
+    await redis.stop();
+    await fs.rm(dataDir, { recursive: true, force: true });
+  });
+
+  const userString = (user: number) => `${users[user]}#:#Demo`;
+
+  /** Shakes user `user` (an index) on process `on`, `meters` north of a shared spot; resolves with the match list. */
+  async function shake(user: number, on: number, meters = 0): Promise<string[]> {
+    const body = {
+      api_key: matchingKey(SECRET, users[user]!, 1),
+      id: userString(user),
+      lat: 40.4168 + meters / 111_195,
+      lng: -3.7038,
+      sensibility: 40,
+      distanceFilter: 100,
+      timingFilter: 2000,
+      keepSearching: false,
+    };
+    const response = await fetch(`${servers[on]!.url}/wimble/connect`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const answer = (await response.json()) as { status: { code: number }; response: string[] };
+    expect(answer.status.code).toBe(200);
+    return answer.response.sort();
+  }
+
+  it('pairs two phones whose shakes reach different processes', async () => {
+    const answers = await Promise.all([shake(0, 0), shake(1, 1, 20)]);
+    expect(answers).toEqual([[userString(1)], [userString(0)]]);
+  });
+
+  it('gives three phones spread over both processes the same several-users answer as on one', async () => {
+    const answers = await Promise.all([shake(2, 0), shake(3, 1, 15), shake(4, 0, 30)]);
+    expect(answers).toEqual([
+      [userString(3), userString(4)].sort(),
+      [userString(2), userString(4)].sort(),
+      [userString(2), userString(3)].sort(),
+    ]);
+  });
+});

@@ -1,0 +1,112 @@
+import type { RedisClient } from '../redis/client.js';
+import type { Position } from './geo.js';
+import { MAX_TIMING_FILTER, type NearbyShake } from './rule.js';
+import { cellOf, cellsToSearch } from './shakeGrid.js';
+import { type Filed, keptFor, type NewShake, type ShakeStore } from './store.js';
+
+const PREFIX = 'tavelo:shakes:';
+const cellKey = (cell: number) => `${PREFIX}cell:${cell}`;
+const ownerKey = (owner: number) => `${PREFIX}owner:${owner}`;
+const SEQUENCE_KEY = `${PREFIX}sequence`;
+
+// Redis's own clock stamps every shake, inside the script that files it: since scripts run one at a
+// time, a read that finds Redis's time past `to` knows no shake stamped up to `to` can still come,
+// whichever process or machine it arrives at.
+const NOW_MS = `local t = redis.call('TIME') local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)`;
+
+// KEYS: the cell, the owner's key, the sequence. ARGV: owner, lat, lng, timingFilter, distanceFilter, id, kept ms.
+const FILE_SCRIPT = `${NOW_MS}
+local key = tostring(redis.call('INCR', KEYS[3]))
+local previous = redis.call('GET', KEYS[2]) or ''
+redis.call('SET', KEYS[2], key, 'PX', ARGV[7])
+redis.call('ZADD', KEYS[1], now, table.concat({key, ARGV[1], now, ARGV[2], ARGV[3], ARGV[4], ARGV[5], ARGV[6]}, '|'))
+redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', now - tonumber(ARGV[7]))
+redis.call('PEXPIRE', KEYS[1], ARGV[7])
+return {key, tostring(now), previous}`;
+
+// KEYS: the cells. ARGV: from, to. Answers {ms to wait} while Redis's time has not passed \`to\`,
+// else {'0', record, withdrawn, record, withdrawn, ...}. A shake is withdrawn once its owner's
+// key names a later one. (The owner keys are reached from the records, so this needs one Redis,
+// not a cluster.)
+const NEAR_SCRIPT = `${NOW_MS}
+local to = tonumber(ARGV[2])
+if now <= to then return {tostring(math.floor(to - now) + 1)} end
+local out = {'0'}
+for _, cell in ipairs(KEYS) do
+  for _, record in ipairs(redis.call('ZRANGEBYSCORE', cell, ARGV[1], ARGV[2])) do
+    local key, owner = string.match(record, '^([^|]*)|([^|]*)|')
+    out[#out + 1] = record
+    out[#out + 1] = redis.call('GET', '${PREFIX}owner:' .. owner) == key and '0' or '1'
+  end
+end
+return out`;
+
+interface ShakeCommands {
+  fileShake(cell: string, owner: string, sequence: string, ...args: string[]): Promise<[string, string, string]>;
+  nearShakes(count: number, ...cellsThenArgs: string[]): Promise<string[]>;
+}
+
+/** A record as the file script writes it: seven fields, then the user string, which may hold anything. */
+function parseRecord(record: string, withdrawn: string): NearbyShake {
+  const fields = record.split('|');
+  const [key, owner, at, lat, lng, timingFilter, distanceFilter] = fields;
+  return {
+    key: key!,
+    owner: Number(owner),
+    at: Number(at),
+    lat: Number(lat),
+    lng: Number(lng),
+    timingFilter: Number(timingFilter),
+    distanceFilter: Number(distanceFilter),
+    id: fields.slice(7).join('|'),
+    withdrawn: withdrawn === '1',
+  };
+}
+
+/**
+ * Held shakes in Redis, shared by every server process: one sorted set per grid cell, ordered by
+ * time, and one key per user naming the shake it holds. Everything expires after the keeping span.
+ */
+export class RedisShakeStore implements ShakeStore {
+  private readonly commands: ShakeCommands;
+
+  constructor(
+    redis: RedisClient,
+    private readonly keptMs = keptFor(MAX_TIMING_FILTER),
+  ) {
+    redis.defineCommand('fileShake', { numberOfKeys: 3, lua: FILE_SCRIPT });
+    redis.defineCommand('nearShakes', { lua: NEAR_SCRIPT });
+    this.commands = redis as unknown as ShakeCommands;
+  }
+
+  async file(shake: NewShake): Promise<Filed> {
+    const [key, at, previous] = await this.commands.fileShake(
+      cellKey(cellOf(shake, shake.distanceFilter)),
+      ownerKey(shake.owner),
+      SEQUENCE_KEY,
+      String(shake.owner),
+      String(shake.lat),
+      String(shake.lng),
+      String(shake.timingFilter),
+      String(shake.distanceFilter),
+      shake.id,
+      String(this.keptMs),
+    );
+    const filed = { ...shake, key, at: Number(at) };
+    return previous === '' ? { shake: filed } : { shake: filed, replaced: previous };
+  }
+
+  async near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
+    const cells = cellsToSearch(around, distance).map(cellKey);
+    for (;;) {
+      const [wait, ...rest] = await this.commands.nearShakes(cells.length, ...cells, String(from), String(to));
+      if (wait === '0') {
+        const found: NearbyShake[] = [];
+        for (let i = 0; i + 1 < rest.length; i += 2) found.push(parseRecord(rest[i]!, rest[i + 1]!));
+        return found;
+      }
+      // This process's clock ran ahead of Redis's: wait out the difference.
+      await new Promise((resolve) => setTimeout(resolve, Number(wait)));
+    }
+  }
+}
