@@ -3,6 +3,7 @@ import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 
 import { openConfiguredDatabase } from './db/connect.js';
+import { closeRedis, openRedis } from './redis/client.js';
 import { buildServer } from './server.js';
 import { readSettings, type Settings, SettingsError } from './settings.js';
 import { superviseWorkers } from './workers.js';
@@ -47,8 +48,10 @@ async function openAndClose(settings: Settings): Promise<void> {
  * workers that close at the same moment can each see the other still open and leave it.
  */
 async function supervise(settings: Settings): Promise<void> {
-  await openAndClose(settings);
   const line = (stream: NodeJS.WriteStream) => (text: string) => stream.write(`${new Date().toISOString()} primary: ${text}\n`);
+  await openAndClose(settings);
+  // A Redis that does not answer stops the start here, instead of every worker failing over and over.
+  if (settings.redisUrl !== null) await closeRedis(await openRedis(settings.redisUrl, { info: line(process.stdout), error: line(process.stderr) }));
   const code = await superviseWorkers(settings.workers, { info: line(process.stdout), error: line(process.stderr) });
   if (settings.databaseUrl === null) await openAndClose(settings);
   process.exit(code);

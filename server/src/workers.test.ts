@@ -73,4 +73,14 @@ describe.skipIf(!redisServerInstalled())('TAVELO_WORKERS=2', () => {
     // The last connection to close takes the WAL file with it: every worker closed the database.
     expect(fs.readdirSync(dataDir).filter((name) => name.startsWith('tavelo.sqlite'))).toEqual(['tavelo.sqlite']);
   });
+
+  it('refuse to start, with one clear line, when Redis does not answer', async () => {
+    const stopped = await startTestRedis({ password: 'hunter2secret' });
+    await stopped.stop();
+    const refused = spawnServer({ ...process.env, TAVELO_WORKERS: '2', TAVELO_REDIS_URL: stopped.url, TAVELO_PORT: '0', TAVELO_DATA_DIR: dataDir });
+    expect(await refused.exited).toBe(1);
+    expect(refused.lines.join('\n')).toMatch(/Redis at redis:\/\/127\.0\.0\.1:\d+ did not answer/);
+    expect(refused.lines.join('\n')).not.toContain('hunter2secret');
+    expect(refused.lines.some((line) => line.includes('is serving'))).toBe(false);
+  });
 });

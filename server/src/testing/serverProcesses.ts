@@ -19,7 +19,7 @@ export interface SpawnedServer {
   lines: string[];
   /** The first line from index `from` on that matches, waiting for it to be written if need be. */
   line: (pattern: RegExp, from?: number) => Promise<RegExpExecArray>;
-  /** Resolves with the exit code once the process has ended. */
+  /** Resolves with the exit code once the process has ended and all its output is read. */
   exited: Promise<number | null>;
   /** Signals this process by its pid (SIGTERM unless told) and waits for it to end. */
   stop(signal?: NodeJS.Signals): Promise<number | null>;
@@ -51,7 +51,8 @@ export function spawnServer(env: NodeJS.ProcessEnv): SpawnedServer {
   const pid = child.pid;
   const lines: string[] = [];
   const waiting = new Set<(line: string) => void>();
-  const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+  // 'close' comes after the output has ended, so that every line is in by then.
+  const exited = new Promise<number | null>((resolve) => child.once('close', (code) => resolve(code)));
   const onLine = (text: string) => {
     lines.push(text);
     waiting.forEach((check) => check(text));
