@@ -32,6 +32,8 @@ export function useNearbyPeople(navigation: FocusEvents) {
   const [view, setView] = useState<RadarView>(loading);
   const busy = useRef(false);
   const mounted = useRef(true);
+  // Only the newest load may show its outcome, so one left over from an earlier mount never lands.
+  const newestLoad = useRef(0);
 
   const show = useCallback((next: RadarView) => {
     busy.current = next.kind === 'loading';
@@ -39,9 +41,10 @@ export function useNearbyPeople(navigation: FocusEvents) {
   }, []);
 
   const launch = useCallback(async () => {
+    const load = ++newestLoad.current;
     show(loading);
     const outcome = await findNearbyPeople();
-    show(outcome.kind === 'radarOff' ? { kind: 'disabled' } : outcome);
+    if (load === newestLoad.current) show(outcome.kind === 'radarOff' ? { kind: 'disabled' } : outcome);
   }, [show]);
 
   const reload = useCallback(() => {
