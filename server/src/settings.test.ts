@@ -2,9 +2,9 @@ import { Writable } from 'node:stream';
 
 import { describe, expect, it } from 'vitest';
 
-import { openDatabase } from './db/connect.js';
 import { buildServer } from './server.js';
 import { DEVELOPMENT_KEY_SECRET, readSettings, SettingsError } from './settings.js';
+import { openTestDatabase } from './testing/testDatabase.js';
 
 const OWN_SECRET = 'an own secret of forty letters and more!';
 
@@ -34,13 +34,13 @@ describe('the key secret', () => {
         done();
       },
     });
-    const db = await openDatabase(':memory:');
+    const database = await openTestDatabase();
     const app = await buildServer(readSettings({ TAVELO_DB: ':memory:', TAVELO_MEDIA_DIR: '/tmp/tavelo-settings-test', ...env }), {
-      db,
+      db: database.db,
       logger: { level: 'info', stream },
     });
     await app.close();
-    await db.destroy();
+    await database.drop();
     const mentions = lines.filter((line) => line.msg.includes('TAVELO_KEY_SECRET'));
     expect(mentions).toHaveLength(warnings);
     expect(mentions.every((line) => line.level === 40)).toBe(true);
