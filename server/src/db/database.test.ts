@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { buildServer } from '../server.js';
 import { readSettings } from '../settings.js';
-import { createPostgresTestDatabase, openTestDatabase, type TestDatabase, type TestDatabaseServer } from '../testing/testDatabase.js';
+import { createPostgresTestDatabase, openTestDatabase, type TestDatabase, type PostgresTestDatabase } from '../testing/testDatabase.js';
 import type { Db } from './connect.js';
 
 // Runs on the database the suite runs against: SQLite, or PostgreSQL with TAVELO_TEST_DATABASE_URL.
@@ -112,7 +112,7 @@ describe('the schema on either database', () => {
 });
 
 describe.runIf(process.env.TAVELO_TEST_DATABASE_URL)('a server on PostgreSQL', () => {
-  let server: TestDatabaseServer;
+  let server: PostgresTestDatabase;
   beforeEach(async () => {
     server = await createPostgresTestDatabase();
   });

@@ -20,7 +20,7 @@ export interface TestDatabase {
   drop(): Promise<void>;
 }
 
-export interface TestDatabaseServer {
+export interface PostgresTestDatabase {
   /** The database's own postgres:// address, for server processes to share. */
   url: string;
   drop(): Promise<void>;
@@ -37,7 +37,7 @@ async function onServer(url: string, statement: string): Promise<void> {
 }
 
 /** An empty PostgreSQL database of its own on the test server. */
-export async function createPostgresTestDatabase(): Promise<TestDatabaseServer> {
+export async function createPostgresTestDatabase(): Promise<PostgresTestDatabase> {
   if (serverUrl === null) throw new Error('TAVELO_TEST_DATABASE_URL is not set');
   // Letters and digits only, so the name needs no quoting.
   const name = `tavelo_test_${randomBytes(8).toString('hex')}`;
