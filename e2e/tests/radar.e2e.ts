@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { coarsePosition } from '../../server/src/radar/coarsePosition';
 import { registeredPhoneAt, shareTitle } from '../support/exchange';
@@ -22,14 +22,18 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `output/radar
 
 const radarRow = (page: Page, person: Person) => page.getByTestId(/^radar-row-\d+$/).filter({ hasText: `${person.name} ${person.firstSurname}` });
 
+/** An opening within a second of the last move is dropped, as a double tap would be: tap again. */
+async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await control.click({ timeout: 1500 });
+    await expect(shown).toBeVisible({ timeout: 1500 });
+  }).toPass();
+}
+
 /** From the exchange page to the radar, with a fresh fix of where the phone stands. */
 async function openRadar(page: Page, place: Place): Promise<void> {
   await renewPosition(page, place);
-  // An opening within a second of the last move is dropped, as a double tap would be: tap again.
-  await expect(async () => {
-    await page.getByTestId('open-radar').click();
-    await expect(page.getByText(texts.nearbyPeople, { exact: true })).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(page.getByTestId('open-radar'), page.getByText(texts.nearbyPeople, { exact: true }));
 }
 
 async function enableRadar(page: Page): Promise<void> {
@@ -76,4 +80,21 @@ test('two people 50 m apart find each other on the radar, and one asks the other
   await expect(pabloPhone.getByTestId('notification-count')).toHaveText('1', POLL_WAIT);
   await pabloPhone.getByTestId('notification-bell').click();
   await expect(pabloPhone.getByTestId(/^notification-\d+$/).filter({ hasText: `${marina.name} ${marina.firstSurname}` })).toHaveCount(1);
+
+  // Pablo leaves the radar from its settings, where the switch shows the flag he set; Marina no longer finds him.
+  await pabloPhone.getByTestId('notifications-close').click();
+  await expectExchangePage(pabloPhone);
+  await pabloPhone.getByRole('button', { name: texts.myProfile }).click();
+  await tapUntilShown(pabloPhone.getByTestId('open-settings'), pabloPhone.getByText(texts.radar, { exact: true }));
+  await tapUntilShown(pabloPhone.getByText(texts.radar, { exact: true }), pabloPhone.getByText(texts.radarSettings, { exact: true }));
+  const visible = pabloPhone.getByRole('switch', { name: texts.showMeRadar });
+  await expect(visible).toBeChecked();
+  await shot(pabloPhone, 'settings');
+  await visible.click();
+  await expect(visible).not.toBeChecked();
+
+  await marinaPhone.getByTestId('radar-close').click();
+  await expectExchangePage(marinaPhone);
+  await openRadar(marinaPhone, marinaPlace);
+  await expect(marinaPhone.getByText(texts.noUsersAround, { exact: true })).toBeVisible();
 });
