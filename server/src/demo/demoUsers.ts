@@ -6,8 +6,8 @@ import { MAX_USER_ID, MIN_USER_ID } from '../ids.js';
 import { insertNameIndexRows, nameIndexRowsOf } from '../search/nameIndex.js';
 import { searchName } from '../text.js';
 
-const FIRST_NAMES = ['Ana', 'Lucía', 'María', 'Paula', 'Sofía', 'Carmen', 'Elena', 'Laura', 'Marta', 'Irene', 'Pablo', 'Hugo', 'Álvaro', 'Javier', 'Daniel', 'Sergio', 'Adrián', 'Diego', 'Jorge', 'Iván', 'Nerea', 'Óscar', 'Raúl', 'Inés', 'Noelia'];
-const SURNAMES = ['García', 'Fernández', 'González', 'Rodríguez', 'López', 'Martínez', 'Sánchez', 'Pérez', 'Gómez', 'Martín', 'Jiménez', 'Ruiz', 'Hernández', 'Díaz', 'Moreno', 'Muñoz', 'Álvarez', 'Romero', 'Alonso', 'Gutiérrez', 'Navarro', 'Torres', 'Domínguez', 'Vázquez', 'Ramos', 'Gil', 'Ramírez', 'Serrano', 'Blanco', 'Molina'];
+export const FIRST_NAMES = ['Ana', 'Lucía', 'María', 'Paula', 'Sofía', 'Carmen', 'Elena', 'Laura', 'Marta', 'Irene', 'Pablo', 'Hugo', 'Álvaro', 'Javier', 'Daniel', 'Sergio', 'Adrián', 'Diego', 'Jorge', 'Iván', 'Nerea', 'Óscar', 'Raúl', 'Inés', 'Noelia'];
+export const SURNAMES = ['García', 'Fernández', 'González', 'Rodríguez', 'López', 'Martínez', 'Sánchez', 'Pérez', 'Gómez', 'Martín', 'Jiménez', 'Ruiz', 'Hernández', 'Díaz', 'Moreno', 'Muñoz', 'Álvarez', 'Romero', 'Alonso', 'Gutiérrez', 'Navarro', 'Torres', 'Domínguez', 'Vázquez', 'Ramos', 'Gil', 'Ramírez', 'Serrano', 'Blanco', 'Molina'];
 
 export interface DemoOptions {
   users: number;
@@ -28,7 +28,7 @@ export interface DemoResult {
 }
 
 /** Small repeatable random numbers (mulberry32). */
-function random(start: number): () => number {
+export function random(start: number): () => number {
   let state = start >>> 0;
   return () => {
     state = (state + 0x6d2b79f5) >>> 0;

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Db } from '../db/connect.js';
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase.js';
-import { isPair } from './pairKey.js';
+import { isPair, isPairOf } from './pairKey.js';
 import { relationBetween, relationsWith } from './queries.js';
 
 let database: TestDatabase;
@@ -93,6 +93,22 @@ describe('the relation between two users', () => {
     expect((await relationsWith(db, POPULAR, [])).size).toBe(0);
   });
 
+  it('is joined to each of many users, whoever asked', async () => {
+    const rows = await db
+      .selectFrom('users')
+      .leftJoin('relations', (join) => join.on(isPairOf(sql.ref<number>('users.id'), POPULAR)))
+      .select(['users.id', 'relations.requester_shares'])
+      .where('users.id', 'in', [others[0]!, others[1]!, STRANGER, POPULAR])
+      .orderBy('users.id')
+      .execute();
+    expect(rows).toEqual([
+      { id: POPULAR, requester_shares: null },
+      { id: STRANGER, requester_shares: null },
+      { id: others[0], requester_shares: 0 },
+      { id: others[1], requester_shares: 1 },
+    ]);
+  });
+
   it('is read through the pair index, not through every relation aimed at one of them', async () => {
     const one = db.selectFrom('relations').selectAll().where((eb) => isPair(eb, others[1]!, POPULAR)).compile();
     const many = db
@@ -100,7 +116,13 @@ describe('the relation between two users', () => {
       .selectAll()
       .where((eb) => eb.or(others.slice(0, 3).map((other) => isPair(eb, POPULAR, other))))
       .compile();
-    for (const query of [one, many]) {
+    const joined = db
+      .selectFrom('users')
+      .leftJoin('relations', (join) => join.on(isPairOf(sql.ref<number>('users.id'), POPULAR)))
+      .select(['users.id', 'relations.status'])
+      .where('users.id', 'in', others.slice(0, 3))
+      .compile();
+    for (const query of [one, many, joined]) {
       const lines = await plan(query);
       expect(lines).toContain('relations_pair');
       expect(lines).not.toMatch(/relations_(target|requester)|SCAN relations|Seq Scan/);

@@ -14,3 +14,9 @@ export const pairHigh = sql<number>`(CASE WHEN requester_id < target_id THEN tar
 export function isPair(eb: ExpressionBuilder<Database, 'relations'>, a: number, b: number): Expression<SqlBool> {
   return eb.and([eb(pairLow, '=', Math.min(a, b)), eb(pairHigh, '=', Math.max(a, b))]);
 }
+
+/** The condition that joins each row's `user` to its relation with `other`, through the pair index. */
+export function isPairOf(user: Expression<number>, other: number): Expression<SqlBool> {
+  return sql<SqlBool>`${pairLow} = (CASE WHEN ${user} < ${other} THEN ${user} ELSE ${other} END)
+    AND ${pairHigh} = (CASE WHEN ${user} < ${other} THEN ${other} ELSE ${user} END)`;
+}

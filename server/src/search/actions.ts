@@ -3,22 +3,9 @@ import { sql } from 'kysely';
 import { type ActionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
 import { text } from '../api/members.js';
-import { relationsWith } from '../relations/queries.js';
-import { contactItem, type RelationRow } from '../records.js';
+import { contactItem } from '../records.js';
 import { foldText, likeLiteral } from '../text.js';
-import { userIdsByName } from './nameQuery.js';
-
-const MAX_RESULTS = 50;
-
-type StateWord = 'Añadir' | 'Pendiente' | 'Dejar de Seguir';
-
-function stateWord(viewerId: number, relation: RelationRow | undefined): StateWord {
-  if (relation?.status === 'accepted') return 'Dejar de Seguir';
-  if (relation?.status === 'pending' && relation.requester_id === viewerId) return 'Pendiente';
-  return 'Añadir';
-}
-
-const nameColumns = ['users.id', 'users.name', 'users.second_name', 'users.last_name', 'users.picture_name'] as const;
+import { nameColumns, searchPeople } from './peopleSearch.js';
 
 export const searchActions: ActionTable = {
   getFriendsByName: userAction(
@@ -43,12 +30,6 @@ export const searchActions: ActionTable = {
 
   getUserByName: userAction(
     { name: text(100) },
-    async (services, input, { user }) => {
-      const ids = await userIdsByName(services.db, input.name, MAX_RESULTS);
-      if (ids.length === 0) return done({ data: [] });
-      const rows = await services.db.selectFrom('users').select(nameColumns).where('users.id', 'in', ids).orderBy('users.name').orderBy('users.id').execute();
-      const relations = await relationsWith(services.db, user.id, rows.map((row) => row.id));
-      return done({ data: rows.map((row) => ({ ...contactItem(row), state: stateWord(user.id, relations.get(row.id)) })) });
-    },
+    async (services, input, { user }) => done({ data: await searchPeople(services.db, user.id, input.name) }),
   ),
 };

@@ -61,3 +61,31 @@ it('answers the 50 lowest ids of the matches, ordered by first name and then id'
     expect(found.every((item) => item.state === 'Añadir')).toBe(true);
   }
 });
+
+it('tells the caller’s relation to each user found, whoever asked', async () => {
+  const [asked, askedBy, contact, contactAsked, others] = people.filter((p) => p.name === 'Andrés');
+  const relation = (requester: number, target: number, status: 'pending' | 'accepted') => ({
+    requester_id: requester,
+    target_id: target,
+    status,
+    requester_shares: 0,
+    target_shares: 0,
+    location: '',
+    face2face: 0 as const,
+    from_radar: 0 as const,
+    requested_at: 0,
+  });
+  await server.db
+    .insertInto('relations')
+    .values([
+      relation(caller.id, asked!.id, 'pending'),
+      relation(askedBy!.id, caller.id, 'pending'),
+      relation(contact!.id, caller.id, 'accepted'),
+      relation(caller.id, contactAsked!.id, 'accepted'),
+      relation(others!.id, asked!.id, 'accepted'),
+    ])
+    .execute();
+  const answer = await server.as(caller, 'getUserByName', { name: 'andres' });
+  const states = new Map((answer.body.response as { data: { id: number; state: string }[] }).data.map((item) => [item.id, item.state]));
+  expect([asked, askedBy, contact, contactAsked, others].map((p) => states.get(p!.id))).toEqual(['Pendiente', 'Añadir', 'Dejar de Seguir', 'Dejar de Seguir', 'Añadir']);
+});

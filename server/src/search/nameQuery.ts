@@ -24,10 +24,13 @@ export function essentialWords(text: string): string[] {
     .sort((a, b) => b.length - a.length || (a < b ? -1 : 1));
 }
 
-/** The name words, over all users, that begin with `prefix`; at most `limit`. */
-async function wordsBeginning(db: Db, prefix: string, limit: number): Promise<string[]> {
-  const rows = await db.selectFrom('name_vocabulary').select('word').where('prefix', '=', prefix).limit(limit).execute();
-  return rows.map((row) => row.word);
+/** The name words, over all users, that begin with `first` and with `second`; at most `limit` of each. */
+async function wordsBeginning(db: Db, first: string, second: string, limit: number): Promise<[string[], string[]]> {
+  const under = (prefix: string) =>
+    db.selectFrom((eb) => eb.selectFrom('name_vocabulary').select(['prefix', 'word']).where('prefix', '=', prefix).limit(limit).as('v'));
+  const rows = await under(first).selectAll().unionAll(under(second).selectAll()).execute();
+  const of = (prefix: string) => rows.filter((row) => row.prefix === prefix).map((row) => row.word);
+  return [of(first), of(second)];
 }
 
 /** Users with a word beginning with `first` and with each of `rest`, lowest ids first. */
@@ -61,24 +64,36 @@ function byPair(db: Db, word: string, other: string, rest: string[], limit: numb
     .limit(limit);
 }
 
-/**
- * The lowest `limit` ids of the users whose name has, for every word of `text`, a word beginning with
- * it (folded as names are). The work grows with the names that match the two longest words together,
- * never with the number of users.
- */
-export async function userIdsByName(db: Db, text: string, limit: number): Promise<number[]> {
-  const [first, second, ...rest] = essentialWords(text);
-  if (first === undefined) return [];
-  if (second === undefined) return (await byBeginnings(db, first, [], limit).execute()).map((row) => row.user_id);
+/** The matches as one derived table, whichever way they were found. */
+function found(db: Db, matches: ReturnType<typeof byBeginnings> | ReturnType<typeof byPair>) {
+  return db.selectFrom(matches.as('found')).select('found.user_id');
+}
 
-  const [firstWords, secondWords] = await Promise.all([wordsBeginning(db, first, MAX_PAIRS + 1), wordsBeginning(db, second, MAX_PAIRS + 1)]);
+export type NameMatches = ReturnType<typeof found>;
+
+/**
+ * The query of the lowest `limit` ids (`user_id`) of the users whose name has, for every word of
+ * `text`, a word beginning with it (folded as names are); null when no name can match. Its work grows
+ * with the names that match the two longest words together, never with the number of users.
+ */
+export async function nameMatches(db: Db, text: string, limit: number): Promise<NameMatches | null> {
+  const [first, second, ...rest] = essentialWords(text);
+  if (first === undefined) return null;
+  if (second === undefined) return found(db, byBeginnings(db, first, [], limit));
+
+  const [firstWords, secondWords] = await wordsBeginning(db, first, second, MAX_PAIRS + 1);
   const pairs = firstWords.flatMap((word) => secondWords.map((other) => [word, other] as const));
-  if (pairs.length === 0) return [];
-  if (pairs.length > MAX_PAIRS) return (await byBeginnings(db, first, [second, ...rest], limit).execute()).map((row) => row.user_id);
+  if (pairs.length === 0) return null;
+  if (pairs.length > MAX_PAIRS) return found(db, byBeginnings(db, first, [second, ...rest], limit));
 
   // The lowest ids of a union are among the lowest ids of each of its parts.
-  const [head, ...tail] = pairs.map(([word, other], n) => db.selectFrom(byPair(db, word, other, rest, limit).as(`q${n}`)).select(`q${n}.user_id`));
+  const [head, ...tail] = pairs.map(([word, other]) => found(db, byPair(db, word, other, rest, limit)));
   const union = tail.reduce((all, part) => all.union(part), head!);
-  const rows = await db.selectFrom(union.as('found')).select('found.user_id').orderBy('found.user_id').limit(limit).execute();
-  return rows.map((row) => row.user_id);
+  return db.selectFrom(union.as('found')).select('found.user_id').orderBy('found.user_id').limit(limit);
+}
+
+/** The ids of `nameMatches`, lowest first. */
+export async function userIdsByName(db: Db, text: string, limit: number): Promise<number[]> {
+  const matches = await nameMatches(db, text, limit);
+  return matches ? (await matches.execute()).map((row) => row.user_id) : [];
 }

@@ -1,0 +1,100 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+
+import { Kysely, sql } from 'kysely';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+
+import { SqliteThreadDialect } from './threadDialect.js';
+
+interface Tables {
+  notes: { id: number; body: Buffer | null; text: string };
+}
+
+let dir: string;
+let db: Kysely<Tables>;
+
+beforeEach(async () => {
+  dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-thread-'));
+  db = new Kysely<Tables>({ dialect: new SqliteThreadDialect({ file: path.join(dir, 'test.sqlite') }) });
+  await db.schema.createTable('notes').addColumn('id', 'integer', (c) => c.primaryKey()).addColumn('body', 'blob').addColumn('text', 'text', (c) => c.notNull()).execute();
+});
+afterEach(async () => {
+  await db.destroy();
+  await fs.rm(dir, { recursive: true, force: true });
+});
+
+/** A statement that keeps the database thread busy for a good while (a count to a million). */
+const slowCount = () => sql<{ n: number }>`WITH RECURSIVE c(n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM c WHERE n < 1000000) SELECT max(n) AS n FROM c`.execute(db);
+
+describe('SQLite in its own thread', () => {
+  it('answers reads and writes as the database gives them, bytes as Buffers', async () => {
+    const inserted = await db.insertInto('notes').values({ id: 7, body: Buffer.from([0, 1, 255]), text: 'seven' }).executeTakeFirstOrThrow();
+    expect(inserted.insertId).toBe(7n);
+    const updated = await db.updateTable('notes').set({ text: 'SEVEN' }).where('id', '<', 10).executeTakeFirstOrThrow();
+    expect(updated.numUpdatedRows).toBe(1n);
+    const row = await db.selectFrom('notes').selectAll().where('id', '=', 7).executeTakeFirstOrThrow();
+    expect(row).toEqual({ id: 7, body: Buffer.from([0, 1, 255]), text: 'SEVEN' });
+    expect(Buffer.isBuffer(row.body)).toBe(true);
+    const found = await db.selectFrom('notes').select('id').where('body', '=', Buffer.from([0, 1, 255])).execute();
+    expect(found).toEqual([{ id: 7 }]);
+  });
+
+  it('keeps the write-ahead log and the foreign keys on', async () => {
+    const { rows: journal } = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db);
+    const { rows: keys } = await sql<{ foreign_keys: number }>`PRAGMA foreign_keys`.execute(db);
+    expect([journal[0]?.journal_mode, keys[0]?.foreign_keys]).toEqual(['wal', 1]);
+  });
+
+  it('fails a statement with the database’s own error and code, and goes on serving', async () => {
+    await db.insertInto('notes').values({ id: 1, body: null, text: 'a' }).execute();
+    const failure = await db.insertInto('notes').values({ id: 1, body: null, text: 'b' }).execute().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect((failure as Error).message).toContain('UNIQUE constraint failed');
+    expect(await db.selectFrom('notes').select('text').execute()).toEqual([{ text: 'a' }]);
+  });
+
+  it('runs a transaction alone on the connection: a statement sent meanwhile waits for its end', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const transaction = db.transaction().execute(async (trx) => {
+      await trx.insertInto('notes').values({ id: 1, body: null, text: 'inside' }).execute();
+      await held;
+      await trx.insertInto('notes').values({ id: 2, body: null, text: 'inside' }).execute();
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    const outside = db.selectFrom('notes').select('id').execute();
+    release();
+    await transaction;
+    expect(await outside).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it('rolls a failed transaction back', async () => {
+    const failed = db.transaction().execute(async (trx) => {
+      await trx.insertInto('notes').values({ id: 1, body: null, text: 'gone' }).execute();
+      await trx.insertInto('notes').values({ id: 1, body: null, text: 'clash' }).execute();
+    });
+    await expect(failed).rejects.toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect(await db.selectFrom('notes').select('id').execute()).toEqual([]);
+    await db.insertInto('notes').values({ id: 1, body: null, text: 'after' }).execute();
+    expect(await db.selectFrom('notes').select('text').execute()).toEqual([{ text: 'after' }]);
+  });
+
+  it('leaves this thread free while a long statement runs', async () => {
+    let answered = false;
+    const query = slowCount().then((result) => {
+      answered = true;
+      return result.rows[0]?.n;
+    });
+    // Several turns of the event loop pass before the count is done.
+    for (let turn = 0; turn < 3; turn += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    expect(await query).toBe(1_000_000);
+  });
+
+  it('refuses statements once closed, instead of leaving them waiting', async () => {
+    await db.destroy();
+    await expect(db.selectFrom('notes').selectAll().execute()).rejects.toThrow();
+    db = new Kysely<Tables>({ dialect: new SqliteThreadDialect({ file: ':memory:' }) });
+  });
+});

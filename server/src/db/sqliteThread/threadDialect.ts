@@ -1,0 +1,211 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
+
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type DatabaseIntrospector,
+  type Dialect,
+  type DialectAdapter,
+  type Driver,
+  type Kysely,
+  markAsAbortedTransactionErrorOrThrow,
+  type QueryCompiler,
+  type QueryResult,
+  SqliteAdapter,
+  SqliteIntrospector,
+  SqliteQueryCompiler,
+} from 'kysely';
+
+import type { ThreadCall, ThreadFailure, ThreadOptions, ThreadReply, ThreadRequest } from './messages.js';
+
+const workerFile = new URL(`./worker${import.meta.url.endsWith('.ts') ? '.ts' : '.js'}`, import.meta.url);
+
+/** Where tsx's module API lies, read from its package's exports (the test runner's modules cannot resolve it). */
+function tsxApiUrl(): string {
+  const manifestFile = createRequire(import.meta.url).resolve('tsx/package.json');
+  const manifest = JSON.parse(fs.readFileSync(manifestFile, 'utf8')) as { exports: Record<string, { import: { default: string } }> };
+  return pathToFileURL(path.join(path.dirname(manifestFile), manifest.exports['./esm/api']!.import.default)).href;
+}
+
+/**
+ * The thread starts from this line, which first teaches it TypeScript when the server runs from its
+ * sources: a thread inherits neither the loader the server was started with nor the test runner's.
+ */
+const bootstrap = workerFile.pathname.endsWith('.ts')
+  ? `import(${JSON.stringify(tsxApiUrl())}).then((tsx) => { tsx.register(); return import(${JSON.stringify(workerFile.href)}); });`
+  : `import(${JSON.stringify(workerFile.href)});`;
+
+/** An error of the database thread, with SQLite's code, as the caller would have seen it in this thread. */
+class SqliteThreadError extends Error {
+  readonly code: string | undefined;
+
+  constructor(failure: ThreadFailure) {
+    super(failure.message);
+    this.name = failure.name;
+    this.code = failure.code;
+  }
+}
+
+/** Byte values come back from the thread as plain byte arrays; the callers read them as Buffers. */
+function withBuffers(rows: unknown[]): unknown[] {
+  for (const row of rows as Record<string, unknown>[]) {
+    for (const [column, value] of Object.entries(row)) {
+      if (value instanceof Uint8Array && !Buffer.isBuffer(value)) row[column] = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
+    }
+  }
+  return rows;
+}
+
+/** The database thread and the statements waiting for its answers. */
+class DatabaseThread {
+  private readonly worker: Worker;
+  private readonly waiting = new Map<number, { resolve: (reply: ThreadReply) => void; reject: (error: Error) => void }>();
+  private nextId = 1;
+  private failure: Error | undefined;
+  readonly ready: Promise<void>;
+
+  constructor(options: ThreadOptions) {
+    this.worker = new Worker(bootstrap, { eval: true, workerData: options });
+    this.ready = new Promise((resolve, reject) => {
+      this.worker.once('online', resolve);
+      this.worker.once('error', reject);
+    });
+    this.worker.on('message', (reply: ThreadReply) => {
+      const caller = this.waiting.get(reply.id);
+      this.waiting.delete(reply.id);
+      caller?.resolve(reply);
+    });
+    this.worker.on('error', (error) => this.fail(error));
+    this.worker.on('exit', (code) => this.fail(new Error(`the database thread stopped (exit code ${code})`)));
+  }
+
+  private fail(error: Error) {
+    this.failure ??= error;
+    for (const caller of this.waiting.values()) caller.reject(error);
+    this.waiting.clear();
+  }
+
+  send(call: ThreadCall): Promise<ThreadReply> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { resolve, reject });
+      this.worker.postMessage({ ...call, id } satisfies ThreadRequest);
+    });
+  }
+
+  async close(): Promise<void> {
+    if (!this.failure) await this.send({ kind: 'close' });
+    await this.worker.terminate();
+  }
+}
+
+class ThreadConnection implements DatabaseConnection {
+  constructor(private readonly thread: DatabaseThread) {}
+
+  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    const reply = await this.thread.send({ kind: 'query', sql: query.sql, parameters: query.parameters });
+    if (!reply.ok) {
+      const error = new SqliteThreadError(reply.failure);
+      if (reply.abortedTransaction) markAsAbortedTransactionErrorOrThrow(error);
+      throw error;
+    }
+    if (reply.changes === undefined) return { rows: withBuffers(reply.rows) as R[] };
+    return {
+      rows: [],
+      numAffectedRows: BigInt(reply.changes),
+      insertId: reply.lastInsertRowid === undefined ? undefined : BigInt(reply.lastInsertRowid),
+    };
+  }
+
+  /** The thread answers whole results; a stream hands them on in chunks. */
+  async *streamQuery<R>(query: CompiledQuery, chunkSize = 100): AsyncIterableIterator<QueryResult<R>> {
+    const { rows } = await this.executeQuery<R>(query);
+    for (let start = 0; start < rows.length; start += chunkSize) yield { rows: rows.slice(start, start + chunkSize) };
+  }
+}
+
+/** One connection, so one user at a time: a transaction keeps it from its begin to its end. */
+class Turns {
+  private last: Promise<void> = Promise.resolve();
+
+  take(): Promise<() => void> {
+    let release!: () => void;
+    const turn = new Promise<void>((resolve) => (release = resolve));
+    const before = this.last;
+    this.last = turn;
+    return before.then(() => release);
+  }
+}
+
+class ThreadDriver implements Driver {
+  private thread: DatabaseThread | undefined;
+  private connection: ThreadConnection | undefined;
+  private readonly turns = new Turns();
+  private releaseTurn: (() => void) | undefined;
+
+  constructor(private readonly options: ThreadOptions) {}
+
+  async init(): Promise<void> {
+    this.thread = new DatabaseThread(this.options);
+    await this.thread.ready;
+    this.connection = new ThreadConnection(this.thread);
+  }
+
+  async acquireConnection(): Promise<DatabaseConnection> {
+    const release = await this.turns.take();
+    this.releaseTurn = release;
+    return this.connection!;
+  }
+
+  async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin'));
+  }
+
+  async commitTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('commit'));
+  }
+
+  async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('rollback'));
+  }
+
+  releaseConnection(): Promise<void> {
+    const release = this.releaseTurn;
+    this.releaseTurn = undefined;
+    release?.();
+    return Promise.resolve();
+  }
+
+  async destroy(): Promise<void> {
+    await this.thread?.close();
+  }
+}
+
+/**
+ * SQLite in a thread of its own: statements run there one at a time, as on SQLite's one connection,
+ * and this thread only waits for their answers, so a slow query never holds up its other work.
+ */
+export class SqliteThreadDialect implements Dialect {
+  constructor(private readonly options: ThreadOptions) {}
+
+  createDriver(): Driver {
+    return new ThreadDriver(this.options);
+  }
+
+  createQueryCompiler(): QueryCompiler {
+    return new SqliteQueryCompiler();
+  }
+
+  createAdapter(): DialectAdapter {
+    return new SqliteAdapter();
+  }
+
+  createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
+    return new SqliteIntrospector(db);
+  }
+}
