@@ -49,10 +49,11 @@ async function openAndClose(settings: Settings): Promise<void> {
  */
 async function supervise(settings: Settings): Promise<void> {
   const line = (stream: NodeJS.WriteStream) => (text: string) => stream.write(`${new Date().toISOString()} primary: ${text}\n`);
+  const log = { info: line(process.stdout), error: line(process.stderr) };
   await openAndClose(settings);
   // A Redis that does not answer stops the start here, instead of every worker failing over and over.
-  if (settings.redisUrl !== null) await closeRedis(await openRedis(settings.redisUrl, { info: line(process.stdout), error: line(process.stderr) }));
-  const code = await superviseWorkers(settings.workers, { info: line(process.stdout), error: line(process.stderr) });
+  if (settings.redisUrl !== null) await closeRedis(await openRedis(settings.redisUrl, log));
+  const code = await superviseWorkers(settings.workers, log);
   if (settings.databaseUrl === null) await openAndClose(settings);
   process.exit(code);
 }
