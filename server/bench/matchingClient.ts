@@ -25,6 +25,7 @@ export interface ClientJob {
 }
 
 export interface ClientResult {
+  /** ms beyond the time each shake could be answered at. */
   added: number[];
   /** Seconds into the run at which each request of `added` was sent. */
   sentAt: number[];
@@ -51,20 +52,28 @@ async function run(job: ClientJob): Promise<ClientResult> {
   // Each phone keeps its own connection, opened in the warm-up, as a real phone would.
   const connections = new Map(job.pairs.flat().map((phone) => [phone.id, connectionOfOne()]));
 
-  const one = async (phone: Phone, partner: Phone) => {
+  /** Sends one shake; resolves with its answer and when it came, or null before the measured run. */
+  const one = async (phone: Phone) => {
     const sentAt = performance.now();
     const counted = sentAt >= start;
     if (counted) result.sent += 1;
     const matched = await shake(url, phone, connections.get(phone.id)!, job.timingFilter);
-    if (!counted) return;
-    if (!matched) {
+    return counted ? { sentAt, matched, answeredAt: performance.now() } : null;
+  };
+
+  // A matched pair is answered once the later shake's window has closed; anything else once its own has.
+  const judge = (mine: Awaited<ReturnType<typeof one>>, theirs: Awaited<ReturnType<typeof one>>, partner: Phone) => {
+    if (!mine) return;
+    if (!mine.matched) {
       result.failed += 1;
       return;
     }
-    result.added.push(performance.now() - sentAt - hold);
-    result.sentAt.push((sentAt - start) / 1000);
-    if (matched.some((id) => id !== partner.id)) result.wrong += 1;
-    if (!matched.includes(partner.id)) result.missed += 1;
+    const paired = mine.matched.length === 1 && mine.matched[0] === partner.id;
+    const due = (paired && theirs ? Math.max(mine.sentAt, theirs.sentAt) : mine.sentAt) + hold;
+    result.added.push(mine.answeredAt - due);
+    result.sentAt.push((mine.sentAt - start) / 1000);
+    if (mine.matched.some((id) => id !== partner.id)) result.wrong += 1;
+    if (!mine.matched.includes(partner.id)) result.missed += 1;
   };
 
   for (const [a, b] of job.pairs) {
@@ -74,7 +83,9 @@ async function run(job: ClientJob): Promise<ClientResult> {
         for (let round = start + phase; round + job.periodMs <= end + job.periodMs && round < end; round += job.periodMs) {
           await new Promise((resolve) => setTimeout(resolve, Math.max(0, round - performance.now())));
           const delay = Math.random() * job.spreadMs;
-          await Promise.all([one(a, b), new Promise((resolve) => setTimeout(resolve, delay)).then(() => one(b, a))]);
+          const [first, second] = await Promise.all([one(a), new Promise((resolve) => setTimeout(resolve, delay)).then(() => one(b))]);
+          judge(first, second, b);
+          judge(second, first, a);
         }
       })(),
     );

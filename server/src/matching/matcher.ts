@@ -1,5 +1,5 @@
 import type { Clock } from '../clock.js';
-import { answerFor, bestCandidate, decisionTime, type HeldShake, type NearbyShake, usersOf } from './rule.js';
+import { type Candidate, candidatesOf, decisionTime, type HeldShake, judge, type NearbyShake, usersOf } from './rule.js';
 import { MAX_DISTANCE } from './shakeGrid.js';
 import type { ShakeStore } from './store.js';
 
@@ -22,13 +22,6 @@ interface Waiting {
 }
 
 const windowOf = (shake: HeldShake) => [shake.at - shake.timingFilter / 2, shake.at + shake.timingFilter / 2] as const;
-
-/** Two reads of the store, each shake once. */
-function union(first: readonly NearbyShake[], second: readonly NearbyShake[]): NearbyShake[] {
-  const byKey = new Map(first.map((shake) => [shake.key, shake]));
-  for (const shake of second) byKey.set(shake.key, shake);
-  return [...byKey.values()];
-}
 
 /**
  * Pairs shakes that happened close in time and place. A shake is held until its own window has
@@ -77,7 +70,8 @@ export class ShakeMatcher {
     const [from, to] = windowOf(shake);
     void this.store.near(shake, shake.distanceFilter, from, to).then(
       (own) => {
-        const best = bestCandidate(shake, own);
+        const mine = candidatesOf(shake, own);
+        const best = mine[0]?.shake;
         if (own.find((other) => other.key === shake.key)?.withdrawn !== false || !best) {
           this.finish(shake.key, []);
           return;
@@ -85,17 +79,18 @@ export class ShakeMatcher {
         const waiting = this.waiting.get(shake.key);
         if (!waiting) return;
         const due = decisionTime(shake, best);
-        if (due < this.clock.now()) this.decideWith(shake, best, own);
-        else waiting.cancelTimer = this.at(due, () => this.decideWith(shake, best, own));
+        if (due < this.clock.now()) this.decideWith(shake, mine, best);
+        else waiting.cancelTimer = this.at(due, () => this.decideWith(shake, mine, best));
       },
       (error: unknown) => this.fail(shake.key, error),
     );
   }
 
-  private decideWith(shake: HeldShake, best: HeldShake, own: NearbyShake[]): void {
+  /** Its own candidates are all in by its own window's end; its best candidate's once that one's window closed. */
+  private decideWith(shake: HeldShake, mine: Candidate<NearbyShake>[], best: NearbyShake): void {
     const [from, to] = windowOf(best);
     void this.store.near(best, best.distanceFilter, from, to).then(
-      (theirs) => this.finish(shake.key, usersOf(answerFor(shake, union(own, theirs)))),
+      (around) => this.finish(shake.key, usersOf(judge(shake, mine, candidatesOf(best, around)))),
       (error: unknown) => this.fail(shake.key, error),
     );
   }

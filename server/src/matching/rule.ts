@@ -65,24 +65,24 @@ export function pairScore(a: HeldShake, b: HeldShake, rule: MatchRule = MATCH_RU
   return (Math.abs(a.at - b.at) / halfWindow / rule.gapScale) ** 2 + (distanceMeters(a, b) / distance / rule.distanceScale) ** 2;
 }
 
+export interface Candidate<S extends HeldShake> {
+  shake: S;
+  score: number;
+}
+
 /** The shake's candidates among `pool`, best first; equal scores go by key, so every process orders them alike. */
-export function candidatesOf<S extends HeldShake>(shake: HeldShake, pool: readonly S[], rule: MatchRule = MATCH_RULE): { shake: S; score: number }[] {
+export function candidatesOf<S extends HeldShake>(shake: HeldShake, pool: readonly S[], rule: MatchRule = MATCH_RULE): Candidate<S>[] {
   return pool
     .filter((other) => other.key !== shake.key && areCandidates(shake, other))
     .map((other) => ({ shake: other, score: pairScore(shake, other, rule) }))
     .sort((a, b) => a.score - b.score || (a.shake.key < b.shake.key ? -1 : 1));
 }
 
-/** The candidate this shake clearly prefers: close enough, and ahead of the next by the margin. */
-export function clearChoice<S extends HeldShake>(shake: HeldShake, pool: readonly S[], rule: MatchRule = MATCH_RULE): S | undefined {
-  const [best, next] = candidatesOf(shake, pool, rule);
+/** The candidate clearly preferred, if any: close enough, and ahead of the next by the margin. */
+function clearChoice<S extends HeldShake>(candidates: readonly Candidate<S>[], rule: MatchRule): S | undefined {
+  const [best, next] = candidates;
   if (!best || best.score > rule.maxScore) return undefined;
   return next === undefined || next.score - best.score >= rule.margin ? best.shake : undefined;
-}
-
-/** The candidate whose own candidates decide this shake's answer: its best one, clear or not. */
-export function bestCandidate<S extends HeldShake>(shake: HeldShake, pool: readonly S[], rule: MatchRule = MATCH_RULE): S | undefined {
-  return candidatesOf(shake, pool, rule)[0]?.shake;
 }
 
 /** When everything that decides the shake's answer is in: its own window closed, and its best candidate's. */
@@ -92,25 +92,27 @@ export function decisionTime(shake: HeldShake, best: HeldShake | undefined): num
 }
 
 /**
- * The answer to `shake`, from every shake near it in time and place (`pool`, which must hold all
- * candidates of the shake and of its best candidate). Two shakes are matched only when each is the
- * other's clear choice, so the answer is mutual and exclusive; and since it depends on nothing but
- * the pool, every process that reads the same pool gives the same answer. Short of a clear pairing,
- * everyone involved (the shake's candidates and its best one's) hears the several-users answer; a
- * lone loose candidate is no answer at all. Withdrawn shakes still compete, so that withdrawing one
- * changes nobody else's pairing, but are never matched nor named.
+ * The answer to `shake`, from its candidates (`mine`) and those of its best candidate (`theirs`).
+ * Two shakes are matched only when each is the other's clear choice, so the answer is mutual and
+ * exclusive; and since it depends on nothing but the shakes near the two, every process that reads
+ * them gives the same answer. Short of a clear pairing, everyone involved (the shake's candidates
+ * and its best one's) hears the several-users answer; a lone loose candidate is no answer at all.
+ * Withdrawn shakes still compete, so that withdrawing one changes nobody else's pairing, but are
+ * never matched nor named.
  */
-export function answerFor(shake: HeldShake, pool: readonly NearbyShake[], rule: MatchRule = MATCH_RULE): ShakeAnswer {
-  const best = bestCandidate(shake, pool, rule);
+export function judge(shake: HeldShake, mine: readonly Candidate<NearbyShake>[], theirs: readonly Candidate<NearbyShake>[], rule: MatchRule = MATCH_RULE): ShakeAnswer {
+  const best = mine[0]?.shake;
   if (!best) return { kind: 'none' };
-  if (!best.withdrawn && clearChoice(shake, pool, rule) === best && clearChoice(best, pool, rule)?.key === shake.key) {
-    return { kind: 'matched', user: best.id };
-  }
+  if (!best.withdrawn && clearChoice(mine, rule) === best && clearChoice(theirs, rule)?.key === shake.key) return { kind: 'matched', user: best.id };
   const involved = new Set<string>();
-  for (const { shake: other } of [...candidatesOf(shake, pool, rule), ...candidatesOf(best, pool, rule)]) {
-    if (other.key !== shake.key && !other.withdrawn) involved.add(other.id);
-  }
+  for (const { shake: other } of [...mine, ...theirs]) if (other.key !== shake.key && !other.withdrawn) involved.add(other.id);
   return involved.size >= 2 ? { kind: 'several', users: [...involved].sort() } : { kind: 'none' };
+}
+
+/** The answer to `shake` from a pool that holds every candidate of it and of its best candidate. */
+export function answerFor(shake: HeldShake, pool: readonly NearbyShake[], rule: MatchRule = MATCH_RULE): ShakeAnswer {
+  const mine = candidatesOf(shake, pool, rule);
+  return judge(shake, mine, mine[0] ? candidatesOf(mine[0].shake, pool, rule) : [], rule);
 }
 
 /** The match list the phone reads: one user, several (it says "Try again"), or none. */

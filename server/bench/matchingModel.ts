@@ -1,0 +1,130 @@
+// The workload of the matching-quality bench: handshakes as a Poisson process at venues far apart,
+// and how the answers they get are judged.
+import type { Position } from '../src/matching/geo.js';
+
+/** Pairs per second within one venue, a disc of 50 m radius (any two spots within 100 m). */
+export const DENSITIES = [0.1, 1, 10] as const;
+/** Share of pairs whose second phone never sends. */
+export const SILENT_PARTNERS = 0.1;
+
+const VENUE_RADIUS = 50;
+const MAX_GAP_MS = 300;
+const POSITION_ERROR = [10, 30] as const;
+const METERS_PER_DEGREE = 111_320;
+/** Venues lie this far apart, well beyond any pair's distance. */
+const VENUE_SPACING = 5_000;
+
+export interface ModelShake {
+  scenario: number;
+  pair: number;
+  /** 0 or 1: which phone of its pair. */
+  phone: number;
+  /** ms from the start of the run. */
+  at: number;
+  lat: number;
+  lng: number;
+}
+
+export interface Scenario {
+  pairsPerSecond: number;
+  silentPartners: number;
+}
+
+/** A small seeded generator, so that every run of the bench sends the same shakes. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function offset(from: Position, north: number, east: number): Position {
+  return { lat: from.lat + north / METERS_PER_DEGREE, lng: from.lng + east / (METERS_PER_DEGREE * Math.cos((from.lat * Math.PI) / 180)) };
+}
+
+/** A point spread evenly over a disc of `radius` metres. */
+function inDisc(random: () => number, centre: Position, radius: number, minimum = 0): Position {
+  const distance = Math.sqrt(minimum ** 2 + random() * (radius ** 2 - minimum ** 2));
+  const angle = random() * 2 * Math.PI;
+  return offset(centre, distance * Math.cos(angle), distance * Math.sin(angle));
+}
+
+/**
+ * The shakes of each scenario over `seconds`, at as many venues as give it about `pairsPerSecond`
+ * pairs in all, sorted by time. Two shakes of a pair come from one spot, 0-300 ms apart, each with
+ * 10-30 m of position error; a silent partner sends nothing.
+ */
+export function modelShakes(scenarios: readonly Scenario[], options: { seconds: number; pairsPerSecond: number; origin: Position; seed: number }): ModelShake[] {
+  const random = seededRandom(options.seed);
+  const shakes: ModelShake[] = [];
+  let venueIndex = 0;
+  let pair = 0;
+  scenarios.forEach((scenario, index) => {
+    const venues = Math.max(1, Math.round(options.pairsPerSecond / scenario.pairsPerSecond));
+    for (let v = 0; v < venues; v += 1, venueIndex += 1) {
+      const venue = offset(options.origin, Math.floor(venueIndex / 100) * VENUE_SPACING, (venueIndex % 100) * VENUE_SPACING);
+      for (let at = -Math.log(1 - random()) * (1000 / scenario.pairsPerSecond); at < options.seconds * 1000; at += -Math.log(1 - random()) * (1000 / scenario.pairsPerSecond)) {
+        const spot = inDisc(random, venue, VENUE_RADIUS);
+        const gap = random() * MAX_GAP_MS;
+        const firstPhone = random() < 0.5 ? 0 : 1;
+        const silent = random() < scenario.silentPartners;
+        for (const phone of silent ? [0] : [0, 1]) {
+          const position = inDisc(random, spot, POSITION_ERROR[1], POSITION_ERROR[0]);
+          shakes.push({ scenario: index, pair, phone, at: at + (phone === firstPhone ? 0 : gap), ...position });
+        }
+        pair += 1;
+      }
+    }
+  });
+  return shakes.sort((a, b) => a.at - b.at);
+}
+
+export interface Tally {
+  /** Pairs of which both phones sent. */
+  pairs: number;
+  /** Both phones told each other alone. */
+  correct: number;
+  /** A phone told some one user who is not its partner. */
+  wrong: number;
+  /** One phone told its partner alone, the partner not: a pairing that is not mutual. */
+  oneSided: number;
+  /** No wrong or one-sided answer, but a phone told several users. */
+  ambiguous: number;
+  /** Neither phone told anyone. */
+  none: number;
+  /** Phones whose partner never sent. */
+  lone: number;
+  /** Lone phones told some one user. */
+  loneTold: number;
+}
+
+export const emptyTally = (): Tally => ({ pairs: 0, correct: 0, wrong: 0, oneSided: 0, ambiguous: 0, none: 0, lone: 0, loneTold: 0 });
+
+/** `userOf` names each shake's phone; `answers[i]` is the match list shake i got. */
+export function tally(shakes: readonly ModelShake[], answers: readonly (readonly string[])[], userOf: (shake: ModelShake) => string, scenarios: number): Tally[] {
+  const tallies = Array.from({ length: scenarios }, emptyTally);
+  const byPair = new Map<number, number[]>();
+  shakes.forEach((shake, i) => byPair.set(shake.pair, [...(byPair.get(shake.pair) ?? []), i]));
+  for (const indices of byPair.values()) {
+    const t = tallies[shakes[indices[0]!]!.scenario]!;
+    if (indices.length === 1) {
+      t.lone += 1;
+      if (answers[indices[0]!]!.length === 1) t.loneTold += 1;
+      continue;
+    }
+    t.pairs += 1;
+    const [a, b] = indices.map((i) => ({ answer: answers[i]!, partner: userOf(shakes[indices.find((j) => j !== i)!]!) }));
+    const toldPartner = [a!, b!].map((side) => side.answer.length === 1 && side.answer[0] === side.partner);
+    const toldStranger = [a!, b!].some((side) => side.answer.length === 1 && side.answer[0] !== side.partner);
+    if (toldPartner[0] && toldPartner[1]) t.correct += 1;
+    else if (toldStranger) t.wrong += 1;
+    else if (toldPartner[0] || toldPartner[1]) t.oneSided += 1;
+    else if (a!.answer.length > 1 || b!.answer.length > 1) t.ambiguous += 1;
+    else t.none += 1;
+  }
+  return tallies;
+}
