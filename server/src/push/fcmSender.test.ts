@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { type FakeService, type ReceivedRequest, startFakeService } from '../testing/fakeService.js';
+import { type FakeAnswer, type FakeService, type ReceivedRequest, startFakeService } from '../testing/fakeService.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
 import { fcmPushSender, tokenIsGone } from './fcmSender.js';
 
@@ -46,11 +46,14 @@ function tokenAnswer(request: ReceivedRequest) {
 let google: FakeService;
 let keyDir: string;
 let keyFile: string;
-/** How the fake answers a message to each device token; any other is delivered. */
-let answers: Record<string, { status: number; body: unknown }>;
+/** How the fake answers the messages to each device token, one answer after another; any other is delivered. */
+let answers: Record<string, FakeAnswer[]>;
+/** The waits before retries, which the tests do not sit through. */
+let waits: number[];
 
 beforeEach(async () => {
   answers = {};
+  waits = [];
   google = await startFakeService();
   google.answer((request) => {
     if (request.path === '/token') return tokenAnswer(request);
@@ -58,7 +61,7 @@ beforeEach(async () => {
       return { status: 401, body: { error: { code: 401, status: 'UNAUTHENTICATED' } } };
     }
     const token = (JSON.parse(request.body) as { message: { token: string } }).message.token;
-    return answers[token] ?? { status: 200, body: { name: `projects/${PROJECT}/messages/1` } };
+    return answers[token]?.shift() ?? { status: 200, body: { name: `projects/${PROJECT}/messages/1` } };
   });
   keyDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-fcm-'));
   keyFile = path.join(keyDir, 'key.json');
@@ -82,10 +85,20 @@ afterEach(async () => {
 const messagesSent = () => google.received.filter((request) => request.path.endsWith('/messages:send')).map((request) => JSON.parse(request.body) as unknown);
 
 async function sender(forgotten: string[][] = [], lines: string[] = []) {
-  return fcmPushSender({ sender: 'fcm', baseUrl: google.url, keyFile, projectId: null }, { info: (l) => lines.push(l), error: (l) => lines.push(l) }, (tokens) => {
-    forgotten.push(tokens);
-    return Promise.resolve();
-  });
+  return fcmPushSender(
+    { sender: 'fcm', baseUrl: google.url, keyFile, projectId: null },
+    { info: (l) => lines.push(l), error: (l) => lines.push(l) },
+    (tokens) => {
+      forgotten.push(tokens);
+      return Promise.resolve();
+    },
+    {
+      wait: (ms) => {
+        waits.push(ms);
+        return Promise.resolve();
+      },
+    },
+  );
 }
 
 describe('fcmPushSender', () => {
@@ -111,7 +124,7 @@ describe('fcmPushSender', () => {
   });
 
   it('forgets the devices the service no longer knows, and only those, logging no device token', async () => {
-    answers = { 'phone-gone': unregistered, 'phone-bad': invalidToken, 'phone-busy': unavailable };
+    answers = { 'phone-gone': [unregistered], 'phone-bad': [invalidToken], 'phone-busy': [unavailable, unavailable, unavailable] };
     const forgotten: string[][] = [];
     const lines: string[] = [];
     const push = await sender(forgotten, lines);
@@ -119,10 +132,25 @@ describe('fcmPushSender', () => {
     push.send(targets, { title: 'updateNotifications' });
     await push.drain();
     expect(forgotten).toEqual([['phone-gone', 'phone-bad']]);
+    // The busy one was tried three times before it was given up.
+    expect(waits).toEqual([1000, 4000]);
     expect(lines).toEqual([
       'push updateNotifications: 1 of 4 device(s) failed: HTTP 503 UNAVAILABLE',
       'push updateNotifications: forgot 2 device(s) the service no longer knows',
     ]);
+  });
+
+  it.each([
+    ['a busy service', [unavailable], [1000], 2],
+    ['a quota answer asking for 10 s', [{ status: 429, headers: { 'retry-after': '10' }, body: { error: { status: 'RESOURCE_EXHAUSTED' } } }], [10_000], 2],
+    ['a message the service refuses', [{ status: 400, body: { error: { status: 'INVALID_ARGUMENT', details: [{ fieldViolations: [{ field: 'message.data' }] }] } } }], [], 1],
+  ])('after %s, tries again only when another try can help', async (_, firstAnswers, expectedWaits, tries) => {
+    answers = { 'phone-a': firstAnswers };
+    const push = await sender();
+    push.send([{ deviceToken: 'phone-a', sessionId: 1 }], { title: 'updateContacts' });
+    await push.drain();
+    expect(waits).toEqual(expectedWaits);
+    expect(messagesSent()).toHaveLength(tries);
   });
 
   it('logs a refused key once per push and sends nothing', async () => {
@@ -174,7 +202,7 @@ describe('a server pushing through FCM', () => {
     const bea = await server.register('600000002', 'Bea');
     await server.as(bea, 'updateToken', { device_token: 'bea-phone' });
     await server.as(bea, 'updateToken', { device_token: 'bea-old-phone' });
-    answers = { 'bea-old-phone': unregistered };
+    answers = { 'bea-old-phone': [unregistered] };
 
     const shares = Object.fromEntries(['facebook', 'phone', 'mail', 'twitter', 'instagram', 'snapchat', 'linkedin', 'website'].map((n) => [`${n}_rel`, 'false']));
     await server.as(ana, 'newRelation', { id_follow: bea.id, from_radar: '0', ...shares, location: '', lat: '', lng: '', face2face: true, name: 'Alguien' });

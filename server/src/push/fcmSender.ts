@@ -11,6 +11,10 @@ const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 /** Where the library asks for access tokens whatever the key file says; see `tokenTransport`. */
 const LIBRARY_TOKEN_URL = 'https://oauth2.googleapis.com/token';
 const REQUEST_TIMEOUT_MS = 10_000;
+/** Waits before each retry of a push the service could not take just then (429, 5xx, no answer), as FCM asks. */
+const RETRY_DELAYS_MS = [1_000, 4_000];
+/** The most a Retry-After header may hold a push back. */
+const MOST_RETRY_AFTER_MS = 30_000;
 
 interface ServiceAccountKey {
   client_email: string;
@@ -86,20 +90,39 @@ function dataOf(message: PushMessage): Record<string, string> {
   return message.title === 'openProfile' ? { title: message.title, id: message.id } : { title: message.title };
 }
 
-type Outcome = 'sent' | 'gone' | 'failed';
+type Outcome = { kind: 'sent' } | { kind: 'gone' } | { kind: 'failed'; why: string; retryAfterMs: number | null };
+
+const retryable = (status: number) => status === 429 || status >= 500;
+
+function retryAfterMs(response: Response): number {
+  const seconds = Number(response.headers.get('retry-after'));
+  return Number.isFinite(seconds) && seconds > 0 ? Math.min(seconds * 1000, MOST_RETRY_AFTER_MS) : 0;
+}
+
+export interface FcmOptions {
+  /** How a retry waits; tests hand in one that does not. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Sends each push as a data message through Firebase Cloud Messaging HTTP v1, one request per
  * device, with access tokens from the service-account key. Devices the service reports as gone are
  * handed to `forget`. Failures are logged with their status only, never with a device token.
  */
-export async function fcmPushSender(settings: FcmSettings, log: FcmLog, forget: (deviceTokens: string[]) => Promise<void>): Promise<FcmPushSender> {
+export async function fcmPushSender(
+  settings: FcmSettings,
+  log: FcmLog,
+  forget: (deviceTokens: string[]) => Promise<void>,
+  { wait = realWait }: FcmOptions = {},
+): Promise<FcmPushSender> {
   const key = await readServiceAccountKey(settings.keyFile);
   const auth = new JWT({ email: key.client_email, key: key.private_key, scopes: [SCOPE], transporter: tokenTransport(key.token_uri) });
   const url = `${settings.baseUrl}/v1/projects/${encodeURIComponent(settings.projectId ?? key.project_id)}/messages:send`;
   const inFlight = new Set<Promise<void>>();
 
-  const sendOne = async (deviceToken: string, data: Record<string, string>, accessToken: string): Promise<[Outcome, string]> => {
+  const attempt = async (deviceToken: string, data: Record<string, string>, accessToken: string): Promise<Outcome> => {
     try {
       const response = await fetch(url, {
         method: 'POST',
@@ -109,14 +132,26 @@ export async function fcmPushSender(settings: FcmSettings, log: FcmLog, forget: 
       });
       if (response.ok) {
         await response.body?.cancel();
-        return ['sent', ''];
+        return { kind: 'sent' };
       }
       const body: unknown = await response.json().catch(() => null);
+      if (tokenIsGone(body)) return { kind: 'gone' };
       const status = (body as FcmErrorBody | null)?.error?.status;
-      return [tokenIsGone(body) ? 'gone' : 'failed', `HTTP ${response.status}${status ? ` ${status}` : ''}`];
+      const why = `HTTP ${response.status}${status ? ` ${status}` : ''}`;
+      return { kind: 'failed', why, retryAfterMs: retryable(response.status) ? retryAfterMs(response) : null };
     } catch (error) {
-      return ['failed', error instanceof Error && error.name === 'TimeoutError' ? 'no answer in time' : 'service unreachable'];
+      return { kind: 'failed', why: error instanceof Error && error.name === 'TimeoutError' ? 'no answer in time' : 'service unreachable', retryAfterMs: 0 };
     }
+  };
+
+  const sendOne = async (deviceToken: string, data: Record<string, string>, accessToken: string): Promise<Outcome> => {
+    let outcome = await attempt(deviceToken, data, accessToken);
+    for (const delay of RETRY_DELAYS_MS) {
+      if (outcome.kind !== 'failed' || outcome.retryAfterMs === null) break;
+      await wait(Math.max(delay, outcome.retryAfterMs));
+      outcome = await attempt(deviceToken, data, accessToken);
+    }
+    return outcome;
   };
 
   const deliver = async (deviceTokens: string[], message: PushMessage): Promise<void> => {
@@ -131,8 +166,8 @@ export async function fcmPushSender(settings: FcmSettings, log: FcmLog, forget: 
     }
     const data = dataOf(message);
     const outcomes = await Promise.all(deviceTokens.map((deviceToken) => sendOne(deviceToken, data, accessToken)));
-    const gone = deviceTokens.filter((_, i) => outcomes[i]![0] === 'gone');
-    const failures = outcomes.filter(([outcome]) => outcome === 'failed').map(([, why]) => why);
+    const gone = deviceTokens.filter((_, i) => outcomes[i]!.kind === 'gone');
+    const failures = outcomes.flatMap((outcome) => (outcome.kind === 'failed' ? [outcome.why] : []));
     if (failures.length > 0) log.error(`push ${message.title}: ${failures.length} of ${deviceTokens.length} device(s) failed: ${[...new Set(failures)].join(', ')}`);
     if (gone.length === 0) return;
     try {

@@ -10,6 +10,7 @@ export interface ReceivedRequest {
 export interface FakeAnswer {
   status: number;
   body?: unknown;
+  headers?: Record<string, string>;
 }
 
 export interface FakeService {
@@ -30,9 +31,9 @@ export async function startFakeService(): Promise<FakeService> {
     request.on('end', () => {
       const got = { method: request.method ?? '', path: request.url ?? '', headers: request.headers, body: Buffer.concat(chunks).toString() };
       received.push(got);
-      const { status, body } = handler(got);
+      const { status, body, headers = {} } = handler(got);
       const text = typeof body === 'string' ? body : JSON.stringify(body ?? {});
-      response.writeHead(status, { 'content-type': typeof body === 'string' ? 'text/plain' : 'application/json' });
+      response.writeHead(status, { 'content-type': typeof body === 'string' ? 'text/plain' : 'application/json', ...headers });
       response.end(text);
     });
   });
