@@ -8,7 +8,7 @@ import { type Person, smsCodeFor, smsCodesSent } from './phone';
 
 const PREFIX = '34';
 
-interface Session {
+export interface Session {
   id: number | string;
   token: string;
 }
@@ -19,7 +19,8 @@ export type SharedItem = (typeof ITEMS)[number];
 const shareFlags = (shared: readonly SharedItem[]) =>
   Object.fromEntries(ITEMS.map((item) => [`${item}_rel`, shared.includes(item) ? 'true' : 'false']));
 
-async function send(body: Record<string, unknown>): Promise<{ code: string; response: unknown }> {
+/** Sends an action as a phone would; anything but "200" fails, unless that code is `allowed`. */
+export async function send(body: Record<string, unknown>, allowed: readonly string[] = []): Promise<{ code: string; response: unknown }> {
   const settings = readSettings({ TAVELO_BACKEND_URL: baseUrl() });
   const answer = await fetch(settings.apiBaseUrl, {
     method: 'POST',
@@ -28,11 +29,11 @@ async function send(body: Record<string, unknown>): Promise<{ code: string; resp
   });
   const envelope = (await answer.json()) as { status?: { code?: unknown }; response?: unknown };
   const code = String(envelope.status?.code);
-  if (code !== '200') throw new Error(`${String(body.action)} answered ${code}`);
+  if (code !== '200' && !allowed.includes(code)) throw new Error(`${String(body.action)} answered ${code}`);
   return { code, response: envelope.response };
 }
 
-async function signIn(person: Person): Promise<Session> {
+export async function signIn(person: Person): Promise<Session> {
   const phone = { phone_number: person.number, prefix: PREFIX };
   const sent = smsCodesSent(person.number);
   await send({ action: 'sendVerificationCode', ...phone });
@@ -44,8 +45,8 @@ async function signIn(person: Person): Promise<Session> {
   return { id, token };
 }
 
-/** `requester` asks `target`, who accepts; each shares the given items with the other. */
-export async function makeContacts(requester: Person, target: Person, shared: readonly SharedItem[]): Promise<void> {
+/** `requester` asks `target`, who accepts; each shares the given items with the other. Gives their sessions. */
+export async function makeContacts(requester: Person, target: Person, shared: readonly SharedItem[]): Promise<[Session, Session]> {
   const asker = await signIn(requester);
   const answerer = await signIn(target);
   await send({
@@ -62,4 +63,5 @@ export async function makeContacts(requester: Person, target: Person, shared: re
     token: asker.token,
   });
   await send({ action: 'updateRelation', id: answerer.id, id_follow: asker.id, toDo: 'accept', ...shareFlags(shared), token: answerer.token });
+  return [asker, answerer];
 }

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { referralLink } from '@/state/referralLink';
 import { fakeAlert } from '@/test/fakes/alert';
@@ -64,6 +65,14 @@ describe('Ranking', () => {
     const footer = within(screen.getByTestId('ranking-footer'));
     expect(footer.getByText('Ana Ruiz')).toBeTruthy();
     expect(footer.getByText('12')).toBeTruthy();
+  });
+
+  it('opens the rules from the information icon', async () => {
+    const navigator = { navigate: jest.fn(), goBack: jest.fn() };
+    NavigationService.setTopLevelNavigator(navigator);
+    await openRanking();
+    fireEvent.press(screen.getByRole('button', { name: strings.ranking.rules }));
+    expect(navigator.navigate).toHaveBeenCalledWith('RankingInfo', undefined);
   });
 
   it('keeps the footer when the own row is not in the list', async () => {
