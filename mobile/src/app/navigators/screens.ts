@@ -1,4 +1,4 @@
-// Which screen each route draws. Routes whose screens are still to come show a placeholder.
+// Which screen each route draws.
 
 import { ImportContacts } from '@/discovery/contactImport/ImportContacts';
 import { NotificationsScreen } from '@/discovery/notifications/NotificationsScreen';
@@ -8,6 +8,8 @@ import { Radar } from '@/discovery/radar/Radar';
 import { RadarSettings } from '@/discovery/radar/RadarSettings';
 import { RankingInfoScreen } from '@/discovery/ranking/RankingInfoScreen';
 import { RankingScreen } from '@/discovery/ranking/RankingScreen';
+import { LicensesScreen } from '@/discovery/settings/LicensesScreen';
+import { SettingsScreen } from '@/discovery/settings/SettingsScreen';
 import { HomeScreen } from '@/home/HomeScreen';
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from '@/navigation/routes';
 import type { ScreenTable } from '@/navigation/screenTypes';
@@ -16,13 +18,12 @@ import { InstagramLogin } from '@/profile/instagramLogin/InstagramLogin';
 import { StandaloneInput } from '@/profile/standaloneInput/StandaloneInput';
 import { ProfileView } from '@/profile/view/ProfileView';
 import { Auth } from '@/registration/Auth';
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
 
 export const mainScreens: ScreenTable<MainStackParamList> = {
   Home: HomeScreen,
   Notifications: NotificationsScreen,
-  Settings: PlaceholderScreen,
-  Licenses: PlaceholderScreen,
+  Settings: SettingsScreen,
+  Licenses: LicensesScreen,
   Read: ReadScreen,
   QR: QrScreen,
   EditProfile,
