@@ -190,7 +190,7 @@ const nameIndex = (d: SqlDialect): Migration => ({
   },
 });
 
-const migrations = (d: SqlDialect): Record<string, Migration> => ({
+export const migrations = (d: SqlDialect): Record<string, Migration> => ({
   '0001_initial': initial(d),
   '0002_contact_lookups': contactLookups(d),
   '0003_radar_position': radarPosition,
