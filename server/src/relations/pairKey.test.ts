@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../db/connect.js';
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase.js';
 import { isPair, isPairOf } from './pairKey.js';
-import { relationBetween, relationsWith } from './queries.js';
+import { relationBetween } from './queries.js';
 
 let database: TestDatabase;
 let db: Db;
@@ -82,15 +82,6 @@ describe('the relation between two users', () => {
     }
     expect(await relationBetween(db, POPULAR, STRANGER)).toBeUndefined();
     expect(await relationBetween(db, others[0]!, others[1]!)).toBeUndefined();
-  });
-
-  it('is found for many others at once, keyed by the other user', async () => {
-    const found = await relationsWith(db, POPULAR, [...others.slice(0, 5), STRANGER, others[0]!]);
-    expect([...found].map(([other, relation]) => [other, relation.requester_shares]).sort((x, y) => x[0]! - y[0]!)).toEqual(
-      others.slice(0, 5).map((other, i) => [other, i]),
-    );
-    expect((await relationsWith(db, others[3]!, [POPULAR, others[4]!])).get(POPULAR)?.requester_shares).toBe(3);
-    expect((await relationsWith(db, POPULAR, [])).size).toBe(0);
   });
 
   it('is joined to each of many users, whoever asked', async () => {

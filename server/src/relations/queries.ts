@@ -11,17 +11,6 @@ export async function relationBetween(db: Db, a: number, b: number): Promise<Rel
   return db.selectFrom('relations').selectAll().where((eb) => isPair(eb, a, b)).executeTakeFirst();
 }
 
-/** The relations between `userId` and each of `others`, keyed by the other user; one pair-index look-up per other. */
-export async function relationsWith(db: Db, userId: number, others: number[]): Promise<Map<number, RelationRow>> {
-  if (others.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('relations')
-    .selectAll()
-    .where((eb) => eb.or([...new Set(others)].map((other) => isPair(eb, userId, other))))
-    .execute();
-  return new Map(rows.map((r) => [r.requester_id === userId ? r.target_id : r.requester_id, r] as const));
-}
-
 /** Keeps the contact counters of both users in step with an acceptance (+1) or a removal (-1). */
 export async function countContact(db: Db, relation: RelationRow, change: 1 | -1): Promise<void> {
   await db
