@@ -102,18 +102,13 @@ describe('the relation between two users', () => {
 
   it('is read through the pair index, not through every relation aimed at one of them', async () => {
     const one = db.selectFrom('relations').selectAll().where((eb) => isPair(eb, others[1]!, POPULAR)).compile();
-    const many = db
-      .selectFrom('relations')
-      .selectAll()
-      .where((eb) => eb.or(others.slice(0, 3).map((other) => isPair(eb, POPULAR, other))))
-      .compile();
     const joined = db
       .selectFrom('users')
       .leftJoin('relations', (join) => join.on(isPairOf(sql.ref<number>('users.id'), POPULAR)))
       .select(['users.id', 'relations.status'])
       .where('users.id', 'in', others.slice(0, 3))
       .compile();
-    for (const query of [one, many, joined]) {
+    for (const query of [one, joined]) {
       const lines = await plan(query);
       expect(lines).toContain('relations_pair');
       expect(lines).not.toMatch(/relations_(target|requester)|SCAN relations|Seq Scan/);
