@@ -44,7 +44,7 @@ export async function addUsers(db: Db, dialect: DialectName, seeded: Seeded, cou
     await bulkInsert(db, dialect, 'users', USER_COLUMNS, users.map((user) => user.row));
     const rows = nameIndexRowsOf(users);
     await bulkInsert(db, dialect, 'user_name_prefixes', { prefix: 'text', user_id: 'bigint' }, rows.prefixes.map((r) => [r.prefix, r.user_id]));
-    await bulkInsert(db, dialect, 'user_name_pairs', { word: 'text', other: 'text', user_id: 'bigint' }, rows.pairs.map((r) => [r.word, r.other, r.user_id]));
+    await bulkInsert(db, dialect, 'user_name_pairs', { word: 'text', other: 'text', user_id: 'bigint', words: 'text' }, rows.pairs.map((r) => [r.word, r.other, r.user_id, r.words]));
     const fresh = rows.vocabulary.filter((r) => !seeded.vocabulary.has(`${r.prefix} ${r.word}`));
     for (const r of fresh) seeded.vocabulary.add(`${r.prefix} ${r.word}`);
     await bulkInsert(db, dialect, 'name_vocabulary', { prefix: 'text', word: 'text' }, fresh.map((r) => [r.prefix, r.word]));

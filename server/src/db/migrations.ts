@@ -1,7 +1,7 @@
 import { type CreateTableBuilder, type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
 import { pairLow, pairHigh } from '../relations/pairKey.js';
-import { insertNameIndexRows, nameIndexRowsOf } from '../search/nameIndex.js';
+import { insertIndexRows, type NameIndexRows, nameIndexRowsOf } from '../search/nameIndex.js';
 
 import type { SqlDialect } from './dialect.js';
 import type { Database } from './schema.js';
@@ -147,6 +147,17 @@ const relationPairKey: Migration = {
 
 const USERS_PER_BATCH = 1000;
 
+/** Hands the name-index rows of all users, a batch at a time, to `write`. */
+async function eachUserBatch(db: Kysely<unknown>, write: (db: Kysely<Database>, rows: NameIndexRows) => Promise<void>) {
+  const typed = db as unknown as Kysely<Database>;
+  for (let after = -1; ; ) {
+    const users = await typed.selectFrom('users').select(['id', 'search_name']).where('id', '>', after).orderBy('id').limit(USERS_PER_BATCH).execute();
+    if (users.length === 0) return;
+    await write(typed, nameIndexRowsOf(users));
+    after = users.at(-1)!.id;
+  }
+}
+
 const nameIndex = (d: SqlDialect): Migration => ({
   async up(db: Kysely<unknown>) {
     // Looked up by key only: on SQLite the key is the table's own order, with no row id beside it.
@@ -174,13 +185,11 @@ const nameIndex = (d: SqlDialect): Migration => ({
         .addPrimaryKeyConstraint('name_vocabulary_pk', ['prefix', 'word']),
     ).execute();
 
-    const typed = db as unknown as Kysely<Database>;
-    for (let after = -1; ; ) {
-      const users = await typed.selectFrom('users').select(['id', 'search_name']).where('id', '>', after).orderBy('id').limit(USERS_PER_BATCH).execute();
-      if (users.length === 0) break;
-      await insertNameIndexRows(typed, nameIndexRowsOf(users));
-      after = users.at(-1)!.id;
-    }
+    // The pairs are filled by the next migration, which gives them the name's words.
+    await eachUserBatch(db, async (typed, rows) => {
+      await insertIndexRows(typed, 'user_name_prefixes', rows.prefixes);
+      await insertIndexRows(typed, 'name_vocabulary', rows.vocabulary);
+    });
     if (d.name === 'sqlite') {
       for (const trigger of ['users_search_insert', 'users_search_delete', 'users_search_update']) {
         await sql`DROP TRIGGER ${sql.id(trigger)}`.execute(db);
@@ -190,12 +199,37 @@ const nameIndex = (d: SqlDialect): Migration => ({
   },
 });
 
+const namePairWords = (d: SqlDialect): Migration => ({
+  async up(db: Kysely<unknown>) {
+    // Each pair row carries the name's words, so that the words of a search beyond the pair are
+    // checked on the row itself rather than looked up once per row; PostgreSQL keeps them in the key's
+    // index, which then answers alone.
+    await db.schema.dropTable('user_name_pairs').execute();
+    if (d.name === 'sqlite') {
+      await db.schema
+        .createTable('user_name_pairs')
+        .addColumn('word', 'text', (c) => c.notNull())
+        .addColumn('other', 'text', (c) => c.notNull())
+        .addColumn('user_id', d.wholeNumber, (c) => c.notNull())
+        .addColumn('words', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('user_name_pairs_pk', ['word', 'other', 'user_id'])
+        .modifyEnd(sql`WITHOUT ROWID`)
+        .execute();
+    } else {
+      await sql`CREATE TABLE user_name_pairs (word text NOT NULL, other text NOT NULL, user_id bigint NOT NULL, words text NOT NULL,
+        CONSTRAINT user_name_pairs_pk PRIMARY KEY (word, other, user_id) INCLUDE (words))`.execute(db);
+    }
+    await eachUserBatch(db, (typed, rows) => insertIndexRows(typed, 'user_name_pairs', rows.pairs));
+  },
+});
+
 export const migrations = (d: SqlDialect): Record<string, Migration> => ({
   '0001_initial': initial(d),
   '0002_contact_lookups': contactLookups(d),
   '0003_radar_position': radarPosition,
   '0004_relation_pair_key': relationPairKey,
   '0005_name_index': nameIndex(d),
+  '0006_name_pair_words': namePairWords(d),
 });
 
 export async function migrate(db: Kysely<Database>, dialect: SqlDialect): Promise<void> {

@@ -100,6 +100,8 @@ export interface UserNamePairsTable {
   word: string;
   other: string;
   user_id: number;
+  /** All words of the name, space-separated. */
+  words: string;
 }
 
 /** The name words that begin with each prefix, over all users. */

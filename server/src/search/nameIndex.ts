@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Insertable, Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { searchWords } from '../text.js';
@@ -20,6 +20,8 @@ export interface PairRow {
   word: string;
   other: string;
   user_id: number;
+  /** All words of the name, space-separated, so that a search of more words checks the rest on the same row. */
+  words: string;
 }
 
 export interface VocabularyRow {
@@ -50,7 +52,8 @@ export function nameIndexRows(userId: number, searchName: string): NameIndexRows
       vocabulary.push({ prefix, word });
     }
   }
-  const pairs = words.flatMap((word) => words.filter((other) => other !== word).map((other) => ({ word, other, user_id: userId })));
+  const spaced = words.join(' ');
+  const pairs = words.flatMap((word) => words.filter((other) => other !== word).map((other) => ({ word, other, user_id: userId, words: spaced })));
   return { prefixes: [...prefixes].map((prefix) => ({ prefix, user_id: userId })), pairs, vocabulary };
 }
 
@@ -77,17 +80,21 @@ export function nameIndexRowsOf(users: readonly { id: number; search_name: strin
   return all;
 }
 
-/** Adds index rows; rows already there are left as they are. */
+/** Adds rows to one of the index's tables; rows already there are left as they are. */
+export async function insertIndexRows<T extends 'user_name_prefixes' | 'user_name_pairs' | 'name_vocabulary'>(
+  db: Kysely<Database>,
+  table: T,
+  rows: readonly Insertable<Database[T]>[],
+): Promise<void> {
+  for (const batch of batches(rows)) {
+    await db.insertInto(table).values(batch).onConflict((c) => c.doNothing()).execute();
+  }
+}
+
 export async function insertNameIndexRows(db: Kysely<Database>, rows: NameIndexRows): Promise<void> {
-  for (const batch of batches(rows.prefixes)) {
-    await db.insertInto('user_name_prefixes').values(batch).onConflict((c) => c.doNothing()).execute();
-  }
-  for (const batch of batches(rows.pairs)) {
-    await db.insertInto('user_name_pairs').values(batch).onConflict((c) => c.doNothing()).execute();
-  }
-  for (const batch of batches(rows.vocabulary)) {
-    await db.insertInto('name_vocabulary').values(batch).onConflict((c) => c.doNothing()).execute();
-  }
+  await insertIndexRows(db, 'user_name_prefixes', rows.prefixes);
+  await insertIndexRows(db, 'user_name_pairs', rows.pairs);
+  await insertIndexRows(db, 'name_vocabulary', rows.vocabulary);
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 
 import type { Database } from '../db/schema.js';
 import { searchWords } from '../text.js';
@@ -48,18 +48,18 @@ function byBeginnings(db: Db, first: string, rest: string[], limit: number) {
     .limit(limit);
 }
 
-/** Users bearing both `word` and `other`, and a word beginning with each of `rest`, lowest ids first. */
+/**
+ * Users bearing both `word` and `other`, and a word beginning with each of `rest`, lowest ids first.
+ * The rest is read off the row's own copy of the name's words (words hold only letters and digits,
+ * so none is a LIKE wildcard).
+ */
 function byPair(db: Db, word: string, other: string, rest: string[], limit: number) {
   return db
     .selectFrom('user_name_pairs as p')
     .select('p.user_id')
     .where('p.word', '=', word)
     .where('p.other', '=', other)
-    .$if(rest.length > 0, (q) =>
-      q.where((eb) =>
-        eb.and(rest.map((word) => eb.exists(eb.selectFrom('user_name_prefixes as w').select('w.user_id').where('w.prefix', '=', word).whereRef('w.user_id', '=', 'p.user_id')))),
-      ),
-    )
+    .$if(rest.length > 0, (q) => q.where((eb) => eb.and(rest.map((begun) => eb(sql<string>`' ' || p.words`, 'like', `% ${begun}%`)))))
     .orderBy('p.user_id')
     .limit(limit);
 }
