@@ -85,7 +85,7 @@ describe('Licenses', () => {
     expect(licenseEntries[1]!.text).toContain('Version 2.0, January 2004');
   });
 
-  it('splits a licence into its paragraphs at the empty lines', () => {
-    expect(paragraphsOf('Title\nline two\n\n  \nNext paragraph  \n\n\nLast\n')).toEqual(['Title\nline two', 'Next paragraph', 'Last']);
+  it('splits a licence into its paragraphs at the empty lines, each unwrapped', () => {
+    expect(paragraphsOf('Title\nline two,\n  wrapped\n\n  \nNext paragraph  \n\n\nLast\n')).toEqual(['Title line two, wrapped', 'Next paragraph', 'Last']);
   });
 });

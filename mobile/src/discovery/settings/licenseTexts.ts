@@ -196,9 +196,12 @@ export const licenseEntries: readonly LicenseEntry[] = [
   },
 ];
 
-/** A licence's paragraphs, as its text separates them with empty lines. */
+/**
+ * A licence's paragraphs, as its text separates them with empty lines, each as one flowing line: the
+ * files wrap at 72 columns, which a phone's narrower panel would break a second time.
+ */
 export const paragraphsOf = (text: string): string[] =>
   text
     .split(/\n\s*\n/)
-    .map((paragraph) => paragraph.trimEnd())
-    .filter((paragraph) => paragraph.trim() !== '');
+    .map((paragraph) => paragraph.trim().replace(/\s*\n\s*/g, ' '))
+    .filter((paragraph) => paragraph !== '');
