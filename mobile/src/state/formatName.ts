@@ -5,3 +5,6 @@ export function formatName(name?: string, secondName?: string, lastName?: string
   if (lastName) text += ` ${lastName}`;
   return text.trim();
 }
+
+/** The name's first word, which the share dialog's title uses; a name without blanks is used whole. */
+export const firstWord = (name: string): string => name.trim().split(/\s+/)[0] ?? '';

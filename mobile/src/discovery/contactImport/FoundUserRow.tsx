@@ -3,9 +3,9 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
-import { firstWord } from '@/discovery/radar/nearbyPeople';
 import { defaultImageUrl, imagePathUrl } from '@/net/images';
 import type { ImportResult, UserId } from '@/net/records';
+import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
-import { closeProfileModal, noSelection, openProfile, rowInputs, toggleMediaControlModal, updateButton } from '@/discovery/radar/radarSelection';
+import { closeProfileModal, noSelection, openProfile, rowInputs, toggleMediaControlModal, updateButton } from '@/discovery/personAdd/rowSelection';
 import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';

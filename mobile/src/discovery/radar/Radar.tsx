@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
+import { closeProfileModal, noSelection, openProfile, rowInputs, toggleMediaControlModal, updateButton } from '@/discovery/personAdd/rowSelection';
 import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { RadarItem } from '@/net/records';
@@ -14,7 +15,6 @@ import { ScreenHeader } from '@/ui/ScreenHeader';
 import { BinocularsDrawing } from './BinocularsDrawing';
 import { problemTexts, type RadarProblem } from './nearbyPeople';
 import { RadarRow } from './RadarRow';
-import { closeProfileModal, noSelection, openProfile, rowInputs, toggleMediaControlModal, updateButton } from './radarSelection';
 import { useNearbyPeople } from './useNearbyPeople';
 
 /** The users near the phone right now, to send them a request without meeting them. */

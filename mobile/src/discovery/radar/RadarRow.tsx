@@ -4,10 +4,9 @@ import { colors } from '@/config/colors';
 import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
 import { imagePathUrl } from '@/net/images';
 import type { RadarItem } from '@/net/records';
+import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 import { UserThumbnail } from '@/ui/UserThumbnail';
-
-import { firstWord } from './nearbyPeople';
 
 export interface RadarRowProps {
   user: RadarItem;

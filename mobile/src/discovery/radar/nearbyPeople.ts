@@ -70,6 +70,3 @@ export async function findNearbyPeople(): Promise<RadarOutcome> {
       return problem(problemOfFailure(answer.reason));
   }
 }
-
-/** The name's first word, which the share dialog's title uses; a name without blanks is used whole. */
-export const firstWord = (name: string): string => name.trim().split(/\s+/)[0] ?? '';

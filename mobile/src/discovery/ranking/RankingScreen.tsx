@@ -10,6 +10,7 @@ import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { RankingItem, UserId } from '@/net/records';
+import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 
 import { MoneyDrawing, TicketDrawing } from './ContestDrawings';
@@ -17,7 +18,7 @@ import { ContestScreenFrame } from './ContestScreenFrame';
 import { CountdownClock } from './CountdownClock';
 import { PictureRow } from './PictureRow';
 import { RankingList } from './RankingList';
-import { firstWord, shownName } from './rankingView';
+import { shownName } from './rankingView';
 import { sessionReferralLink } from './referral';
 import { ReferralLinkBox } from './ReferralLinkBox';
 import { lastView, type RankingLoad, useRanking } from './useRanking';

@@ -16,9 +16,6 @@ export const rankingView = ({ ranking, my_score, countdown, countdownEnabled }: 
   clock: countdownEnabled === '1' ? { start: readCountdown(countdown) } : null,
 });
 
-/** The text up to the first blank: what the share dialog calls the person. */
-export const firstWord = (fullname: string): string => fullname.trim().split(/\s+/)[0] ?? '';
-
 /** "POINT", and "POINTS" for any score but 1. */
 export const pointsLabel = (score: number | string, point: string): string => (String(score) === '1' ? point : `${point}S`);
 

@@ -1,4 +1,4 @@
-import { firstWord } from './nearbyPeople';
+import { firstWord } from './formatName';
 
 describe('firstWord', () => {
   it.each([
