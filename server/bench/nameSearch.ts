@@ -1,9 +1,11 @@
 // Name search and the relation of two users at growing numbers of users, on each database: the
-// database time of the search as the app asks it, beside the full-text query it replaced (SQLite),
-// and of the relation look-up beside the OR over both directions it replaced.
+// time of the search as the app asks it, beside the full-text query it replaced (SQLite) or the
+// database's own share of it (PostgreSQL, whose round trips dominate), and of the relation look-up
+// beside the OR over both directions it replaced.
 import { performance } from 'node:perf_hooks';
 
-import { Kysely, sql, SqliteDialect } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import pg from 'pg';
 
 import type { Db } from '../src/db/connect.js';
 import type { DialectName } from '../src/db/dialect.js';
@@ -88,18 +90,47 @@ function typedSearches(seeded: Seeded, words: number, whole: boolean, next: () =
   return searches;
 }
 
-async function timed(run: () => Promise<unknown>): Promise<number> {
+/** How long `run` takes, as seen from this thread. */
+async function elapsed(run: () => Promise<unknown>): Promise<number> {
   const start = performance.now();
   await run();
   return performance.now() - start;
 }
 
-async function figures(searches: string[], run: (text: string) => Promise<unknown>): Promise<string> {
-  for (const text of searches.slice(0, 50)) await run(text);
+async function figures(searches: string[], time: (text: string) => Promise<number>): Promise<string> {
+  for (const text of searches.slice(0, 50)) await time(text);
   const times: number[] = [];
-  for (const text of searches) times.push(await timed(() => run(text)));
+  for (const text of searches) times.push(await time(text));
   const { p50, p99 } = summary(times);
   return `p50 ${ms(p50)}, p99 ${ms(p99)}`;
+}
+
+/**
+ * PostgreSQL's own time for what `run` asks of it: each statement it sends (caught through a
+ * second, logging connection to the same database) planned and run again under EXPLAIN ANALYZE,
+ * without the time of the round trips to the server.
+ */
+function postgresTime(db: Db, url: string) {
+  const sent: CompiledQuery[] = [];
+  const logging = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: url, max: 1 }) }),
+    log: (event) => {
+      if (event.level === 'query') sent.push(event.query);
+    },
+  });
+  const time = async (run: (db: Db) => Promise<unknown>): Promise<number> => {
+    sent.length = 0;
+    await run(logging);
+    let total = 0;
+    for (const query of [...sent]) {
+      const explain = CompiledQuery.raw(`EXPLAIN (ANALYZE, TIMING OFF, SUMMARY, FORMAT JSON) ${query.sql}`, [...query.parameters]);
+      const { rows } = await db.executeQuery<{ 'QUERY PLAN': [{ 'Planning Time': number; 'Execution Time': number }] }>(explain);
+      const plan = rows[0]!['QUERY PLAN'][0];
+      total += plan['Planning Time'] + plan['Execution Time'];
+    }
+    return total;
+  };
+  return { time, close: () => logging.destroy() };
 }
 
 /** The search as it was: SQLite's full-text table, then both directions of the relations by the target and requester indexes. */
@@ -130,14 +161,17 @@ async function benchRelations(db: Db, dialect: DialectName, seeded: Seeded, inco
   await bulkInsert(db, dialect, 'relations', relationColumns, askers.map((asker, i) => [asker, popular, i % 5 ? 'accepted' : 'pending', 6, '', 0, 0, i]));
   if (dialect === 'postgres') await sql`ANALYZE relations`.execute(db);
   const pairs = Array.from({ length: SAMPLES }, (_, i) => [popular, i % 2 ? askers[Math.floor(next() * askers.length)]! : seeded.ids.at(-1 - i)!] as const);
-  const before = await figures(pairs.map((_, i) => String(i)), (i) => relationBefore(db, ...pairs[Number(i)]!));
-  const after = await figures(pairs.map((_, i) => String(i)), (i) => relationBetween(db, ...pairs[Number(i)]!));
+  const before = await figures(pairs.map((_, i) => String(i)), (i) => elapsed(() => relationBefore(db, ...pairs[Number(i)]!)));
+  const after = await figures(pairs.map((_, i) => String(i)), (i) => elapsed(() => relationBetween(db, ...pairs[Number(i)]!)));
   return `    relation of a user with ${incoming.toLocaleString('en')} incoming relations and another (half of them related): ${after}; before (OR over both directions): ${before}\n`;
 }
 
 export async function benchNameSearch(options: { sizes: number[]; incoming: number }): Promise<void> {
   const { databases, skipped } = benchDatabases();
-  process.stdout.write(`Name search: database time of ${SAMPLES} searches per kind after 50 of warm-up; users named as the demo users (25 first names, 30 surnames)\n`);
+  process.stdout.write(
+    `Name search: ${SAMPLES} searches per kind after 50 of warm-up, the whole search as the action makes it (SQLite on a connection of this thread: its own time); ` +
+      `users named as the demo users (25 first names, 30 surnames)\n`,
+  );
   if (skipped) process.stdout.write(`  ${skipped}\n`);
   for (const database of databases) {
     const dialect: DialectName = database.label === 'PostgreSQL' ? 'postgres' : 'sqlite';
@@ -150,6 +184,7 @@ export async function benchNameSearch(options: { sizes: number[]; incoming: numb
       await sql`CREATE VIRTUAL TABLE users_search_before USING fts5(search_name, content='users', content_rowid='id',
         tokenize="unicode61 remove_diacritics 2", prefix='1 2 3')`.execute(db);
     }
+    const server = dialect === 'postgres' ? postgresTime(db, data.env.TAVELO_DATABASE_URL!) : null;
     const next = random(11);
     const seeded: Seeded = { ids: [], names: [], vocabulary: new Set() };
     process.stdout.write(`  ${database.label}\n`);
@@ -158,8 +193,12 @@ export async function benchNameSearch(options: { sizes: number[]; incoming: numb
       await addUsers(db, dialect, seeded, size - seeded.ids.length, next);
       if (dialect === 'sqlite') await sql`INSERT INTO users_search_before(users_search_before) VALUES ('rebuild')`.execute(db);
       await database.settle(db);
-      // Index-only reads skip the table once its pages are marked all-visible, as autovacuum soon does after a load.
-      if (dialect === 'postgres') await sql`VACUUM (ANALYZE) user_name_prefixes, user_name_pairs, name_vocabulary, users`.execute(db);
+      // Index-only reads skip the table once its pages are marked all-visible, as autovacuum soon does
+      // after a load; a page is marked only once the commits on it are on disk (they are not waited for).
+      if (dialect === 'postgres') {
+        await sql`CHECKPOINT`.execute(db);
+        await sql`VACUUM (ANALYZE) user_name_prefixes, user_name_pairs, name_vocabulary, users`.execute(db);
+      }
       process.stdout.write(`    ${size.toLocaleString('en')} users (loaded in ${((performance.now() - loading) / 1000).toFixed(0)} s)\n`);
       const viewer = seeded.ids[Math.floor(seeded.ids.length / 2)]!;
       const kinds: [string, string[]][] = [
@@ -170,12 +209,15 @@ export async function benchNameSearch(options: { sizes: number[]; incoming: numb
         ['"ana garcia lopez"', Array.from({ length: SAMPLES }, () => 'ana garcia lopez')],
       ];
       for (const [kind, searches] of kinds) {
-        const after = await figures(searches, (text) => searchPeople(db, viewer, text));
-        const before = dialect === 'sqlite' ? `; before (full-text table): ${await figures(searches, (text) => searchBefore(db, viewer, text))}` : '';
-        process.stdout.write(`      ${kind}: ${after}${before}\n`);
+        const after = await figures(searches, (text) => elapsed(() => searchPeople(db, viewer, text)));
+        const beside = server
+          ? `; PostgreSQL's own time (planning and running, no round trips): ${await figures(searches, (text) => server.time((logging) => searchPeople(logging, viewer, text)))}`
+          : `; before (full-text table): ${await figures(searches, (text) => elapsed(() => searchBefore(db, viewer, text)))}`;
+        process.stdout.write(`      ${kind}: ${after}${beside}\n`);
       }
     }
     process.stdout.write(await benchRelations(db, dialect, seeded, options.incoming, next));
+    await server?.close();
     if (db !== data.db) await db.destroy();
     await data.remove();
   }
