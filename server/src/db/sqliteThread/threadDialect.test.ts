@@ -69,6 +69,27 @@ describe('SQLite in its own thread', () => {
     expect(await outside).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
+  it('runs transactions one after another, whichever began first', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const first = db.transaction().execute(async (trx) => {
+      await trx.insertInto('notes').values({ id: 1, body: null, text: 'first' }).execute();
+      await held;
+      await trx.insertInto('notes').values({ id: 2, body: null, text: 'first' }).execute();
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    const second = db.transaction().execute(async (trx) => {
+      await trx.insertInto('notes').values({ id: 3, body: null, text: 'second' }).execute();
+      return trx.selectFrom('notes').select('id').orderBy('id').execute();
+    });
+    const outside = db.selectFrom('notes').select('id').orderBy('id').execute();
+    release();
+    await first;
+    expect(await second).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    // Sent while the first was open, it ran after the first ended; the second may run before it or after.
+    expect((await outside).slice(0, 2)).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
   it('rolls a failed transaction back', async () => {
     const failed = db.transaction().execute(async (trx) => {
       await trx.insertInto('notes').values({ id: 1, body: null, text: 'gone' }).execute();

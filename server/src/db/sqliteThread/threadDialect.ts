@@ -104,10 +104,58 @@ class DatabaseThread {
   }
 }
 
-class ThreadConnection implements DatabaseConnection {
-  constructor(private readonly thread: DatabaseThread) {}
+/**
+ * Statements go to the thread as they come and run there one after another in the order sent, each
+ * on its own, except while a transaction is open: then only its own statements go, and the others
+ * wait for its end, so that none runs inside another's transaction.
+ */
+class TransactionGate {
+  private owner: ThreadConnection | null = null;
+  private ended: Promise<void> = Promise.resolve();
+  private end: () => void = () => undefined;
 
-  async executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+  /** Hands `call` to the thread as soon as `connection` may send; the check and the hand-over are one step. */
+  async send<T>(connection: ThreadConnection, call: () => Promise<T>): Promise<T> {
+    while (this.owner !== null && this.owner !== connection) await this.ended;
+    return call();
+  }
+
+  /** Makes `connection` the transaction's, once no other one is open, and sends its first statement. */
+  async open<T>(connection: ThreadConnection, begin: () => Promise<T>): Promise<T> {
+    while (this.owner !== null) await this.ended;
+    this.owner = connection;
+    this.ended = new Promise((resolve) => (this.end = resolve));
+    return begin();
+  }
+
+  /** Lets every other statement go again, once `connection`'s transaction is over. */
+  close(connection: ThreadConnection): void {
+    if (this.owner !== connection) return;
+    this.owner = null;
+    this.end();
+  }
+}
+
+class ThreadConnection implements DatabaseConnection {
+  constructor(
+    private readonly thread: DatabaseThread,
+    private readonly gate: TransactionGate,
+  ) {}
+
+  executeQuery<R>(query: CompiledQuery): Promise<QueryResult<R>> {
+    return this.gate.send(this, () => this.run<R>(query));
+  }
+
+  /** Sends the transaction's first statement once no other transaction is open. */
+  begin(query: CompiledQuery): Promise<QueryResult<unknown>> {
+    return this.gate.open(this, () => this.run(query));
+  }
+
+  end(): void {
+    this.gate.close(this);
+  }
+
+  private async run<R>(query: CompiledQuery): Promise<QueryResult<R>> {
     const reply = await this.thread.send({ kind: 'query', sql: query.sql, parameters: query.parameters });
     if (!reply.ok) {
       const error = new SqliteThreadError(reply.failure);
@@ -129,55 +177,43 @@ class ThreadConnection implements DatabaseConnection {
   }
 }
 
-/** One connection, so one user at a time: a transaction keeps it from its begin to its end. */
-class Turns {
-  private last: Promise<void> = Promise.resolve();
-
-  take(): Promise<() => void> {
-    let release!: () => void;
-    const turn = new Promise<void>((resolve) => (release = resolve));
-    const before = this.last;
-    this.last = turn;
-    return before.then(() => release);
-  }
-}
+const asThread = (connection: DatabaseConnection) => connection as ThreadConnection;
 
 class ThreadDriver implements Driver {
   private thread: DatabaseThread | undefined;
-  private connection: ThreadConnection | undefined;
-  private readonly turns = new Turns();
-  private releaseTurn: (() => void) | undefined;
+  private readonly gate = new TransactionGate();
 
   constructor(private readonly options: ThreadOptions) {}
 
   async init(): Promise<void> {
     this.thread = new DatabaseThread(this.options);
     await this.thread.ready;
-    this.connection = new ThreadConnection(this.thread);
   }
 
-  async acquireConnection(): Promise<DatabaseConnection> {
-    const release = await this.turns.take();
-    this.releaseTurn = release;
-    return this.connection!;
+  acquireConnection(): Promise<DatabaseConnection> {
+    return Promise.resolve(new ThreadConnection(this.thread!, this.gate));
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin'));
+    await asThread(connection).begin(CompiledQuery.raw('begin'));
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('commit'));
+    try {
+      await connection.executeQuery(CompiledQuery.raw('commit'));
+    } catch (error) {
+      // A commit that failed (a busy file) leaves the transaction open: end it before others may send.
+      await connection.executeQuery(CompiledQuery.raw('rollback')).catch(() => undefined);
+      throw error;
+    }
   }
 
   async rollbackTransaction(connection: DatabaseConnection): Promise<void> {
     await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 
-  releaseConnection(): Promise<void> {
-    const release = this.releaseTurn;
-    this.releaseTurn = undefined;
-    release?.();
+  releaseConnection(connection: DatabaseConnection): Promise<void> {
+    asThread(connection).end();
     return Promise.resolve();
   }
 
@@ -187,8 +223,8 @@ class ThreadDriver implements Driver {
 }
 
 /**
- * SQLite in a thread of its own: statements run there one at a time, as on SQLite's one connection,
- * and this thread only waits for their answers, so a slow query never holds up its other work.
+ * SQLite in a thread of its own, on its one connection: statements run there one at a time, and this
+ * thread only waits for their answers, so a slow query never holds up its other work.
  */
 export class SqliteThreadDialect implements Dialect {
   constructor(private readonly options: ThreadOptions) {}
