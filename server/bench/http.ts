@@ -3,8 +3,11 @@ import http from 'node:http';
 // Idle connections are all kept: the default of 256 free sockets would close and reopen thousands between bursts.
 const sharedAgent = new http.Agent({ keepAlive: true, maxSockets: Infinity, maxFreeSockets: Infinity });
 
-/** One kept-alive connection of its own, as a phone holds to the service it calls again and again. */
-export const connectionOfOne = (): http.Agent => new http.Agent({ keepAlive: true, maxSockets: 1, maxFreeSockets: 1 });
+/**
+ * One kept-alive connection of its own, as a phone holds to the service it calls again and again;
+ * from `localAddress` (another loopback address) when one source address has too few ports for all.
+ */
+export const connectionOfOne = (localAddress?: string): http.Agent => new http.Agent({ keepAlive: true, maxSockets: 1, maxFreeSockets: 1, localAddress });
 
 /** POSTs a JSON body over a kept-alive connection; resolves with the parsed answer, or null when it failed. */
 export function postJson<T>(

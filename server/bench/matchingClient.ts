@@ -22,6 +22,8 @@ export interface ClientJob {
   timingFilter: number;
   /** Greatest delay of the second phone of a pair after the first. */
   spreadMs: number;
+  /** The loopback address the phones connect from, when not the default. */
+  localAddress?: string;
 }
 
 export interface ClientResult {
@@ -50,7 +52,7 @@ async function run(job: ClientJob): Promise<ClientResult> {
   const pending: Promise<void>[] = [];
 
   // Each phone keeps its own connection, opened in the warm-up, as a real phone would.
-  const connections = new Map(job.pairs.flat().map((phone) => [phone.id, connectionOfOne()]));
+  const connections = new Map(job.pairs.flat().map((phone) => [phone.id, connectionOfOne(job.localAddress)]));
 
   /** Sends one shake; resolves with its answer and when it came, or null before the measured run. */
   const one = async (phone: Phone) => {

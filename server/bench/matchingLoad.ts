@@ -32,7 +32,11 @@ export function pairsOverCity(ids: number[], secret: string, spacingMeters: numb
   return pairs;
 }
 
-export type LoadOptions = Omit<ClientJob, 'url' | 'pairs'> & { clients: number };
+export type LoadOptions = Omit<ClientJob, 'url' | 'pairs' | 'localAddress'> & {
+  clients: number;
+  /** Each load generator connects from a loopback address of its own (127.0.0.2, .3, ...), for more ports. */
+  ownAddresses?: boolean;
+};
 
 export interface LoadResult {
   sent: number;
@@ -47,12 +51,12 @@ export interface LoadResult {
 
 /** Shakes `pairs` against `url` from `options.clients` processes and sums up what they saw. */
 export async function shakeInRounds(url: string, pairs: [Phone, Phone][], options: LoadOptions): Promise<LoadResult> {
-  const { clients, ...round } = options;
+  const { clients, ownAddresses, ...round } = options;
   const share = Math.ceil(pairs.length / clients);
   const results = await Promise.all(
     Array.from({ length: clients }, (_, i) => {
       const child = startChild('matchingClient.ts', {}, CLIENT_NODE_FLAGS);
-      const job: ClientJob = { url, pairs: pairs.slice(i * share, (i + 1) * share), ...round };
+      const job: ClientJob = { url, pairs: pairs.slice(i * share, (i + 1) * share), ...round, ...(ownAddresses ? { localAddress: `127.0.0.${i + 2}` } : {}) };
       const result = nextMessage<ClientResult>(child);
       child.send(job);
       return result;

@@ -1,16 +1,19 @@
 // Prints the benchmark figures of the matching service, judged against its goals, and of the
 // busiest app-server actions. Loopback only. `npm run bench -w server -- matching` (or `quality`,
-// `actions`) runs one of them.
+// `scaling`, `actions`) runs one of them.
 // Durations: BENCH_MATCH_SECONDS (60, after 10 s of warm-up), BENCH_QUALITY_SECONDS (40), BENCH_ACTION_SECONDS (20).
 // BENCH_MATCH_PHONES: phones shaking in pairs, each pair every 2 s (10,000: 5,000 shakes/s).
+// Matching over processes: BENCH_SCALE_PROCESSES (1,2,4), BENCH_SCALE_PHONES per process (12,000, each
+// pair every 1.5 s: 8,000 shakes/s), BENCH_SCALE_SECONDS (30, after 10 s of warm-up).
 // BENCH_PROFILE_DIR: a folder for the server's CPU profiles; BENCH_SERVER_FLAGS: engine flags for the server.
 import { benchActions } from './actions.js';
 import { benchMatching } from './matching.js';
 import { benchMatchingQuality } from './matchingQuality.js';
+import { benchMatchingScaling } from './matchingScaling.js';
 
 const setting = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const only = process.argv[2];
-const BENCHES = ['matching', 'quality', 'actions'];
+const BENCHES = ['matching', 'quality', 'scaling', 'actions'];
 if (only !== undefined && !BENCHES.includes(only)) throw new Error(`no bench named ${only}; one of ${BENCHES.join(', ')}`);
 const runs = (name: string) => only === undefined || only === name;
 
@@ -18,6 +21,15 @@ if (runs('matching')) {
   await benchMatching({ phones: setting('BENCH_MATCH_PHONES', 10_000), seconds: setting('BENCH_MATCH_SECONDS', 60), warmup: 10, clients: 4 });
 }
 if (runs('quality')) await benchMatchingQuality({ seconds: setting('BENCH_QUALITY_SECONDS', 40) });
+if (runs('scaling')) {
+  await benchMatchingScaling({
+    processes: (process.env.BENCH_SCALE_PROCESSES ?? '1,2,4').split(',').map(Number),
+    phonesPerProcess: setting('BENCH_SCALE_PHONES', 12_000),
+    seconds: setting('BENCH_SCALE_SECONDS', 30),
+    warmup: 10,
+    periodMs: 1500,
+  });
+}
 if (runs('actions')) {
   await benchActions({ users: 100_000, relations: 1_000_000, rate: 500, seconds: setting('BENCH_ACTION_SECONDS', 20) });
 }

@@ -4,67 +4,87 @@ import { MAX_TIMING_FILTER, type NearbyShake } from './rule.js';
 import { cellOf, cellsToSearch } from './shakeGrid.js';
 import { type Filed, keptFor, type NewShake, type ShakeStore } from './store.js';
 
-interface Entry {
-  shake: NearbyShake;
-  cell: number;
-}
-
 const KEPT_MS = keptFor(MAX_TIMING_FILTER);
 
+/** The index of the first shake at `from` or later. */
+function firstFrom(shakes: readonly NearbyShake[], from: number): number {
+  let low = 0;
+  let high = shakes.length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (shakes[middle]!.at < from) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
 /**
- * Shakes held in this process, in grid cells so that a look-up visits only nearby cells. They are
- * filed in time order, so the oldest are dropped from the front of one queue as new ones come.
+ * Shakes held in this process, in grid cells so that a look-up visits only nearby cells. Shakes are
+ * stamped in time order, so each cell keeps them in that order: a look-up enters at the start of its
+ * span, and a cell drops its oldest from the front when it files a new one. Cells no one files in
+ * any more are swept now and then.
  */
 export class MemoryShakeStore implements ShakeStore {
-  private readonly cells = new Map<number, Set<Entry>>();
-  private readonly current = new Map<number, Entry>();
-  private readonly queue: Entry[] = [];
-  private head = 0;
+  private readonly cells = new Map<number, NearbyShake[]>();
+  private readonly current = new Map<number, NearbyShake>();
   private sequence = 0;
+  private lastAt = Number.NEGATIVE_INFINITY;
+  private kept = 0;
+  private nextSweep = Number.NEGATIVE_INFINITY;
 
   constructor(private readonly clock: Clock) {}
 
   /** Shakes still kept, answered or not. */
   get size(): number {
-    return this.queue.length - this.head;
+    return this.kept;
   }
 
   file(shake: NewShake): Promise<Filed> {
-    const at = this.clock.now();
-    this.dropOlderThan(at - KEPT_MS);
-    const entry: Entry = { shake: { ...shake, key: String((this.sequence += 1)), at, withdrawn: false }, cell: cellOf(shake, shake.distanceFilter) };
+    // Never earlier than the last stamp, should the system clock be set back.
+    const at = Math.max(this.clock.now(), this.lastAt);
+    this.lastAt = at;
+    if (at >= this.nextSweep) this.sweep(at);
+    const held: NearbyShake = { ...shake, key: String((this.sequence += 1)), at, withdrawn: false };
     const previous = this.current.get(shake.owner);
-    if (previous) previous.shake.withdrawn = true;
-    this.current.set(shake.owner, entry);
-    const bucket = this.cells.get(entry.cell) ?? new Set<Entry>();
-    bucket.add(entry);
-    this.cells.set(entry.cell, bucket);
-    this.queue.push(entry);
-    return Promise.resolve(previous ? { shake: entry.shake, replaced: previous.shake.key } : { shake: entry.shake });
+    if (previous) previous.withdrawn = true;
+    this.current.set(shake.owner, held);
+    const cell = cellOf(shake, shake.distanceFilter);
+    const shakes = this.cells.get(cell);
+    if (shakes) {
+      this.dropOld(shakes, at - KEPT_MS);
+      shakes.push(held);
+    } else {
+      this.cells.set(cell, [held]);
+    }
+    this.kept += 1;
+    return Promise.resolve(previous ? { shake: held, replaced: previous.key } : { shake: held });
   }
 
   /** Asked only once `to` has passed on the same clock, so everything of the span is in. */
   near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
     const found: NearbyShake[] = [];
     for (const cell of cellsToSearch(around, distance)) {
-      for (const { shake } of this.cells.get(cell) ?? []) if (shake.at >= from && shake.at <= to) found.push(shake);
+      const shakes = this.cells.get(cell);
+      if (!shakes) continue;
+      for (let i = firstFrom(shakes, from); i < shakes.length && shakes[i]!.at <= to; i += 1) found.push(shakes[i]!);
     }
     return Promise.resolve(found);
   }
 
-  private dropOlderThan(limit: number): void {
-    while (this.head < this.queue.length && this.queue[this.head]!.shake.at < limit) {
-      const entry = this.queue[this.head]!;
-      this.head += 1;
-      const bucket = this.cells.get(entry.cell);
-      bucket?.delete(entry);
-      if (bucket?.size === 0) this.cells.delete(entry.cell);
-      if (this.current.get(entry.shake.owner) === entry) this.current.delete(entry.shake.owner);
+  private dropOld(shakes: NearbyShake[], limit: number): void {
+    const old = firstFrom(shakes, limit);
+    if (old === 0) return;
+    shakes.splice(0, old);
+    this.kept -= old;
+  }
+
+  private sweep(now: number): void {
+    this.nextSweep = now + KEPT_MS;
+    const limit = now - KEPT_MS;
+    for (const [cell, shakes] of this.cells) {
+      this.dropOld(shakes, limit);
+      if (shakes.length === 0) this.cells.delete(cell);
     }
-    // Compacted now and then rather than shifted per shake.
-    if (this.head > 1024 && this.head * 2 > this.queue.length) {
-      this.queue.splice(0, this.head);
-      this.head = 0;
-    }
+    for (const [owner, shake] of this.current) if (shake.at < limit) this.current.delete(owner);
   }
 }
