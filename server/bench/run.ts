@@ -1,19 +1,23 @@
 // Prints the benchmark figures of the matching service, judged against its goals, and of the
 // busiest app-server actions. Loopback only. `npm run bench -w server -- matching` (or `quality`,
-// `scaling`, `actions`) runs one of them.
+// `scaling`, `actions`, `search`, `searchshakes`) runs one of them.
 // Durations: BENCH_MATCH_SECONDS (60, after 10 s of warm-up), BENCH_QUALITY_SECONDS (40), BENCH_ACTION_SECONDS (20).
 // BENCH_MATCH_PHONES: phones shaking in pairs, each pair every 2 s (10,000: 5,000 shakes/s).
 // Matching over processes: BENCH_SCALE_PROCESSES (1,2,4), BENCH_SCALE_PHONES per process (12,000, each
 // pair every 1.5 s: 8,000 shakes/s), BENCH_SCALE_SECONDS (30, after 10 s of warm-up).
+// Name search at 10,000, 100,000 and 1,000,000 users on each database (`search`), and sparse shakes while
+// searches at 1,000,000 users keep the database busy (`searchshakes`, BENCH_SEARCH_SHAKE_SECONDS, 20).
 // BENCH_PROFILE_DIR: a folder for the server's CPU profiles; BENCH_SERVER_FLAGS: engine flags for the server.
 import { benchActions } from './actions.js';
 import { benchMatching } from './matching.js';
 import { benchMatchingQuality } from './matchingQuality.js';
 import { benchMatchingScaling } from './matchingScaling.js';
+import { benchNameSearch } from './nameSearch.js';
+import { benchSearchWhileShaking } from './searchWhileShaking.js';
 
 const setting = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const only = process.argv[2];
-const BENCHES = ['matching', 'quality', 'scaling', 'actions'];
+const BENCHES = ['matching', 'quality', 'scaling', 'actions', 'search', 'searchshakes'];
 if (only !== undefined && !BENCHES.includes(only)) throw new Error(`no bench named ${only}; one of ${BENCHES.join(', ')}`);
 const runs = (name: string) => only === undefined || only === name;
 
@@ -32,4 +36,8 @@ if (runs('scaling')) {
 }
 if (runs('actions')) {
   await benchActions({ users: 100_000, relations: 1_000_000, rate: 500, seconds: setting('BENCH_ACTION_SECONDS', 20) });
+}
+if (runs('search')) await benchNameSearch({ sizes: [10_000, 100_000, 1_000_000], incoming: 50_000 });
+if (runs('searchshakes')) {
+  await benchSearchWhileShaking({ users: 1_000_000, searchers: 32, pairs: 20, seconds: setting('BENCH_SEARCH_SHAKE_SECONDS', 20) });
 }
