@@ -36,12 +36,16 @@ async function run(plan: [at: number, shake: Shake][], processes = 1) {
   const answers = new Map<string, string[]>();
   const sorted = [...plan].sort((a, b) => a[0] - b[0]);
   for (const [i, [at, entry]] of sorted.entries()) {
-    clock.advance(start + at - clock.now());
+    // In small steps, so that each read comes about when it is due, as on a running server.
+    while (clock.now() < start + at) {
+      clock.advance(Math.min(50, start + at - clock.now()));
+      await flush();
+    }
     void matchers[i % processes]!.submit(ownerOf(entry.id), entry).then((ids) => answers.set(entry.id, ids.sort()));
     await flush();
   }
-  for (let waited = 0; waited < 20_000; waited += 500) {
-    clock.advance(500);
+  for (let waited = 0; waited < 20_000; waited += 50) {
+    clock.advance(50);
     await flush();
   }
   return { answers, matchers, store, clock };

@@ -72,7 +72,8 @@ export class RedisShakeStore implements ShakeStore {
 
   constructor(
     redis: RedisClient,
-    private readonly keptMs = keptFor(MAX_TIMING_FILTER),
+    // Redis keeps them for the widest window anyone may ask for: this process holds none of them.
+    private readonly keptMs = keptFor(MAX_TIMING_FILTER) + 4_000,
   ) {
     redis.defineCommand('fileShake', { numberOfKeys: 3, lua: FILE_SCRIPT });
     redis.defineCommand('nearShakes', { lua: NEAR_SCRIPT });

@@ -24,7 +24,8 @@ export interface ShakeStore {
 }
 
 /**
- * How long a shake is kept: the latest read that can need it is its best candidate's, when that
- * one's window has closed; a second slack covers reads that fall behind under load.
+ * How long a shake must be kept when no shake asks for a window wider than `widest`: the latest read
+ * that can need it is its best candidate's, once that one's window has closed, at most `widest`
+ * after it; a second of slack covers reads that fall behind.
  */
-export const keptFor = (maxTimingFilter: number) => maxTimingFilter + 5_000;
+export const keptFor = (widest: number) => widest + 1_000;

@@ -33,7 +33,7 @@ function storeContract(make: () => ShakeStore) {
     const last = await store.file(shake('last', north(20)));
     const ids = async (from: number, to: number) => (await store.near(HERE, 100, from, to)).map((s) => s.id).sort();
     expect(await ids(first.shake.at, last.shake.at)).toEqual(['first', 'last']);
-    expect(await ids(first.shake.at - 5000, first.shake.at - 1)).toEqual([]);
+    expect(await ids(first.shake.at - 2000, first.shake.at - 1)).toEqual([]);
     expect(elsewhere.shake.at).toBeGreaterThanOrEqual(first.shake.at);
   });
 
@@ -55,6 +55,25 @@ function storeContract(make: () => ShakeStore) {
 
 describe('shakes held in memory', () => {
   storeContract(() => new MemoryShakeStore(new ManualClock()));
+
+  it('keeps shakes only as long as the widest window of late needs, and fails a read that comes later', async () => {
+    const clock = new ManualClock();
+    const store = new MemoryShakeStore(clock);
+    const first = await store.file(shake('first'));
+    clock.advance(2_900);
+    await store.file(shake('second', north(10)));
+    expect(store.size).toBe(2);
+    clock.advance(200);
+    await store.file(shake('third', north(20)));
+    expect(store.size).toBe(2);
+    await expect(store.near(HERE, 100, first.shake.at - 1000, first.shake.at + 1000)).rejects.toThrow('keeping span');
+
+    // One wide window keeps everything filed meanwhile for that window.
+    await store.file(shake('wide', HERE, { timingFilter: 8000 }));
+    clock.advance(5_000);
+    await store.file(shake('fourth', north(30)));
+    expect(store.size).toBe(4);
+  });
 });
 
 describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
