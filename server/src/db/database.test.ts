@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.js';
 import { readSettings } from '../settings.js';
 import { createPostgresTestDatabase, openTestDatabase, type TestDatabase, type PostgresTestDatabase } from '../testing/testDatabase.js';
+import { userRow } from '../testing/userRows.js';
 import type { Db } from './connect.js';
 
 // Runs on the database the suite runs against: SQLite, or PostgreSQL with TAVELO_TEST_DATABASE_URL.
@@ -17,26 +18,8 @@ afterEach(async () => {
   await database.drop();
 });
 
-const user = (id: number, overrides: { created_at?: number; radar_lat?: number; radar_lng?: number } = {}) => ({
-  id,
-  prefix: '34',
-  phone_number: String(id).slice(-9),
-  name: 'Ana',
-  second_name: '',
-  last_name: '',
-  search_name: 'ana',
-  email: '',
-  biography: '',
-  instagram_username: '',
-  facebook_url: '',
-  twitter_username: '',
-  linkedin_url: '',
-  snapchat_username: '',
-  website_url: '',
-  picture_name: null,
-  created_at: 0,
-  ...overrides,
-});
+const user = (id: number, overrides: { created_at?: number; radar_lat?: number; radar_lng?: number } = {}) =>
+  userRow({ id, name: 'Ana', phone_number: String(id).slice(-9), ...overrides });
 
 const relation = (requester_id: number, target_id: number) => ({
   requester_id,

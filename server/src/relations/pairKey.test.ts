@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import type { Db } from '../db/connect.js';
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase.js';
+import { userRow } from '../testing/userRows.js';
 import { isPair, isPairOf } from './pairKey.js';
 import { relationBetween } from './queries.js';
 
@@ -17,26 +18,7 @@ const others = Array.from({ length: 40 }, (_, i) => 1_000_000_100 + i);
 beforeAll(async () => {
   database = await openTestDatabase();
   db = database.db;
-  const user = (id: number) => ({
-    id,
-    prefix: '34',
-    phone_number: String(id),
-    name: 'U',
-    second_name: '',
-    last_name: '',
-    search_name: 'u',
-    email: '',
-    biography: '',
-    instagram_username: '',
-    facebook_url: '',
-    twitter_username: '',
-    linkedin_url: '',
-    snapchat_username: '',
-    website_url: '',
-    picture_name: null,
-    created_at: 0,
-  });
-  await db.insertInto('users').values([POPULAR, STRANGER, ...others].map(user)).execute();
+  await db.insertInto('users').values([POPULAR, STRANGER, ...others].map((id) => userRow({ id, name: 'U' }))).execute();
   // Half of them ask the popular user; the popular user asks the other half.
   await db
     .insertInto('relations')

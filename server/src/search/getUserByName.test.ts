@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer.js';
+import { userRow } from '../testing/userRows.js';
 import { searchName } from '../text.js';
 import { reindexName } from './nameIndex.js';
 
@@ -17,25 +18,7 @@ beforeAll(async () => {
     const [name, secondName] = [['Anabel', 'Ana', 'Andrés'][i % 3]!, ['Ruiz', 'Abad', 'Moreno', 'Abad'][i % 4]!];
     await server.db
       .insertInto('users')
-      .values({
-        id,
-        prefix: '34',
-        phone_number: `61${String(i).padStart(7, '0')}`,
-        name,
-        second_name: secondName,
-        last_name: '',
-        search_name: searchName(name, secondName, ''),
-        email: '',
-        biography: '',
-        instagram_username: '',
-        facebook_url: '',
-        twitter_username: '',
-        linkedin_url: '',
-        snapchat_username: '',
-        website_url: '',
-        picture_name: null,
-        created_at: 0,
-      })
+      .values(userRow({ id, name, second_name: secondName, phone_number: `61${String(i).padStart(7, '0')}` }))
       .execute();
     await reindexName(server.db, id, null, searchName(name, secondName, ''));
     people.push({ id, name, secondName });

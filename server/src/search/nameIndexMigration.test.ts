@@ -7,7 +7,7 @@ import { migrations } from '../db/migrations.js';
 import type { Database } from '../db/schema.js';
 import { SqliteThreadDialect } from '../db/sqliteThread/threadDialect.js';
 import { createPostgresTestDatabase } from '../testing/testDatabase.js';
-import { searchName } from '../text.js';
+import { userRow } from '../testing/userRows.js';
 import { userIdsByName } from './nameQuery.js';
 
 const onPostgres = Boolean(process.env.TAVELO_TEST_DATABASE_URL);
@@ -39,25 +39,7 @@ it('indexes the names of the users a database already holds, and drops the full-
   // More users than the migration reads at a time, in no order of their ids.
   const users = Array.from({ length: 1_500 }, (_, i) => {
     const [name, second] = i % 3 ? ['Ana', 'Ruiz'] : ['Bea', 'Sáez Núñez'];
-    return {
-      id: 1_000_000_000 + ((i * 7_919) % 1_500),
-      prefix: '34',
-      phone_number: String(600_000_000 + i),
-      name,
-      second_name: second,
-      last_name: '',
-      search_name: searchName(name, second, ''),
-      email: '',
-      biography: '',
-      instagram_username: '',
-      facebook_url: '',
-      twitter_username: '',
-      linkedin_url: '',
-      snapchat_username: '',
-      website_url: '',
-      picture_name: null,
-      created_at: 0,
-    };
+    return userRow({ id: 1_000_000_000 + ((i * 7_919) % 1_500), name, second_name: second, phone_number: String(600_000_000 + i) });
   });
   for (let start = 0; start < users.length; start += 100) await db.insertInto('users').values(users.slice(start, start + 100)).execute();
 
