@@ -52,7 +52,18 @@ export class MemoryShakeStore implements ShakeStore {
     }
     const limit = at - keptFor(this.widest.timingFilter);
     if (at >= this.nextSweep) this.sweep(at, limit);
-    const held: NearbyShake = { ...shake, key: String((this.sequence += 1)), at, withdrawn: false };
+    // Built field by field, not spread: a spread copy took most of the time of filing on a busy server.
+    const held: NearbyShake = {
+      key: String((this.sequence += 1)),
+      owner: shake.owner,
+      id: shake.id,
+      lat: shake.lat,
+      lng: shake.lng,
+      at,
+      timingFilter: shake.timingFilter,
+      distanceFilter: shake.distanceFilter,
+      withdrawn: false,
+    };
     const previous = this.current.get(shake.owner);
     if (previous) previous.withdrawn = true;
     this.current.set(shake.owner, held);
