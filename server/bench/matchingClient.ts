@@ -39,8 +39,9 @@ export interface ClientResult {
 
 async function shake(url: URL, phone: Phone, connection: Agent, timingFilter: number): Promise<string[] | null> {
   const body = { api_key: phone.key, id: phone.id, lat: phone.lat, lng: phone.lng, sensibility: 40, distanceFilter: 100, timingFilter, keepSearching: false };
-  const answer = await postJson<{ status: { code: number }; response?: string[] }>(url, '/wimble/connect', body, {}, connection);
-  return answer?.status.code === 200 && answer.response ? answer.response : null;
+  const answer = await postJson<{ status?: { code: number }; response?: string[] }>(url, '/wimble/connect', body, {}, connection);
+  // An answer without its envelope (a refused connection's error page, say) counts as a failure.
+  return answer?.status?.code === 200 && answer.response ? answer.response : null;
 }
 
 async function run(job: ClientJob): Promise<ClientResult> {

@@ -1,6 +1,6 @@
 import type { RedisClient } from '../redis/client.js';
 import type { Position } from './geo.js';
-import { MAX_TIMING_FILTER, type NearbyShake } from './rule.js';
+import { type HeldShake, MAX_TIMING_FILTER, type NearbyShake } from './rule.js';
 import { cellOf, cellsToSearch } from './shakeGrid.js';
 import { type Filed, keptFor, type NewShake, type ShakeStore } from './store.js';
 
@@ -93,7 +93,17 @@ export class RedisShakeStore implements ShakeStore {
       shake.id,
       String(this.keptMs),
     );
-    const filed = { ...shake, key, at: Number(at) };
+    // Field by field, as the memory store builds its own: spread copies were slow to read.
+    const filed: HeldShake = {
+      key,
+      owner: shake.owner,
+      id: shake.id,
+      lat: shake.lat,
+      lng: shake.lng,
+      at: Number(at),
+      timingFilter: shake.timingFilter,
+      distanceFilter: shake.distanceFilter,
+    };
     return previous === '' ? { shake: filed } : { shake: filed, replaced: previous };
   }
 
