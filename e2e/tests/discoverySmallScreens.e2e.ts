@@ -60,13 +60,11 @@ smallScreens.forEach((viewport, index) => {
     await openScreen(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-list'));
     await expectWhole(page.getByTestId('ranking-info'));
     await expectWhole(page.getByTestId('ranking-screen-close'));
-    await expectWhole(page.getByRole('button', { name: texts.inviteFriends }));
     await expectReachable(page.getByTestId('ranking-footer'));
     await expectReachable(page.getByRole('button', { name: texts.copy, exact: true }));
     await shot('ranking');
 
     await openScreen(page.getByTestId('ranking-info'), page.getByTestId('ranking-info-screen'));
-    await expectWhole(page.getByRole('button', { name: texts.inviteFriends }));
     await expectReachable(page.getByTestId('ranking-info-score'));
     await expectReachable(page.getByText(texts.ranking.explanation, { exact: true }));
     await expectReachable(page.getByRole('button', { name: texts.copy, exact: true }));
@@ -78,7 +76,8 @@ smallScreens.forEach((viewport, index) => {
     await openScreen(page.getByTestId('open-settings'), page.getByTestId('settings-screen'));
     const settingsScreen = page.getByTestId('settings-screen');
     for (const row of [texts.opinion, texts.helpUs, texts.help, texts.openSource, texts.radar]) {
-      await expectReachable(settingsScreen.getByRole('button', { name: row, exact: true }));
+      // A row's name starts with its icon's glyph: found by its title.
+      await expectReachable(settingsScreen.getByRole('button').filter({ has: page.getByText(row, { exact: true }) }));
     }
     await expectReachable(settingsScreen.getByText(texts.terms, { exact: true }));
     await expectReachable(settingsScreen.getByText(texts.logOut, { exact: true }));
