@@ -15,8 +15,11 @@ test('in the browser the contact import says plainly that there is no address bo
   await page.getByRole('button', { name: texts.myContacts }).click();
   await expect(page.getByTestId('contacts-page')).toBeInViewport({ ratio: 1 });
 
-  await page.getByTestId('open-contact-import').click();
-  await expect(page.getByText(texts.noAddressBook, { exact: true })).toBeVisible();
+  // A second navigation within a second of the last is dropped by the app, as a double tap would be: tap again.
+  await expect(async () => {
+    await page.getByTestId('open-contact-import').click();
+    await expect(page.getByText(texts.noAddressBook, { exact: true })).toBeVisible({ timeout: 2000 });
+  }).toPass();
   await expect(page.getByPlaceholder(texts.search)).toBeVisible();
   await expect(page.getByTestId('import-loading')).toHaveCount(0);
   await page.screenshot({ path: 'output/importContacts-no-address-book.png' });
