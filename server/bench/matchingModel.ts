@@ -1,5 +1,6 @@
 // The workload of the matching-quality bench: handshakes as a Poisson process at venues far apart,
 // and how the answers they get are judged.
+import { random as seededRandom } from '../src/demo/demoUsers.js';
 import type { Position } from '../src/matching/geo.js';
 
 /** Pairs per second within one venue, a disc of 50 m radius (any two spots within 100 m). */
@@ -30,18 +31,6 @@ export interface Scenario {
   silentPartners: number;
 }
 
-/** A small seeded generator, so that every run of the bench sends the same shakes. */
-export function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function offset(from: Position, north: number, east: number): Position {
   return { lat: from.lat + north / METERS_PER_DEGREE, lng: from.lng + east / (METERS_PER_DEGREE * Math.cos((from.lat * Math.PI) / 180)) };
 }
@@ -59,6 +48,7 @@ function inDisc(random: () => number, centre: Position, radius: number, minimum 
  * 10-30 m of position error; a silent partner sends nothing.
  */
 export function modelShakes(scenarios: readonly Scenario[], options: { seconds: number; pairsPerSecond: number; origin: Position; seed: number }): ModelShake[] {
+  // Seeded, so that every run of the bench sends the same shakes.
   const random = seededRandom(options.seed);
   const shakes: ModelShake[] = [];
   let venueIndex = 0;

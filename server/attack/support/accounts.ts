@@ -1,6 +1,7 @@
 // Accounts for an attack: many written straight into the database, and a few signed up the app's way.
 import type { Db } from '../../src/db/connect.js';
 import { MIN_USER_ID } from '../../src/ids.js';
+import { userRow } from '../../src/testing/userRows.js';
 import type { AttackTarget } from './attackTarget.js';
 
 export interface SeededUser {
@@ -21,27 +22,7 @@ export async function seedUsers(
     await db
       .insertInto('users')
       .values(
-        users.slice(start, start + 500).map((user) => ({
-          ...user,
-          name: `Seeded ${user.id}`,
-          second_name: '',
-          last_name: '',
-          search_name: `seeded ${user.id}`,
-          email: '',
-          biography: '',
-          instagram_username: '',
-          facebook_url: '',
-          twitter_username: '',
-          linkedin_url: '',
-          snapchat_username: '',
-          website_url: '',
-          picture_name: null,
-          referred_by: null,
-          radar_lat: null,
-          radar_lng: null,
-          radar_seen_at: null,
-          created_at: 0,
-        })),
+        users.slice(start, start + 500).map((user) => userRow({ ...user, name: `Seeded ${user.id}` })),
       )
       .execute();
   }
