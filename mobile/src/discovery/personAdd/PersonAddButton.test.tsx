@@ -1,21 +1,17 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { fakeLog } from '@/test/fakes/log';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { PersonAddButton, type PersonAddButtonProps } from './PersonAddButton';
 
 let server: FakeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-  await AsyncStorage.clear();
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
   server.on('newRelation', envelope(200, 'Request sent'));
   server.on('cancelPetition', envelope(200, { data: [{ id: 1234567890 }] }));
 });

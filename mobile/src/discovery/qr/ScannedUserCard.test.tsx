@@ -1,13 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { MainStackParamList } from '@/navigation/routes';
 import { getCurrentPosition } from '@/test/fakes/position';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { ScannedUserCard } from './ScannedUserCard';
 import { useScannedUser } from './useScannedUser';
@@ -17,10 +16,7 @@ const bea = { name: 'Bea', second_name: 'Ruiz', last_name: '', profile_thumbnail
 
 let server: FakeServer;
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-  await AsyncStorage.clear();
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
   server.on('user/info/public', envelope(200, bea));
   server.on('newRelation', envelope(200, 'Relation created'));
 });

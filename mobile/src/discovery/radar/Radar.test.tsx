@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { RadarItem } from '@/net/records';
@@ -11,9 +10,10 @@ import { fakeAppState } from '@/test/fakes/appState';
 import { fakeLog } from '@/test/fakes/log';
 import { fakePermissions, requestPermission } from '@/test/fakes/permissions';
 import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/position';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { POSITION_WAIT_MS } from './nearbyPeople';
 import { Radar } from './Radar';
@@ -26,10 +26,7 @@ const radarAnswer = (users: unknown, code: number | string = 200): FakeReply => 
 let server: FakeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-  await AsyncStorage.clear();
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
   server.on('radar/get', radarAnswer([ana, leo]));
   server.on('radar/toggle', envelope(200, 'Radar on'));
   server.on('newRelation', envelope(200, 'Request sent'));

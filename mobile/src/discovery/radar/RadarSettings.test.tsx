@@ -1,21 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { fakeLog } from '@/test/fakes/log';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { RadarSettings } from './RadarSettings';
 
 let server: FakeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-  await AsyncStorage.clear();
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
   server.on('radar/toggle', envelope(200, 'Radar on'));
 });
 afterEach(() => {

@@ -1,15 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import type { SearchItem } from '@/net/records';
 import { receiveSearchUser, requestSearchUser } from '@/state/actionTypes';
 import { searchUsers } from '@/state/dataActions';
 import type { UserSearchState } from '@/state/reducers';
 import { fakeLog } from '@/test/fakes/log';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { SearchResultsView } from './SearchResultsView';
 
@@ -31,10 +30,7 @@ const self = person(1234567890, 'Ana', 'Añadir');
 let server: FakeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-  await AsyncStorage.clear();
-  server = installFakeServer();
+  server = await signedInOnFakeServer();
   server.on('cancelPetition', envelope(200, { data: [{ id: 1234567890 }] }));
   server.on('newRelation', envelope(200, 'Request sent'));
   server.on('user/info/public', envelope(200, { name: 'Bea', contacts_number: 3, accepted: '0', pending: '0' }));
