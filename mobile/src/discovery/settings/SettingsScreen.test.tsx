@@ -85,7 +85,13 @@ describe('Licenses', () => {
     expect(licenseEntries[1]!.text).toContain('Version 2.0, January 2004');
   });
 
-  it('splits a licence into its paragraphs at the empty lines, each unwrapped', () => {
-    expect(paragraphsOf('Title\nline two,\n  wrapped\n\n  \nNext paragraph  \n\n\nLast\n')).toEqual(['Title line two, wrapped', 'Next paragraph', 'Last']);
+  it('splits a licence into its paragraphs at the empty lines, each unwrapped but for headings and rules', () => {
+    const wrapped = 'The first line of a paragraph, as long as the file wraps it,\n  and its end\n\n  \nNext paragraph  \n\n\nLast\n';
+    expect(paragraphsOf(wrapped)).toEqual(['The first line of a paragraph, as long as the file wraps it, and its end', 'Next paragraph', 'Last']);
+    const headed = '-----------------------------------------------------------\nSIL OPEN FONT LICENSE Version 1.1 - 26 February 2007, a title\n-----------------------------------------------------------\n\nPREAMBLE\nThe goals of the Open Font License (OFL) are to stimulate worldwide\ndevelopment of fonts.';
+    expect(paragraphsOf(headed)).toEqual([
+      '-----------------------------------------------------------\nSIL OPEN FONT LICENSE Version 1.1 - 26 February 2007, a title\n-----------------------------------------------------------',
+      'PREAMBLE\nThe goals of the Open Font License (OFL) are to stimulate worldwide development of fonts.',
+    ]);
   });
 });

@@ -196,12 +196,24 @@ export const licenseEntries: readonly LicenseEntry[] = [
   },
 ];
 
+// A line this short inside a paragraph is a heading ("PREAMBLE"), not text the file wrapped.
+const HEADING_MAX_LENGTH = 45;
+const RULE = /^-+$/;
+
+const endsLine = (line: string, next: string) => line.length < HEADING_MAX_LENGTH || RULE.test(line) || RULE.test(next);
+
+function unwrap(paragraph: string): string {
+  const lines = paragraph.split('\n').map((line) => line.trim());
+  return lines.reduce((text, line, index) => (index === 0 ? line : text + (endsLine(lines[index - 1]!, line) ? '\n' : ' ') + line), '');
+}
+
 /**
- * A licence's paragraphs, as its text separates them with empty lines, each as one flowing line: the
- * files wrap at 72 columns, which a phone's narrower panel would break a second time.
+ * A licence's paragraphs, as its text separates them with empty lines, each flowing as one line: the
+ * files wrap at 72 columns, which a phone's narrower panel would break a second time. Headings and
+ * rules keep their own lines.
  */
 export const paragraphsOf = (text: string): string[] =>
   text
     .split(/\n\s*\n/)
-    .map((paragraph) => paragraph.trim().replace(/\s*\n\s*/g, ' '))
+    .map((paragraph) => unwrap(paragraph.trim()))
     .filter((paragraph) => paragraph !== '');
