@@ -1,8 +1,8 @@
 // Prints the benchmark figures of the matching service, judged against its goals, and of the
 // busiest app-server actions. Loopback only. `npm run bench -w server -- matching` (or `quality`,
 // `scaling`, `actions`, `search`, `searchshakes`) runs one of them.
-// Durations: BENCH_MATCH_SECONDS (60, after 10 s of warm-up), BENCH_QUALITY_SECONDS (120; at 40 s the
-// first-shake share at 1 pair per 10 s moved by about a point from one seed to another), BENCH_ACTION_SECONDS (20).
+// Durations: BENCH_MATCH_SECONDS (60, after 10 s of warm-up), BENCH_QUALITY_SECONDS (120; 40 s held too few
+// pairs at the sparsest density for its figures to be steady), BENCH_ACTION_SECONDS (20).
 // BENCH_MATCH_PHONES: phones shaking in pairs, each pair every 2 s (10,000: 5,000 shakes/s).
 // Matching over processes: BENCH_SCALE_PROCESSES (1,2,4), BENCH_SCALE_PHONES per process (12,000, each
 // pair every 1.5 s: 8,000 shakes/s), BENCH_SCALE_SECONDS (30, after 10 s of warm-up).
