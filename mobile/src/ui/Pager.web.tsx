@@ -37,9 +37,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      // A pager hidden under a screen pushed over it reads as zero wide, and the browser drops its offset
-      // then: that is no page the user chose, and the width it comes back at brings the settled page back.
-      if (width === 0 || Math.abs(event.nativeEvent.layoutMeasurement.width - width) > 1) return;
+      if (width === 0) return;
       const offset = event.nativeEvent.contentOffset.x;
       const page = Math.round(offset / width);
       // A page has settled once the offset sits on its edge.
