@@ -24,6 +24,15 @@ export const matchAnswer = (code: number | string, response?: unknown): MatchRep
   json: { status: { code }, response },
 });
 
+/**
+ * How the service answers a shake that several users could be meant by: a list of two entries that
+ * name no one, which the app reads as "more than one".
+ */
+export const severalUsersAnswer = (): MatchReply => matchAnswer(200, ['', '']);
+
+/** How the service answers a shake it cannot hold or answer in time (busy, or its store away). */
+export const busyAnswer = (): MatchReply => matchAnswer(503, undefined);
+
 const aborted = (signal: AbortSignal | null | undefined) =>
   new Promise<never>((_, reject) => {
     signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { ManualClock } from '../clock.js';
 import { type Shake, ShakeMatcher } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
-import { answerFor, type NearbyShake, usersOf } from './rule.js';
+import { answerFor, type NearbyShake, SEVERAL_USERS, usersOf } from './rule.js';
 import type { ShakeStore } from './store.js';
 
 const HERE = { lat: 40.4168, lng: -3.7038 };
@@ -76,13 +76,13 @@ describe('shake matching', () => {
     expect(matcher.size).toBe(0);
   });
 
-  it('gives each of three phones shaken together the other two', async () => {
+  it('tells each of three phones shaken together that there were several', async () => {
     const { answers } = await run([
       [0, shake('a')],
       [300, shake('b', north(20))],
       [600, shake('c', north(40))],
     ]);
-    expect(idsOf(answers)).toEqual({ a: ['b', 'c'], b: ['a', 'c'], c: ['a', 'b'] });
+    expect(idsOf(answers)).toEqual({ a: [...SEVERAL_USERS], b: [...SEVERAL_USERS], c: [...SEVERAL_USERS] });
   });
 
   it('judges each pair by the smaller window and distance of the two', async () => {

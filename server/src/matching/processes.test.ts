@@ -11,6 +11,7 @@ import { createDemoUsers } from '../demo/demoUsers.js';
 import { freeLoopbackPort } from '../testing/freePort.js';
 import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
 import { matchingKey } from './keys.js';
+import { SEVERAL_USERS } from './rule.js';
 
 // Two server processes of their own, sharing one database file and one Redis: a phone's shake
 // reaches one, its partner's the other, as behind a load balancer.
@@ -91,10 +92,6 @@ describe.skipIf(!redisServerInstalled())('shakes reaching different processes', 
 
   it('gives three phones spread over both processes the same several-users answer as on one', async () => {
     const answers = await Promise.all([shake(2, 0), shake(3, 1, 15), shake(4, 0, 30)]);
-    expect(answers).toEqual([
-      [userString(3), userString(4)].sort(),
-      [userString(2), userString(4)].sort(),
-      [userString(2), userString(3)].sort(),
-    ]);
+    expect(answers).toEqual([[...SEVERAL_USERS], [...SEVERAL_USERS], [...SEVERAL_USERS]]);
   });
 });

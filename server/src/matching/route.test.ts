@@ -40,6 +40,21 @@ describe('matching service', () => {
     expect((await second).body).toEqual({ status: { code: 200 }, response: [`${ana.id}#:#Ana`] });
   });
 
+  it('tells three phones shaken together that there were several, naming none of them', async () => {
+    const carl = await server.register('600000003', 'Carl');
+    const answers = Promise.all([
+      connect(await keyOf(ana), `${ana.id}#:#Ana`),
+      connect(await keyOf(bea), `${bea.id}#:#Bea`, 40.4169),
+      connect(await keyOf(carl), `${carl.id}#:#Carl`, 40.41685),
+    ]);
+    await vi.waitFor(() => expect(server.clock.pending).toBe(3));
+    server.clock.advance(2000);
+    for (const { httpStatus, body } of await answers) {
+      expect(httpStatus).toBe(200);
+      expect(body).toEqual({ status: { code: 200 }, response: ['', ''] });
+    }
+  });
+
   it('answers 401 for an unknown key and 403 for a revoked one', async () => {
     const key = await keyOf(ana);
     const forged = matchingKey('not the server secret', ana.id, 1);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { answerFor, areCandidates, decisionTime, type HeldShake, type NearbyShake, usersOf } from './rule.js';
+import { answerFor, areCandidates, decisionTime, type HeldShake, type NearbyShake, SEVERAL_USERS, usersOf } from './rule.js';
 
 const HERE = { lat: 40.4168, lng: -3.7038 };
 const north = (meters: number) => ({ lat: HERE.lat + meters / 111_195, lng: HERE.lng });
@@ -15,6 +15,7 @@ function shake(id: string, at: number, meters = 0, extra: Partial<NearbyShake> =
 
 /** Every shake's match list, each judged from the whole pool. */
 const answersOf = (pool: NearbyShake[]) => Object.fromEntries(pool.map((s) => [s.id, usersOf(answerFor(s, pool))]));
+const several = [...SEVERAL_USERS];
 
 describe('candidates', () => {
   it.each([
@@ -33,24 +34,33 @@ describe('the answer', () => {
   it.each<[string, NearbyShake[], Record<string, string[]>]>([
     ['a clear pair is told each other', [shake('a', 0), shake('b', 150, 25)], { a: ['b'], b: ['a'] }],
     [
-      'three shaken together each hear the other two',
+      'three shaken together are each told there were several',
       [shake('a', 0), shake('b', 300, 20), shake('c', 600, 40)],
-      { a: ['b', 'c'], b: ['a', 'c'], c: ['a', 'b'] },
+      { a: several, b: several, c: several },
     ],
     [
-      'a lone phone beside a pair hears both, the pair still pairs',
+      'a lone phone beside a pair is told there were several, the pair still pairs',
       [shake('a', 0), shake('b', 100, 10), shake('lone', 700, 40)],
-      { a: ['b'], b: ['a'], lone: ['a', 'b'] },
+      { a: ['b'], b: ['a'], lone: several },
     ],
     [
       'two about as close leave everyone in doubt',
       [shake('a', 0), shake('b', 120, 20), shake('c', -130, 15)],
-      { a: ['b', 'c'], b: ['a', 'c'], c: ['a', 'b'] },
+      { a: several, b: several, c: several },
     ],
     ['a pair too loose to be sure of is told nobody', [shake('a', 0), shake('b', 900, 30)], { a: [], b: [] }],
     ['a shake far from everyone is told nobody', [shake('a', 0), shake('b', 100, 300)], { a: [], b: [] }],
   ])('%s', (_name, pool, expected) => {
     expect(answersOf(pool)).toEqual(expected);
+  });
+
+  it('tells a crowd there were several without naming anyone, however many they were', () => {
+    const crowd = Array.from({ length: 7 }, (_, i) => shake(`crowd${i}`, i * 90, i * 7));
+    for (const s of crowd) {
+      const told = usersOf(answerFor(s, crowd));
+      expect(told).toEqual(SEVERAL_USERS);
+      for (const entry of told) expect(entry).not.toMatch(/crowd/);
+    }
   });
 
   it('never pairs with a withdrawn shake nor names it, though it still competes', () => {

@@ -45,8 +45,8 @@ export type MatchRule = typeof MATCH_RULE;
 
 export type ShakeAnswer =
   | { kind: 'matched'; user: string }
-  /** Several users could be meant: the phone says "Try again". */
-  | { kind: 'several'; users: string[] }
+  /** Several users could be meant: the phone says "Try again". Who they are is not told. */
+  | { kind: 'several' }
   | { kind: 'none' };
 
 /** Whether two shakes could be one handshake: within both time windows and both distances. */
@@ -95,8 +95,9 @@ export function decisionTime(shake: HeldShake, best: HeldShake | undefined): num
  * The answer to `shake`, from its candidates (`mine`) and those of its best candidate (`theirs`).
  * Two shakes are matched only when each is the other's clear choice, so the answer is mutual and
  * exclusive; and since it depends on nothing but the shakes near the two, every process that reads
- * them gives the same answer. Short of a clear pairing, everyone involved (the shake's candidates
- * and its best one's) hears the several-users answer; a lone loose candidate is no answer at all.
+ * them gives the same answer. Short of a clear pairing, the shake hears the several-users answer
+ * when two or more others are involved (its candidates and its best one's); a lone loose candidate
+ * is no answer at all.
  * Withdrawn shakes still compete, so that withdrawing one changes nobody else's pairing, but are
  * never matched nor named.
  */
@@ -106,7 +107,7 @@ export function judge(shake: HeldShake, mine: readonly Candidate<NearbyShake>[],
   if (!best.withdrawn && clearChoice(mine, rule) === best && clearChoice(theirs, rule)?.key === shake.key) return { kind: 'matched', user: best.id };
   const involved = new Set<string>();
   for (const { shake: other } of [...mine, ...theirs]) if (other.key !== shake.key && !other.withdrawn) involved.add(other.id);
-  return involved.size >= 2 ? { kind: 'several', users: [...involved].sort() } : { kind: 'none' };
+  return involved.size >= 2 ? { kind: 'several' } : { kind: 'none' };
 }
 
 /** The answer to `shake` from a pool that holds every candidate of it and of its best candidate. */
@@ -115,13 +116,20 @@ export function answerFor(shake: HeldShake, pool: readonly NearbyShake[], rule: 
   return judge(shake, mine, mine[0] ? candidatesOf(mine[0].shake, pool, rule) : [], rule);
 }
 
+/**
+ * The match list of the several-users answer. The phone only counts the list ("Try again" for more
+ * than one), so it gets two entries that name no one, however many were near: naming them let a few
+ * accounts shaking about a place learn who else shook there.
+ */
+export const SEVERAL_USERS: readonly string[] = ['', ''];
+
 /** The match list the phone reads: one user, several (it says "Try again"), or none. */
 export function usersOf(answer: ShakeAnswer): string[] {
   switch (answer.kind) {
     case 'matched':
       return [answer.user];
     case 'several':
-      return answer.users;
+      return [...SEVERAL_USERS];
     case 'none':
       return [];
   }

@@ -6,7 +6,7 @@ import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationS
 import { POSITION_UNAVAILABLE } from '@/platform/position';
 import type { PushMessage } from '@/platform/push';
 import { receiveSearchUser } from '@/state/actionTypes';
-import { type FakeMatchingService, installFakeMatchingService, matchAnswer, type MatchReply } from '@/test/fakeMatchingService';
+import { busyAnswer, type FakeMatchingService, installFakeMatchingService, matchAnswer, type MatchReply, severalUsersAnswer } from '@/test/fakeMatchingService';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
 import { fakeAlert, showAlert, type ShownAlert } from '@/test/fakes/alert';
 import { fakePermissions } from '@/test/fakes/permissions';
@@ -187,12 +187,13 @@ describe('matches', () => {
     expect(dialogSendButton()).toBeNull();
   });
 
-  it.each<[string, string[], number, ShownAlert[]]>([
-    ['two matches ask to try again', ['987#:#Bea', '555#:#Carl'], 1, [oops(strings.tryAgainBump)]],
-    ['no match does nothing', [], 0, []],
-  ])('%s, without a dialog', async (_case, matches, vibrations, alerts) => {
+  it.each<[string, MatchReply, number, ShownAlert[]]>([
+    ['two matches ask to try again', matchAnswer(200, ['987#:#Bea', '555#:#Carl']), 1, [oops(strings.tryAgainBump)]],
+    ['the several-users answer, naming no one, asks to try again', severalUsersAnswer(), 1, [oops(strings.tryAgainBump)]],
+    ['no match does nothing', matchAnswer(200, []), 0, []],
+  ])('%s, without a dialog', async (_case, reply, vibrations, alerts) => {
     await showRunningPage();
-    await shakeAnsweredWith(matchAnswer(200, matches));
+    await shakeAnsweredWith(reply);
     expect(vibrate).toHaveBeenCalledTimes(vibrations);
     expect(fakeAlert.shown()).toEqual(alerts);
     expect(dialogSendButton()).toBeNull();
@@ -207,6 +208,7 @@ describe('shake client errors', () => {
     ['a refused key (401)', () => {}, () => shakeAnsweredWith(matchAnswer(401)), strings.somethingWrong],
     ['an expired key (403)', () => {}, () => shakeAnsweredWith(matchAnswer(403)), strings.somethingWrong],
     ['no matching service', () => {}, () => shakeAnsweredWith({ networkError: true }), strings.somethingWrong],
+    ['a busy matching service', () => {}, () => shakeAnsweredWith(busyAnswer()), strings.somethingWrong],
   ])('%s gives its alert or none', async (_case, before, after, message) => {
     before();
     await showRunningPage();

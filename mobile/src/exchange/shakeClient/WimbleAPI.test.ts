@@ -2,10 +2,12 @@ import { settings } from '@/config/settings';
 import type { PermissionAnswer } from '@/platform/permissions';
 import { PERMISSION_DENIED, POSITION_UNAVAILABLE, type PositionErrorCode, TIMEOUT } from '@/platform/position';
 import {
+  busyAnswer,
   type FakeMatchingService,
   installFakeMatchingService,
   matchAnswer,
   type MatchReply,
+  severalUsersAnswer,
 } from '@/test/fakeMatchingService';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';
 import { fakeAppState } from '@/test/fakes/appState';
@@ -163,9 +165,11 @@ describe('match answers', () => {
     { answer: 'one match', reply: matchAnswer(200, ['3#:#Luis']), success: [[['3#:#Luis']]], errors: [] },
     { answer: 'nobody', reply: matchAnswer(200, []), success: [[[]]], errors: [] },
     { answer: 'the code as text', reply: matchAnswer('200', ['3#:#Luis', '4#:#Eva']), success: [[['3#:#Luis', '4#:#Eva']]], errors: [] },
+    { answer: 'several users, naming no one', reply: severalUsersAnswer(), success: [[['', '']]], errors: [] },
     { answer: '401', reply: matchAnswer(401), success: [], errors: [[WimbleCodes.AUTHENTICATION_ERROR]] },
     { answer: '403 as text', reply: matchAnswer('403'), success: [], errors: [[WimbleCodes.API_KEY_EXPIRED]] },
     { answer: 'another code', reply: matchAnswer(500), success: [], errors: [[WimbleCodes.SERVER_ERROR]] },
+    { answer: 'the busy failure', reply: busyAnswer(), success: [], errors: [[WimbleCodes.SERVER_ERROR]] },
   ])('$answer: reported, and the client listens again at once', async ({ reply, success, errors }) => {
     service.respond(reply);
     await startAndShake();
