@@ -3,7 +3,7 @@ import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
 
 import { buildServer } from './server.js';
-import { DEVELOPMENT_KEY_SECRET, readSettings, SettingsError } from './settings.js';
+import { DEVELOPMENT_KEY_SECRET, type Env, readSettings, settingDeclarations, SettingsError } from './settings.js';
 import { openTestDatabase } from './testing/testDatabase.js';
 
 const OWN_SECRET = 'an own secret of forty letters and more!';
@@ -24,9 +24,9 @@ describe('the key secret', () => {
   });
 
   it.each([
-    ['the placeholder', {}, 1],
-    ['an own secret', { TAVELO_KEY_SECRET: OWN_SECRET }, 0],
-  ])('with %s, is named in %d warning(s) at start and in nothing else', async (_, env, warnings) => {
+    { secret: 'the placeholder', env: {}, warnings: 1 },
+    { secret: 'an own secret', env: { TAVELO_KEY_SECRET: OWN_SECRET }, warnings: 0 },
+  ])('with $secret, is named in $warnings warning(s) at start and in nothing else', async ({ env, warnings }) => {
     const lines: { level: number; msg: string }[] = [];
     const stream = new Writable({
       write(chunk: Buffer, _encoding, done) {
@@ -62,5 +62,31 @@ describe('the database', () => {
   ])('refuses %s without repeating the address', (_, env, message) => {
     expect(() => readSettings(env)).toThrow(message);
     expect(() => readSettings(env)).not.toThrow(/hunter22|tavelo\.sqlite/);
+  });
+});
+
+describe('the declared settings', () => {
+  /** The names `readSettings` asks the environment for. */
+  function namesRead(env: Env): Set<string> {
+    const read = new Set<string>();
+    readSettings(new Proxy(env, { get: (target, name: string) => (read.add(name), target[name]) }));
+    return read;
+  }
+
+  it('are exactly the variables the server reads, so the README lists each one and no other', () => {
+    const withSenders = {
+      TAVELO_SMS_SENDER: 'twilio',
+      TAVELO_TWILIO_ACCOUNT_SID: 'AC01',
+      TAVELO_TWILIO_AUTH_TOKEN: 'secret-key',
+      TAVELO_TWILIO_FROM: '+34910000000',
+      TAVELO_PUSH_SENDER: 'fcm',
+      TAVELO_FCM_KEY_FILE: '/etc/tavelo/fcm.json',
+    };
+    const read = new Set([...namesRead({}), ...namesRead(withSenders)]);
+    expect([...read].sort()).toEqual(Object.keys(settingDeclarations).sort());
+  });
+
+  it.each(Object.entries(settingDeclarations))('%s has its default when unset and when empty', (name) => {
+    expect(readSettings({})).toEqual(readSettings({ [name]: '' }));
   });
 });

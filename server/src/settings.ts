@@ -69,14 +69,171 @@ export type Env = Readonly<Record<string, string | undefined>>;
 
 export class SettingsError extends Error {}
 
-function text(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  return value === undefined || value === '' ? fallback : value;
+/** Where the server README lists a setting. */
+export const SETTINGS_SECTIONS = ['main', 'postgres', 'processes', 'senders', 'operations'] as const;
+export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
+
+interface Described {
+  section: SettingsSection;
+  meaning: string;
+  /** The default as a reader of the README sees it, where that is not the value itself. */
+  shown?: string;
 }
 
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw === '') return fallback;
+/** A setting and how it is read: every variable the server reads is one of these, and the README's tables are made from them. */
+export type SettingDeclaration = Described &
+  (
+    | { kind: 'text'; fallback: string }
+    | { kind: 'integer'; fallback: number; min: number; max: number }
+    /** The first choice is the default. */
+    | { kind: 'choice'; choices: readonly [string, ...string[]] }
+    /** Unset unless given. */
+    | { kind: 'optional' }
+  );
+
+const MB = 1024 * 1024;
+
+export const settingDeclarations = {
+  TAVELO_HOST: { section: 'main', kind: 'text', fallback: '127.0.0.1', meaning: 'address to listen on' },
+  TAVELO_PORT: { section: 'main', kind: 'integer', fallback: 8787, min: 0, max: 65535, meaning: 'port' },
+  TAVELO_DATA_DIR: { section: 'main', kind: 'text', fallback: path.join(packageRoot, 'data'), shown: '`server/data`', meaning: 'folder of the database and the pictures' },
+  TAVELO_DB: { section: 'main', kind: 'optional', shown: '`<data dir>/tavelo.sqlite`', meaning: 'SQLite file, or `:memory:`' },
+  TAVELO_MEDIA_DIR: { section: 'main', kind: 'optional', shown: '`<data dir>/media`', meaning: 'pictures, served under `/media`' },
+  TAVELO_WEB_DIR: {
+    section: 'main',
+    kind: 'text',
+    fallback: path.join(packageRoot, '..', 'mobile', 'dist-web'),
+    shown: '`mobile/dist-web` of this repository',
+    meaning: "the app's web export, served at `/`",
+  },
+  TAVELO_APP_TOKEN: {
+    section: 'main',
+    kind: 'text',
+    fallback: DEVELOPMENT_APP_TOKEN,
+    meaning: "the app token (40 letters and digits) expected in `x-tavelo-app-token`; the app's build uses the same default",
+  },
+  TAVELO_KEY_SECRET: {
+    section: 'main',
+    kind: 'text',
+    fallback: DEVELOPMENT_KEY_SECRET,
+    meaning:
+      "signs the users' matching keys (`wimble_api`); the server refuses to start on the placeholder unless `TAVELO_HOST` is a loopback address, and logs a warning while it is in use there",
+  },
+  TAVELO_SMS_SENDER: {
+    section: 'main',
+    kind: 'choice',
+    choices: ['log', 'twilio'],
+    meaning: 'how codes are sent; `log` writes `SMS code for +<prefix><number>: <code>` to standard output; `twilio` sends them (see SMS and push senders)',
+  },
+  TAVELO_PUSH_SENDER: {
+    section: 'main',
+    kind: 'choice',
+    choices: ['local', 'fcm'],
+    meaning:
+      "push delivery: the web build's event stream, plus a log line per push (title and device count only); `fcm` adds Firebase Cloud Messaging for phones (see SMS and push senders)",
+  },
+  TAVELO_CORS_ORIGINS: { section: 'main', kind: 'text', fallback: '*', meaning: 'origins allowed to call the server from a browser (comma-separated), `*` for any' },
+  TAVELO_MAX_IMAGE_BYTES: { section: 'main', kind: 'integer', fallback: 5 * MB, min: 1024, max: 50 * MB, meaning: 'largest picture upload' },
+  TAVELO_MAX_BODY_BYTES: { section: 'main', kind: 'integer', fallback: MB, min: 1024, max: 20 * MB, meaning: 'largest JSON body' },
+  TAVELO_RADAR_RADIUS_M: { section: 'main', kind: 'integer', fallback: 5000, min: 10, max: 100_000, meaning: 'how far the radar looks' },
+  TAVELO_RADAR_MAX_AGE_MIN: { section: 'main', kind: 'integer', fallback: 30, min: 1, max: 1440, meaning: 'how recent a position must be to show on the radar' },
+  TAVELO_RANKING_SIZE: { section: 'main', kind: 'integer', fallback: 50, min: 1, max: 1000, meaning: 'rows of the ranking' },
+  TAVELO_SMS_RESEND_S: { section: 'main', kind: 'integer', fallback: 30, min: 0, max: 3600, meaning: 'least seconds between two codes sent to one number' },
+  TAVELO_CONTEST_END: { section: 'main', kind: 'optional', meaning: 'end of the contest (ISO date); without it the countdown is off' },
+  TAVELO_LOG_REQUESTS: { section: 'main', kind: 'choice', choices: ['0', '1'], meaning: "`1` logs each request's method and path (never its query or body)" },
+  TAVELO_CODE_SENDS_PER_CLIENT_HOUR: {
+    section: 'main',
+    kind: 'integer',
+    fallback: 60,
+    min: 1,
+    max: 1_000_000,
+    meaning:
+      "codes sent by SMS in an hour at the asking of one client address (an IPv6 client counts by its /64; many phones can share an address behind a carrier's NAT); past it `sendVerificationCode` answers \"429\" with HTTP 429",
+  },
+  TAVELO_CODE_SENDS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 1000, min: 1, max: 10_000_000, meaning: 'the same for everyone together' },
+  TAVELO_CODE_CHECKS_PER_CLIENT_HOUR: {
+    section: 'main',
+    kind: 'integer',
+    fallback: 120,
+    min: 1,
+    max: 1_000_000,
+    meaning: 'the same for codes checked by `verifyPhoneNumber`, right or wrong, from one client address',
+  },
+  TAVELO_CODE_CHECKS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 2000, min: 1, max: 10_000_000, meaning: 'codes checked by everyone together' },
+  TAVELO_CONTACT_LOOKUPS_PER_DAY: {
+    section: 'main',
+    kind: 'integer',
+    fallback: 10_000,
+    min: 0,
+    max: 10_000_000,
+    meaning: 'distinct numbers one account may look up through `import/contacts` in a day (UTC), kept in the database; an import past it is refused whole with "429"',
+  },
+  TAVELO_CONTACT_IMPORTS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 30, min: 1, max: 1_000_000, meaning: '`import/contacts` requests per account and hour' },
+  TAVELO_RADAR_LOOKUPS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 30, min: 1, max: 1_000_000, meaning: '`radar/get` requests per user and hour' },
+  TAVELO_REQUEST_TIMEOUT_S: { section: 'main', kind: 'integer', fallback: 30, min: 1, max: 300, meaning: 'time a request may take to arrive whole (headers within 10 s)' },
+  // The matching bench holds 10,000 phones' connections open on one process.
+  TAVELO_MAX_CONNECTIONS: { section: 'main', kind: 'integer', fallback: 16_000, min: 1, max: 1_000_000, meaning: 'open connections; more are closed as they come' },
+  TAVELO_BODY_BYTES_PER_CLIENT: {
+    section: 'main',
+    kind: 'integer',
+    fallback: 32 * MB,
+    min: 1024,
+    max: 2 ** 40,
+    shown: '32 MB',
+    meaning: 'request bodies on their way at once (by declared length) from one client address; a request past it is answered 429 at once and its connection closed',
+  },
+  TAVELO_BODY_BYTES_IN_FLIGHT: { section: 'main', kind: 'integer', fallback: 128 * MB, min: 1024, max: 2 ** 40, shown: '128 MB', meaning: 'the same from everyone together' },
+  TAVELO_DATABASE_URL: {
+    section: 'postgres',
+    kind: 'optional',
+    meaning: 'a `postgres://` address; the server refuses any other, and never writes it out (it carries the password)',
+  },
+  TAVELO_DATABASE_POOL: { section: 'postgres', kind: 'integer', fallback: 10, min: 1, max: 1000, meaning: 'connections each server process keeps to PostgreSQL; closed when it stops' },
+  TAVELO_WORKERS: {
+    section: 'processes',
+    kind: 'integer',
+    fallback: 1,
+    min: 1,
+    max: 64,
+    meaning: 'server processes on the one port (1 to 64); above 1 it needs `TAVELO_REDIS_URL`, and a database file or PostgreSQL (an in-memory SQLite is refused)',
+  },
+  TAVELO_REDIS_URL: {
+    section: 'processes',
+    kind: 'optional',
+    meaning: 'a `redis://` (or `rediss://`) address; the server connects at start and refuses to start when Redis does not answer; log lines name the address without its password',
+  },
+  TAVELO_TWILIO_BASE_URL: { section: 'senders', kind: 'text', fallback: 'https://api.twilio.com', meaning: "the provider's address; plain `http://` only to this machine" },
+  TAVELO_TWILIO_ACCOUNT_SID: { section: 'senders', kind: 'optional', meaning: 'the account, sent as the user of basic authentication; required with `twilio`' },
+  TAVELO_TWILIO_AUTH_TOKEN: { section: 'senders', kind: 'optional', meaning: "the account's key, sent as the password of basic authentication; required with `twilio`" },
+  TAVELO_TWILIO_FROM: { section: 'senders', kind: 'optional', meaning: 'the sender: a number such as `+34910000000` or a name of up to 11 letters and digits; required with `twilio`' },
+  TAVELO_FCM_KEY_FILE: { section: 'senders', kind: 'optional', meaning: "the service account's JSON key file; required with `fcm`; read at start" },
+  TAVELO_FCM_PROJECT: { section: 'senders', kind: 'optional', shown: "the key's `project_id`", meaning: 'the Firebase project' },
+  TAVELO_FCM_BASE_URL: { section: 'senders', kind: 'text', fallback: 'https://fcm.googleapis.com', meaning: "the service's address; plain `http://` only to this machine" },
+} as const satisfies Record<string, SettingDeclaration>;
+
+export type SettingName = keyof typeof settingDeclarations;
+type NameOf<Kind extends SettingDeclaration['kind']> = {
+  [N in SettingName]: (typeof settingDeclarations)[N]['kind'] extends Kind ? N : never;
+}[SettingName];
+
+/** The value given, or undefined when the variable is unset or empty. */
+function given(env: Env, name: SettingName): string | undefined {
+  const value = env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function text(env: Env, name: NameOf<'text'>): string {
+  return given(env, name) ?? settingDeclarations[name].fallback;
+}
+
+function optional(env: Env, name: NameOf<'optional'>): string | null {
+  return given(env, name) ?? null;
+}
+
+function integer(env: Env, name: NameOf<'integer'>): number {
+  const { fallback, min, max } = settingDeclarations[name];
+  const raw = given(env, name);
+  if (raw === undefined) return fallback;
   const value = Number(raw);
   if (!Number.isInteger(value) || value < min || value > max) {
     throw new SettingsError(`${name} must be a whole number from ${min} to ${max}`);
@@ -84,43 +241,46 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
   return value;
 }
 
-function oneOf<T extends string>(env: Env, name: string, allowed: readonly T[]): T {
-  const value = text(env, name, allowed[0] as T);
-  if (!(allowed as readonly string[]).includes(value)) {
-    throw new SettingsError(`${name} must be one of: ${allowed.join(', ')}`);
+type ChoiceOf<N extends NameOf<'choice'>> = (typeof settingDeclarations)[N]['choices'][number];
+
+function oneOf<N extends NameOf<'choice'>>(env: Env, name: N): ChoiceOf<N> {
+  const choices: readonly string[] = settingDeclarations[name].choices;
+  const value = given(env, name) ?? choices[0];
+  if (value === undefined || !choices.includes(value)) {
+    throw new SettingsError(`${name} must be one of: ${choices.join(', ')}`);
   }
-  return value as T;
+  return value as ChoiceOf<N>;
 }
 
 function contestEnd(env: Env): number | null {
-  const raw = env.TAVELO_CONTEST_END;
-  if (raw === undefined || raw === '') return null;
+  const raw = optional(env, 'TAVELO_CONTEST_END');
+  if (raw === null) return null;
   const when = Date.parse(raw);
   if (Number.isNaN(when)) throw new SettingsError('TAVELO_CONTEST_END must be a date such as 2030-06-30T22:00:00Z');
   return when;
 }
 
 function corsOrigins(env: Env): '*' | string[] {
-  const raw = text(env, 'TAVELO_CORS_ORIGINS', '*');
+  const raw = text(env, 'TAVELO_CORS_ORIGINS');
   return raw === '*' ? '*' : raw.split(',').map((origin) => origin.trim()).filter(Boolean);
 }
 
 function databaseUrl(env: Env): string | null {
-  const raw = text(env, 'TAVELO_DATABASE_URL', '');
-  if (raw === '') return null;
+  const raw = optional(env, 'TAVELO_DATABASE_URL');
+  if (raw === null) return null;
   // The address carries the password: the message does not repeat it.
   if (!/^postgres(ql)?:\/\/./.test(raw)) throw new SettingsError('TAVELO_DATABASE_URL must be a postgres:// address');
   return raw;
 }
 
 /** A service's base address: HTTPS, or plain HTTP to this machine only (a local fake of the service). */
-function serviceUrl(env: Env, name: string, fallback: string): string {
-  const raw = text(env, name, fallback);
+function serviceUrl(env: Env, name: NameOf<'text'>): string {
+  const raw = text(env, name);
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new SettingsError(`${name} must be an address such as ${fallback}`);
+    throw new SettingsError(`${name} must be an address such as ${settingDeclarations[name].fallback}`);
   }
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname.replace(/^\[|\]$/g, '')))) {
     throw new SettingsError(`${name} must be an https:// address (plain http:// only to this machine)`);
@@ -128,14 +288,14 @@ function serviceUrl(env: Env, name: string, fallback: string): string {
   return raw.replace(/\/+$/, '');
 }
 
-function required(env: Env, name: string, because: string): string {
-  const value = env[name];
-  if (value === undefined || value === '') throw new SettingsError(`${name} must be set ${because}`);
+function required(env: Env, name: NameOf<'optional'>, because: string): string {
+  const value = optional(env, name);
+  if (value === null) throw new SettingsError(`${name} must be set ${because}`);
   return value;
 }
 
 function smsSettings(env: Env): SmsSettings {
-  const sender = oneOf(env, 'TAVELO_SMS_SENDER', ['log', 'twilio'] as const);
+  const sender = oneOf(env, 'TAVELO_SMS_SENDER');
   if (sender === 'log') return { sender };
   const because = 'when TAVELO_SMS_SENDER is twilio';
   const from = required(env, 'TAVELO_TWILIO_FROM', because);
@@ -144,7 +304,7 @@ function smsSettings(env: Env): SmsSettings {
   }
   return {
     sender,
-    baseUrl: serviceUrl(env, 'TAVELO_TWILIO_BASE_URL', 'https://api.twilio.com'),
+    baseUrl: serviceUrl(env, 'TAVELO_TWILIO_BASE_URL'),
     accountSid: required(env, 'TAVELO_TWILIO_ACCOUNT_SID', because),
     authToken: required(env, 'TAVELO_TWILIO_AUTH_TOKEN', because),
     from,
@@ -152,13 +312,13 @@ function smsSettings(env: Env): SmsSettings {
 }
 
 function pushSettings(env: Env): PushSettings {
-  const sender = oneOf(env, 'TAVELO_PUSH_SENDER', ['local', 'fcm'] as const);
+  const sender = oneOf(env, 'TAVELO_PUSH_SENDER');
   if (sender === 'local') return { sender };
   return {
     sender,
-    baseUrl: serviceUrl(env, 'TAVELO_FCM_BASE_URL', 'https://fcm.googleapis.com'),
+    baseUrl: serviceUrl(env, 'TAVELO_FCM_BASE_URL'),
     keyFile: path.resolve(required(env, 'TAVELO_FCM_KEY_FILE', 'when TAVELO_PUSH_SENDER is fcm')),
-    projectId: text(env, 'TAVELO_FCM_PROJECT', '') || null,
+    projectId: optional(env, 'TAVELO_FCM_PROJECT'),
   };
 }
 
@@ -172,7 +332,7 @@ export function isLoopback(host: string): boolean {
  * take turns, waiting up to the busy timeout); an in-memory database cannot be shared at all.
  */
 function workers(env: Env, redisUrl: string | null, database: { file: string; url: string | null }): number {
-  const count = integer(env, 'TAVELO_WORKERS', 1, 1, 64);
+  const count = integer(env, 'TAVELO_WORKERS');
   if (count > 1 && redisUrl === null) {
     throw new SettingsError('TAVELO_WORKERS above 1 needs TAVELO_REDIS_URL: without it each process would hold its own shakes and rate limits');
   }
@@ -184,51 +344,50 @@ function workers(env: Env, redisUrl: string | null, database: { file: string; ur
 
 /** Reads the settings from the environment; every one has a development default. */
 export function readSettings(env: Env = process.env): Settings {
-  const host = text(env, 'TAVELO_HOST', '127.0.0.1');
-  const keySecret = text(env, 'TAVELO_KEY_SECRET', DEVELOPMENT_KEY_SECRET);
+  const host = text(env, 'TAVELO_HOST');
+  const keySecret = text(env, 'TAVELO_KEY_SECRET');
   // Whoever knows the secret can make any user's matching key, and the placeholder is public.
   if (keySecret === DEVELOPMENT_KEY_SECRET && !isLoopback(host)) {
     throw new SettingsError(`TAVELO_KEY_SECRET is the development placeholder, which serves loopback only; set a secret of your own to listen on ${host}`);
   }
-  const dataDir = path.resolve(text(env, 'TAVELO_DATA_DIR', path.join(packageRoot, 'data')));
-  const appToken = text(env, 'TAVELO_APP_TOKEN', DEVELOPMENT_APP_TOKEN);
-  const databaseFile = text(env, 'TAVELO_DB', path.join(dataDir, 'tavelo.sqlite'));
-  const redisUrl = text(env, 'TAVELO_REDIS_URL', '') || null;
+  const dataDir = path.resolve(text(env, 'TAVELO_DATA_DIR'));
+  const appToken = text(env, 'TAVELO_APP_TOKEN');
+  const databaseFile = optional(env, 'TAVELO_DB') ?? path.join(dataDir, 'tavelo.sqlite');
+  const redisUrl = optional(env, 'TAVELO_REDIS_URL');
   if (!/^[A-Za-z0-9]{40}$/.test(appToken)) throw new SettingsError('TAVELO_APP_TOKEN must be 40 letters and digits');
   return {
     host,
-    port: integer(env, 'TAVELO_PORT', 8787, 0, 65535),
+    port: integer(env, 'TAVELO_PORT'),
     dataDir,
     databaseFile,
     databaseUrl: databaseUrl(env),
-    databasePoolSize: integer(env, 'TAVELO_DATABASE_POOL', 10, 1, 1000),
-    mediaDir: path.resolve(text(env, 'TAVELO_MEDIA_DIR', path.join(dataDir, 'media'))),
-    webDir: path.resolve(text(env, 'TAVELO_WEB_DIR', path.join(packageRoot, '..', 'mobile', 'dist-web'))),
+    databasePoolSize: integer(env, 'TAVELO_DATABASE_POOL'),
+    mediaDir: path.resolve(optional(env, 'TAVELO_MEDIA_DIR') ?? path.join(dataDir, 'media')),
+    webDir: path.resolve(text(env, 'TAVELO_WEB_DIR')),
     appToken,
     keySecret,
     sms: smsSettings(env),
     push: pushSettings(env),
     corsOrigins: corsOrigins(env),
-    maxImageBytes: integer(env, 'TAVELO_MAX_IMAGE_BYTES', 5 * 1024 * 1024, 1024, 50 * 1024 * 1024),
-    maxBodyBytes: integer(env, 'TAVELO_MAX_BODY_BYTES', 1024 * 1024, 1024, 20 * 1024 * 1024),
-    radarRadiusMeters: integer(env, 'TAVELO_RADAR_RADIUS_M', 5000, 10, 100000),
-    radarMaxAgeMinutes: integer(env, 'TAVELO_RADAR_MAX_AGE_MIN', 30, 1, 1440),
-    rankingSize: integer(env, 'TAVELO_RANKING_SIZE', 50, 1, 1000),
-    smsResendSeconds: integer(env, 'TAVELO_SMS_RESEND_S', 30, 0, 3600),
+    maxImageBytes: integer(env, 'TAVELO_MAX_IMAGE_BYTES'),
+    maxBodyBytes: integer(env, 'TAVELO_MAX_BODY_BYTES'),
+    radarRadiusMeters: integer(env, 'TAVELO_RADAR_RADIUS_M'),
+    radarMaxAgeMinutes: integer(env, 'TAVELO_RADAR_MAX_AGE_MIN'),
+    rankingSize: integer(env, 'TAVELO_RANKING_SIZE'),
+    smsResendSeconds: integer(env, 'TAVELO_SMS_RESEND_S'),
     contestEndsAt: contestEnd(env),
-    logRequests: text(env, 'TAVELO_LOG_REQUESTS', '0') === '1',
-    codeSendsPerClientHour: integer(env, 'TAVELO_CODE_SENDS_PER_CLIENT_HOUR', 60, 1, 1_000_000),
-    codeSendsPerHour: integer(env, 'TAVELO_CODE_SENDS_PER_HOUR', 1000, 1, 10_000_000),
-    codeChecksPerClientHour: integer(env, 'TAVELO_CODE_CHECKS_PER_CLIENT_HOUR', 120, 1, 1_000_000),
-    codeChecksPerHour: integer(env, 'TAVELO_CODE_CHECKS_PER_HOUR', 2000, 1, 10_000_000),
-    contactLookupsPerDay: integer(env, 'TAVELO_CONTACT_LOOKUPS_PER_DAY', 10_000, 0, 10_000_000),
-    contactImportsPerHour: integer(env, 'TAVELO_CONTACT_IMPORTS_PER_HOUR', 30, 1, 1_000_000),
-    radarLookupsPerHour: integer(env, 'TAVELO_RADAR_LOOKUPS_PER_HOUR', 30, 1, 1_000_000),
-    requestTimeoutSeconds: integer(env, 'TAVELO_REQUEST_TIMEOUT_S', 30, 1, 300),
-    // The matching bench holds 10,000 phones' connections open on one process.
-    maxConnections: integer(env, 'TAVELO_MAX_CONNECTIONS', 16_000, 1, 1_000_000),
-    bodyBytesPerClient: integer(env, 'TAVELO_BODY_BYTES_PER_CLIENT', 32 * 1024 * 1024, 1024, 2 ** 40),
-    bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT', 128 * 1024 * 1024, 1024, 2 ** 40),
+    logRequests: oneOf(env, 'TAVELO_LOG_REQUESTS') === '1',
+    codeSendsPerClientHour: integer(env, 'TAVELO_CODE_SENDS_PER_CLIENT_HOUR'),
+    codeSendsPerHour: integer(env, 'TAVELO_CODE_SENDS_PER_HOUR'),
+    codeChecksPerClientHour: integer(env, 'TAVELO_CODE_CHECKS_PER_CLIENT_HOUR'),
+    codeChecksPerHour: integer(env, 'TAVELO_CODE_CHECKS_PER_HOUR'),
+    contactLookupsPerDay: integer(env, 'TAVELO_CONTACT_LOOKUPS_PER_DAY'),
+    contactImportsPerHour: integer(env, 'TAVELO_CONTACT_IMPORTS_PER_HOUR'),
+    radarLookupsPerHour: integer(env, 'TAVELO_RADAR_LOOKUPS_PER_HOUR'),
+    requestTimeoutSeconds: integer(env, 'TAVELO_REQUEST_TIMEOUT_S'),
+    maxConnections: integer(env, 'TAVELO_MAX_CONNECTIONS'),
+    bodyBytesPerClient: integer(env, 'TAVELO_BODY_BYTES_PER_CLIENT'),
+    bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT'),
     redisUrl,
     workers: workers(env, redisUrl, { file: databaseFile, url: databaseUrl(env) }),
   };
