@@ -40,6 +40,11 @@ export class ManualClock implements Clock {
     return this.timers.length;
   }
 
+  /** Moves the time on without running any timer, as an event loop too busy to run them; the next `advance` runs those overdue. */
+  jump(ms: number): void {
+    this.time += ms;
+  }
+
   advance(ms: number): void {
     const until = this.time + ms;
     for (;;) {

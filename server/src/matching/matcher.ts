@@ -16,9 +16,23 @@ export interface Shake {
 
 interface Waiting {
   resolve: (ids: string[]) => void;
-  /** A store that cannot be read gives no answer rather than a wrong "nobody". */
+  /** A store that cannot be used, or a decision come too late, gives no answer rather than a wrong "nobody". */
   reject: (error: unknown) => void;
   cancelTimer: () => void;
+}
+
+/**
+ * How late past its time a decision may still be made. Later than that (a server too busy to keep
+ * up), the shake is failed at once rather than answered late; and a read this soon after its span
+ * is always within the memory store's keeping span, so it never finds part of the span dropped.
+ */
+export const LATEST_DECISION_MS = 500;
+
+/** A shake failed because its answer could not be decided in time. */
+export class ShakeTooLate extends Error {
+  constructor() {
+    super('shake decided too late');
+  }
 }
 
 const windowOf = (shake: HeldShake) => [shake.at - shake.timingFilter / 2, shake.at + shake.timingFilter / 2] as const;
@@ -67,6 +81,7 @@ export class ShakeMatcher {
   }
 
   private decide(shake: HeldShake): void {
+    if (this.tooLate(decisionTime(shake, undefined), shake.key)) return;
     const [from, to] = windowOf(shake);
     void this.store.near(shake, shake.distanceFilter, from, to).then(
       (own) => {
@@ -80,7 +95,7 @@ export class ShakeMatcher {
         if (!waiting) return;
         const due = decisionTime(shake, best);
         if (due < this.clock.now()) this.decideWith(shake, mine, best);
-        else waiting.cancelTimer = this.at(due, () => this.decideWith(shake, mine, best));
+        else waiting.cancelTimer = this.at(due, () => this.tooLate(due, shake.key) || this.decideWith(shake, mine, best));
       },
       (error: unknown) => this.fail(shake.key, error),
     );
@@ -93,6 +108,17 @@ export class ShakeMatcher {
       (around) => this.finish(shake.key, usersOf(judge(shake, mine, candidatesOf(best, around)))),
       (error: unknown) => this.fail(shake.key, error),
     );
+  }
+
+  /**
+   * Fails the shake when the timer of its decision, due at `due`, runs later than its answer is
+   * worth: the event loop has fallen behind. (A read right after another needs no check: it comes
+   * as soon as the first is in.)
+   */
+  private tooLate(due: number, key: string): boolean {
+    if (this.clock.now() <= due + LATEST_DECISION_MS) return false;
+    this.fail(key, new ShakeTooLate());
+    return true;
   }
 
   private finish(key: string, ids: string[]): void {

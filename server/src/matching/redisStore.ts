@@ -15,8 +15,10 @@ const SEQUENCE_KEY = `${PREFIX}sequence`;
 const NOW_MS = `local t = redis.call('TIME') local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)`;
 
 // KEYS: the cell, the owner's key, the sequence. ARGV: owner, lat, lng, timingFilter, distanceFilter, id, kept ms.
+// A key begins with Redis's time, so that a Redis started afresh (its sequence back at 1) never
+// hands out the key of a shake that a process still holds from before.
 const FILE_SCRIPT = `${NOW_MS}
-local key = tostring(redis.call('INCR', KEYS[3]))
+local key = now .. '.' .. redis.call('INCR', KEYS[3])
 local previous = redis.call('GET', KEYS[2]) or ''
 redis.call('SET', KEYS[2], key, 'PX', ARGV[7])
 redis.call('ZADD', KEYS[1], now, table.concat({key, ARGV[1], now, ARGV[2], ARGV[3], ARGV[4], ARGV[5], ARGV[6]}, '|'))
@@ -40,6 +42,12 @@ for _, cell in ipairs(KEYS) do
   end
 end
 return out`;
+
+export class RedisAway extends Error {
+  constructor() {
+    super('Redis is away');
+  }
+}
 
 interface ShakeCommands {
   fileShake(cell: string, owner: string, sequence: string, ...args: string[]): Promise<[string, string, string]>;
@@ -71,7 +79,7 @@ export class RedisShakeStore implements ShakeStore {
   private readonly commands: ShakeCommands;
 
   constructor(
-    redis: RedisClient,
+    private readonly redis: RedisClient,
     // Redis keeps them for the widest window anyone may ask for: this process holds none of them.
     private readonly keptMs = keptFor(MAX_TIMING_FILTER) + 4_000,
   ) {
@@ -80,7 +88,13 @@ export class RedisShakeStore implements ShakeStore {
     this.commands = redis as unknown as ShakeCommands;
   }
 
+  /** Fails at once while Redis is away, rather than queue the shake until the client gives up on it. */
+  private whileUp(): void {
+    if (this.redis.status !== 'ready') throw new RedisAway();
+  }
+
   async file(shake: NewShake): Promise<Filed> {
+    this.whileUp();
     const [key, at, previous] = await this.commands.fileShake(
       cellKey(cellOf(shake, shake.distanceFilter)),
       ownerKey(shake.owner),
@@ -110,6 +124,7 @@ export class RedisShakeStore implements ShakeStore {
   async near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
     const cells = cellsToSearch(around, distance).map(cellKey);
     for (;;) {
+      this.whileUp();
       const [wait, ...rest] = await this.commands.nearShakes(cells.length, ...cells, String(from), String(to));
       if (wait === '0') {
         const found: NearbyShake[] = [];

@@ -55,6 +55,20 @@ describe('matching service', () => {
     }
   });
 
+  it('fails a shake it is too busy to decide in time with its own failure, never an HTTP 500', async () => {
+    const late = connect(await keyOf(ana), `${ana.id}#:#Ana`);
+    await vi.waitFor(() => expect(server.clock.pending).toBe(1));
+    // The event loop falls 3 s behind; meanwhile another shake comes in, and the oldest are dropped.
+    server.clock.jump(3000);
+    const next = connect(await keyOf(bea), `${bea.id}#:#Bea`);
+    await vi.waitFor(() => expect(server.clock.pending).toBe(2));
+    server.clock.advance(0);
+    const answer = await late;
+    expect([answer.httpStatus, answer.body.status.code]).toEqual([503, 503]);
+    server.clock.advance(2000);
+    expect((await next).body).toEqual({ status: { code: 200 }, response: [] });
+  });
+
   it('answers 401 for an unknown key and 403 for a revoked one', async () => {
     const key = await keyOf(ana);
     const forged = matchingKey('not the server secret', ana.id, 1);

@@ -18,7 +18,7 @@ const shakeMembers = {
 };
 
 /** The matching service's codes: numbers, each sent with the same HTTP status. */
-type ShakeCode = 200 | 401 | 403 | FailureStatus;
+type ShakeCode = 200 | 401 | 403 | 503 | FailureStatus;
 
 interface ShakeEnvelope {
   status: { code: ShakeCode; message?: string };
@@ -40,6 +40,9 @@ function envelopeOf(outcome: ShakeOutcome): ShakeEnvelope {
       return shakeEnvelope(403, { message: 'This key has been revoked' });
     case 'foreignUser':
       return shakeEnvelope(400, { message: 'id does not belong to this key' });
+    case 'unavailable':
+      // The phone shows its usual failure; the user shakes again.
+      return shakeEnvelope(503, { message: 'The shake could not be matched now; shake again' });
   }
 }
 

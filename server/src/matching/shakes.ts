@@ -17,11 +17,16 @@ export type ShakeOutcome =
   | { kind: 'unknownKey' }
   | { kind: 'revokedKey' }
   /** The user string names another user than the key's. */
-  | { kind: 'foreignUser' };
+  | { kind: 'foreignUser' }
+  /** The shake could not be held or answered in time: Redis away, or the server too busy. */
+  | { kind: 'unavailable' };
 
 export type AnswerShake = (request: ShakeRequest) => Promise<ShakeOutcome>;
 
 const matched = (users: string[]): ShakeOutcome => ({ kind: 'matched', users });
+// Not logged: an outage of Redis is logged once by its client, and a busy server would only be
+// made busier by a line per shake.
+const unavailable = (): ShakeOutcome => ({ kind: 'unavailable' });
 
 /** The matching service: one request per shake, answered once its time window has passed. */
 export function shakeAnswerer(services: Services): AnswerShake {
@@ -52,7 +57,7 @@ export function shakeAnswerer(services: Services): AnswerShake {
         if (shake.id !== String(key.userId) && !shake.id.startsWith(`${key.userId}#:#`)) return { kind: 'foreignUser' };
         return matcher
           .submit(key.userId, { id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter: shake.distanceFilter })
-          .then(matched);
+          .then(matched, unavailable);
     }
   };
 

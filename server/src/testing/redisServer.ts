@@ -9,6 +9,10 @@ export const REDIS_SERVER = process.env.TAVELO_REDIS_SERVER ?? '/usr/bin/redis-s
 
 export interface TestRedis {
   url: string;
+  /** Stops this redis-server by its pid, keeping its port and folder for `restart`. */
+  halt(): Promise<void>;
+  /** Starts a halted redis-server again on the same port, empty, as after a crash. */
+  restart(): Promise<void>;
   /** Stops this redis-server by its pid and removes its folder. */
   stop(): Promise<void>;
 }
@@ -49,6 +53,19 @@ function ready(child: ChildProcess): Promise<void> {
   });
 }
 
+function launch(dir: string, port: number, password: string | undefined): ChildProcess {
+  return spawn(
+    REDIS_SERVER,
+    ['--bind', '127.0.0.1', '--port', String(port), '--dir', dir, '--save', '', '--appendonly', 'no', '--protected-mode', 'yes', '--daemonize', 'no', ...(password ? ['--requirepass', password] : [])],
+    { stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+}
+
+async function halt(child: ChildProcess): Promise<void> {
+  if (child.pid !== undefined && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
+  await exited(child);
+}
+
 /**
  * Starts Debian's redis-server on a free loopback port in a throw-away folder, keeping nothing on
  * disk. Each test file starts its own, so tests never share counters or held shakes.
@@ -57,11 +74,7 @@ export async function startTestRedis(options: { password?: string } = {}): Promi
   const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'tavelo-redis-'));
   for (let attempt = 1; ; attempt += 1) {
     const port = await freeLoopbackPort();
-    const child = spawn(
-      REDIS_SERVER,
-      ['--bind', '127.0.0.1', '--port', String(port), '--dir', dir, '--save', '', '--appendonly', 'no', '--protected-mode', 'yes', '--daemonize', 'no', ...(options.password ? ['--requirepass', options.password] : [])],
-      { stdio: ['ignore', 'pipe', 'pipe'] },
-    );
+    let child = launch(dir, port, options.password);
     try {
       await ready(child);
     } catch (error) {
@@ -70,13 +83,21 @@ export async function startTestRedis(options: { password?: string } = {}): Promi
       await fs.promises.rm(dir, { recursive: true, force: true });
       throw error;
     }
-    child.stdout?.resume();
-    child.stderr?.resume();
+    const drain = () => {
+      child.stdout?.resume();
+      child.stderr?.resume();
+    };
+    drain();
     return {
       url: `redis://${options.password ? `:${encodeURIComponent(options.password)}@` : ''}127.0.0.1:${port}`,
+      halt: () => halt(child),
+      async restart() {
+        child = launch(dir, port, options.password);
+        await ready(child);
+        drain();
+      },
       async stop() {
-        if (child.pid !== undefined && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
-        await exited(child);
+        await halt(child);
         await fs.promises.rm(dir, { recursive: true, force: true });
       },
     };
