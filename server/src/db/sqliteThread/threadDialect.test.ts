@@ -113,6 +113,24 @@ describe('SQLite in its own thread', () => {
     expect(await query).toBe(1_000_000);
   });
 
+  it('lets connections of other processes on the file read and then write in turn, none told the file is locked', async () => {
+    // Each connection is what another server process would hold on the same file.
+    const others = Array.from({ length: 3 }, () => new Kysely<Tables>({ dialect: new SqliteThreadDialect({ file: path.join(dir, 'test.sqlite') }) }));
+    await db.insertInto('notes').values({ id: 1, body: null, text: '0' }).execute();
+    const increment = (on: Kysely<Tables>) =>
+      on.transaction().execute(async (trx) => {
+        const { text } = await trx.selectFrom('notes').select('text').where('id', '=', 1).executeTakeFirstOrThrow();
+        await trx.updateTable('notes').set({ text: String(Number(text) + 1) }).where('id', '=', 1).execute();
+      });
+    try {
+      const outcomes = await Promise.allSettled([db, ...others].flatMap((on) => Array.from({ length: 25 }, () => increment(on))));
+      expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
+      expect(await db.selectFrom('notes').select('text').executeTakeFirstOrThrow()).toEqual({ text: '100' });
+    } finally {
+      await Promise.all(others.map((other) => other.destroy()));
+    }
+  });
+
   it('refuses statements once closed, instead of leaving them waiting', async () => {
     await db.destroy();
     await expect(db.selectFrom('notes').selectAll().execute()).rejects.toThrow();

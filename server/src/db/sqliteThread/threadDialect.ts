@@ -194,8 +194,14 @@ class ThreadDriver implements Driver {
     return Promise.resolve(new ThreadConnection(this.thread!, this.gate));
   }
 
+  /**
+   * Takes the write lock at the start: the actions' transactions read and then write, and a deferred
+   * transaction that must upgrade its read lock while another process writes the file fails at once
+   * with "database is locked" (SQLite cannot wait there without risking a deadlock). Taken first,
+   * the lock is waited for with the connection's busy timeout instead.
+   */
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await asThread(connection).begin(CompiledQuery.raw('begin'));
+    await asThread(connection).begin(CompiledQuery.raw('begin immediate'));
   }
 
   async commitTransaction(connection: DatabaseConnection): Promise<void> {
