@@ -59,7 +59,10 @@ export interface ServerOptions {
 const HEADERS_TIMEOUT_MS = 10_000;
 const MULTIPART_FIELDS = 40;
 const MULTIPART_FIELD_SIZE = 64 * 1024;
-const MULTIPART_FIELD_BYTES = MULTIPART_FIELDS * MULTIPART_FIELD_SIZE;
+// A phone on a poor network still sends more than this; a body that has not reached it after its
+// first seconds is being trickled to hold the connection.
+const SLOW_BODY_FLOOR_BYTES_PER_S = 1024;
+const SLOW_BODY_GRACE_MS = 10_000;
 
 /** Request lines name the method and path only: query strings can hold device tokens and keys. */
 const requestSerializers = {
@@ -114,7 +117,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   limitBodiesInFlight(app, {
     perClient: settings.bodyBytesPerClient,
     total: settings.bodyBytesInFlight,
-    undeclared: Math.max(settings.maxBodyBytes, settings.maxImageBytes + MULTIPART_FIELD_BYTES),
+    floorBytesPerSecond: SLOW_BODY_FLOOR_BYTES_PER_S,
+    graceMs: SLOW_BODY_GRACE_MS,
   });
   await app.register(cors, corsOptions(settings.corsOrigins));
   await app.register(multipart, {

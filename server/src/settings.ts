@@ -180,7 +180,7 @@ export const settingDeclarations = {
     min: 1024,
     max: 2 ** 40,
     shown: '32 MB',
-    meaning: 'request bodies on their way at once (by declared length) from one client address; a request past it is answered 429 at once and its connection closed',
+    meaning: 'bytes of request bodies received and not yet answered from one client address, counted as they arrive (not as declared); a new body while the address is at it is answered 429 at once and its connection closed, a body that would take it past it loses its connection',
   },
   TAVELO_BODY_BYTES_IN_FLIGHT: { section: 'main', kind: 'integer', fallback: 128 * MB, min: 1024, max: 2 ** 40, shown: '128 MB', meaning: 'the same from everyone together' },
   TAVELO_DATABASE_URL: {

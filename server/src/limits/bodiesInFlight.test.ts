@@ -35,25 +35,35 @@ function head(contentLength: number): string {
   ].join('\r\n');
 }
 
+/** Lets the server read what was just sent on loopback before the next step depends on it. */
+const serverReads = () => new Promise((resolve) => setTimeout(resolve, 50));
+
 const countryRequest = (pad: number) => `{"action":"getAllCountry","pad":"${'a'.repeat(pad)}"}`;
 
 describe('request bodies on their way', () => {
-  it('are held to the per-client budget: one more is answered 429 at once and its connection closed', async () => {
+  it('hold what has arrived, not what was declared: a head declaring a large body takes nothing', async () => {
+    server = await startTestServer({ TAVELO_BODY_BYTES_PER_CLIENT: '4096', TAVELO_BODY_BYTES_IN_FLIGHT: '4096' });
+    const idle = await connect();
+    idle.send(head(900_000) + '{');
+    const whole = await connect();
+    const body = countryRequest(3000);
+    whole.send(head(body.length) + body);
+    expect((await whole.nextResponse()).status).toBe(200);
+  });
+
+  it('are held to the per-client budget as they arrive: a body taking the client past it loses its connection', async () => {
     server = await startTestServer({ TAVELO_BODY_BYTES_PER_CLIENT: '4096' });
     const slow = await connect();
     const body = countryRequest(3000);
-    slow.send(head(body.length) + body.slice(0, 100));
+    slow.send(head(body.length) + body.slice(0, 3000));
+    await serverReads();
 
-    const refused = await connect();
+    const past = await connect();
     const second = countryRequest(1500);
-    refused.send(head(second.length) + second);
-    const answer = await refused.nextResponse();
-    expect(answer.status).toBe(429);
-    expect(answer.headers.connection).toBe('close');
-    expect(JSON.parse(answer.body)).toMatchObject({ status: { code: '429' } });
-    await refused.ended;
+    past.send(head(second.length) + second);
+    await expect(past.nextResponse()).rejects.toThrow('connection closed with 0 bytes unread');
 
-    slow.send(body.slice(100));
+    slow.send(body.slice(3000));
     expect((await slow.nextResponse()).status).toBe(200);
     const after = await fetch(`${server.url}/tavelo-api-2.0/API.php`, {
       method: 'POST',
@@ -63,12 +73,26 @@ describe('request bodies on their way', () => {
     expect(after.status).toBe(200);
   });
 
+  it('refuse a new body with 429 at once while its client is at the budget', async () => {
+    server = await startTestServer({ TAVELO_BODY_BYTES_PER_CLIENT: '1024' });
+    const full = await connect();
+    full.send(head(2000) + countryRequest(2000).slice(0, 1024));
+    await serverReads();
+    const refused = await connect();
+    refused.send(head(26) + '{"action":"getAllCountry"}');
+    const answer = await refused.nextResponse();
+    expect(answer.status).toBe(429);
+    expect(answer.headers.connection).toBe('close');
+    expect(JSON.parse(answer.body)).toMatchObject({ status: { code: '429' } });
+  });
+
   it('give their share back when the client goes away before the body is done', async () => {
     server = await startTestServer({ TAVELO_BODY_BYTES_PER_CLIENT: '4096' });
     const body = countryRequest(3000);
     for (let i = 0; i < 3; i += 1) {
       const abandoned = await connect();
-      abandoned.send(head(body.length) + body.slice(0, 10));
+      abandoned.send(head(body.length) + body.slice(0, 2000));
+      await serverReads();
       abandoned.close();
       await serverSeesNoConnections();
     }
@@ -80,7 +104,7 @@ describe('request bodies on their way', () => {
   it('take nothing for requests without a body', async () => {
     server = await startTestServer({ TAVELO_BODY_BYTES_PER_CLIENT: '1024' });
     const slow = await connect();
-    slow.send(head(1000) + '{');
+    slow.send(head(1000) + countryRequest(1000).slice(0, 1000));
     expect((await fetch(`${server.url}/media/users/default_profile_img.png`)).status).toBe(200);
   });
 });
