@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import QRCode from 'react-native-qrcode-svg';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
@@ -9,6 +8,7 @@ import { receiveSessionContactList } from '@/state/actionTypes';
 import type { RootState } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { QrCode } from './QrCode';
 import { QR_SIZE, QrScreen } from './QrScreen';
 
 const OWN_ID = 1234567890;
@@ -32,9 +32,7 @@ beforeEach(() => {
 describe('the own QR code', () => {
   it('draws the session id alone, 180 units square, with the name, level and count under it', () => {
     openQr({ name: 'Ana', second_name: 'López', last_name: 'Ruiz' }, contacts(50));
-    const code = screen.UNSAFE_getByType(QRCode);
-    expect(code.props).toEqual(expect.objectContaining({ value: String(OWN_ID), size: QR_SIZE }));
-    expect(code.props.logo).toBeUndefined();
+    expect(screen.UNSAFE_getByType(QrCode).props).toEqual({ value: String(OWN_ID), size: QR_SIZE });
     expect(screen.getByText(strings.myQR)).toBeTruthy();
     expect(screen.getByText('Ana López Ruiz')).toBeTruthy();
     expect(screen.getByText(strings.silver)).toBeTruthy();
@@ -43,7 +41,7 @@ describe('the own QR code', () => {
 
   it('shows only the code when the profile has no name', () => {
     openQr({ second_name: 'López' }, contacts(3));
-    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(String(OWN_ID));
+    expect(screen.UNSAFE_getByType(QrCode).props.value).toBe(String(OWN_ID));
     expect(screen.queryByTestId('level-badge')).toBeNull();
     expect(screen.queryByText(`3 ${strings.contactNumberWord}s`)).toBeNull();
     expect(screen.queryByText('López')).toBeNull();

@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
@@ -15,6 +14,7 @@ import { useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { LevelBadge } from '@/ui/LevelBadge';
 
+import { QrCode } from './QrCode';
 import { qrFigures } from './qrFigures';
 
 export const QR_SIZE = 180;
@@ -45,7 +45,7 @@ export function QrScreen({ navigation }: MainScreenProps<'QR'>) {
         </View>
         <ScrollView contentContainerStyle={styles.body}>
           <View style={styles.disc} testID="qr-code">
-            {isUserId(ownId) ? <QRCode value={String(ownId)} size={QR_SIZE} /> : null}
+            {isUserId(ownId) ? <QrCode value={String(ownId)} size={QR_SIZE} /> : null}
           </View>
           {name ? (
             <>
