@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
@@ -160,6 +160,25 @@ describe('MediaControlModal', () => {
     expect(dialog.toggleModal).toHaveBeenCalledTimes(1);
   });
 
+  it('plays no check mark at a later opening for an answer that came after its own opening closed', async () => {
+    let answer: () => void = () => undefined;
+    server.on('newRelation', () => new Promise((resolve) => (answer = () => resolve(envelope(200, 'Relation created')))));
+    await storeChoice({ relEmail: true });
+    const dialog = await openDialog();
+    pressSend();
+    fireEvent.press(screen.getByTestId('media-control-close'));
+    await dialog.redraw({ isVisible: false });
+    await settle(CLEAR_AFTER_CLOSE_MS);
+    answer();
+    await settle();
+
+    await dialog.redraw({ isVisible: true, idFollow: 654, username: 'Carla' });
+    await settle(CHECK_MARK_MS);
+    expect(screen.queryByTestId('check-mark-animation')).toBeNull();
+    expect(screen.getByText(strings.send)).toBeTruthy();
+    expect(dialog.toggleModal).toHaveBeenCalledTimes(1);
+  });
+
   it('clears the place 500 ms after closing, also when reopened meanwhile', async () => {
     await storeChoice({ relEmail: true });
     const dialog = await openDialog();
@@ -256,15 +275,17 @@ describe('MediaControlModal', () => {
     expect(chosenBubbles()).toEqual(['bubble-email']);
   });
 
-  it('gives up after 5000 ms without an answer', async () => {
+  it('shows that "Send" waits until the answer, and gives up after 5000 ms without one', async () => {
     server.on('newRelation', { hang: true });
     await storeChoice({ relEmail: true });
     await openDialog();
     pressSend();
     await settle(4999);
     expect(showAlert).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('media-control-send')).queryByTestId('waiting-mark')).not.toBeNull();
     await settle(1);
     expect(alertTitles()).toHaveLength(2);
+    expect(screen.queryByTestId('waiting-mark')).toBeNull();
   });
 
   it('sends twice when "Send" is pressed twice before the answer', async () => {

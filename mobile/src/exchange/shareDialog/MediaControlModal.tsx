@@ -10,6 +10,7 @@ import { NetworkBubble } from '@/profile/networks/NetworkBubble';
 import { useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
+import { useWaiting } from '@/ui/useWaiting';
 
 import { CheckMarkAnimation } from './CheckMarkAnimation';
 import { offeredBubbleRows } from './mediaControlBubbles';
@@ -21,10 +22,13 @@ import { shareDialogTitle } from './mediaControlTitle';
 /** After closing, the place and the check mark stay this long, so the card does not change while it fades. */
 export const CLEAR_AFTER_CLOSE_MS = 500;
 
-/** Accepting mode only collects the choice and hands it back; the owner sends it and reports with `sent`. */
+/**
+ * Accepting mode only collects the choice and hands it back; the owner sends it, says with `waiting`
+ * that its request is out, and reports with `sent`.
+ */
 type ModeInputs =
-  | { accepting: true; acceptRequest: (choice: ShareChoice) => void; sent: boolean }
-  | { accepting?: false; acceptRequest?: undefined; sent?: undefined };
+  | { accepting: true; acceptRequest: (choice: ShareChoice) => void; sent: boolean; waiting?: boolean }
+  | { accepting?: false; acceptRequest?: undefined; sent?: undefined; waiting?: undefined };
 
 /** The people search's row, marked as requested after each answer. */
 type SearchRowInputs =
@@ -63,6 +67,7 @@ export function MediaControlModal(props: MediaControlModalProps) {
   const [buttons, setButtons] = useState<ShareChoice>(emptyShareChoice);
   const [place, setPlace] = useState<SharePlace>(noPlace);
   const [sent, setSent] = useState(false);
+  const request = useWaiting();
 
   // The answer handling reads the inputs as they are when the answer arrives.
   const latestInputs = useRef(props);
@@ -77,8 +82,11 @@ export function MediaControlModal(props: MediaControlModalProps) {
     if (props.sent) setSent(true);
   }
 
+  // Each opening gets its own number: an answer plays the check mark only in the opening that sent it.
+  const opening = useRef(0);
   useEffect(() => {
     if (!isVisible) return;
+    opening.current += 1;
     void restoreShareChoice().then((stored) => {
       if (stored) setButtons(stored);
     });
@@ -121,9 +129,14 @@ export function MediaControlModal(props: MediaControlModalProps) {
       props.acceptRequest(buttons);
       return;
     }
+    const sentIn = opening.current;
+    const acceptedHere = () => {
+      if (sentIn === opening.current && latestInputs.current.isVisible) setSent(true);
+    };
     sendButton(
+      request.whileWaiting,
       { idFollow: props.idFollow, fromRadar: props.fromRadar ?? false, face2face: !props.remoteAdding, choice: buttons, place },
-      () => answerSteps(latestInputs.current, () => setSent(true)),
+      () => answerSteps(latestInputs.current, acceptedHere),
     );
   };
 
@@ -154,6 +167,7 @@ export function MediaControlModal(props: MediaControlModalProps) {
             onPressExecute={onSendPress}
             containerStyle={styles.send}
             renderContent={sent ? () => <CheckMarkAnimation onFinished={close} /> : undefined}
+            waiting={!sent && (props.waiting || request.waiting)}
             testID="media-control-send"
           />
         </View>
