@@ -7,6 +7,9 @@ import { type AnswerReader, type Done, type Failed, failedWith, isFailed } from 
 import { NoSessionError, type Outgoing } from './session';
 import { sendAction } from './transport/sendAction';
 
+/** How long any action may go unanswered before it fails; screens that wait show it that long at most. */
+export { APP_SERVER_TIMEOUT_MS } from './transport/request';
+
 /** Sends the action and reads its answer. Never rejects: every way of going wrong is `failed`. */
 export async function call<Answer extends { kind: string }>(request: Outgoing, read: AnswerReader<Answer>): Promise<Answer | Failed> {
   if (request instanceof NoSessionError) return failedWith(request);

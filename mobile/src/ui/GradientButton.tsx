@@ -6,6 +6,7 @@ import { colors } from '@/config/colors';
 import { LinearGradient } from '@/platform/linearGradient';
 
 import { AppText } from './AppText';
+import { WaitingMark } from './WaitingMark';
 
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -26,6 +27,8 @@ export interface GradientButtonProps {
   contentStyle?: StyleProp<ViewStyle>;
   /** Drawn after the rest. */
   children?: ReactNode;
+  /** A request it sent is still out: the content gives way to the waiting mark, at the same size. */
+  waiting?: boolean;
   testID?: string;
   accessibilityLabel?: string;
 }
@@ -47,11 +50,12 @@ export function GradientButton({
   containerStyle,
   contentStyle,
   children,
+  waiting = false,
   testID,
   accessibilityLabel,
 }: GradientButtonProps) {
   const inner = (
-    <View style={[styles.content, contentStyle]}>
+    <View style={[styles.content, contentStyle, waiting && styles.hidden]}>
       {renderContent ? (
         renderContent(content)
       ) : (
@@ -63,6 +67,8 @@ export function GradientButton({
       {children}
     </View>
   );
+  // The icon's ink, which a flat button darkens to stay readable.
+  const waitingMark = waiting ? <WaitingMark color={iconColor} /> : null;
   return (
     <View style={[styles.container, containerStyle]}>
       {nogradient ? (
@@ -83,13 +89,16 @@ export function GradientButton({
           style={({ pressed }) => [styles.pressable, pressed && !noripple && styles.pressed]}
           role="button"
           accessibilityLabel={accessibilityLabel ?? text}
+          accessibilityState={{ busy: waiting }}
           testID={testID}
         >
           {inner}
+          {waitingMark}
         </Pressable>
       ) : (
         <View style={styles.pressable} testID={testID}>
           {inner}
+          {waitingMark}
         </View>
       )}
     </View>
@@ -110,4 +119,5 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, gap: 6 },
   text: { color: colors.colorAltContrast, fontSize: 12 },
+  hidden: { opacity: 0 },
 });

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { AppText } from '@/ui/AppText';
+import { WaitingMark } from '@/ui/WaitingMark';
 
 export interface RequestPillProps {
   /** Filled once a request is on its way; outlined while the user can still be added. */
@@ -10,6 +11,8 @@ export interface RequestPillProps {
   label: string;
   onPress: () => void;
   disabled?: boolean;
+  /** The request it sent is still out: the pill shows the waiting mark over its content. */
+  waiting?: boolean;
   /** What the pill is drawn on: the people search's dark overlay (the default) or a light page. */
   tone?: PillTone;
   testID?: string;
@@ -24,7 +27,7 @@ const tones: Record<PillTone, { ink: string; paper: string }> = {
 };
 
 /** The person-with-plus pill of a row that adds a user or withdraws the request to them. */
-export function RequestPill({ requested, label, onPress, disabled, tone = 'onDark', testID }: RequestPillProps) {
+export function RequestPill({ requested, label, onPress, disabled, waiting = false, tone = 'onDark', testID }: RequestPillProps) {
   const { ink, paper } = tones[tone];
   return (
     <Pressable
@@ -34,25 +37,28 @@ export function RequestPill({ requested, label, onPress, disabled, tone = 'onDar
       style={[styles.pill, { borderColor: ink }, requested && { backgroundColor: ink }]}
       role="button"
       accessibilityLabel={label}
+      accessibilityState={{ busy: waiting }}
       testID={testID}
     >
-      <MaterialCommunityIcons name="account-plus" size={16} color={requested ? paper : ink} />
-      <AppText bold style={[styles.label, { color: requested ? paper : ink }]}>
-        {label}
-      </AppText>
+      <View style={[styles.content, waiting && styles.hidden]}>
+        <MaterialCommunityIcons name="account-plus" size={16} color={requested ? paper : ink} />
+        <AppText bold style={[styles.label, { color: requested ? paper : ink }]}>
+          {label}
+        </AppText>
+      </View>
+      {waiting ? <WaitingMark color={requested ? paper : ink} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 1,
   },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  hidden: { opacity: 0 },
   label: { fontSize: 12 },
 });

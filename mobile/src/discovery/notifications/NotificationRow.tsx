@@ -25,7 +25,7 @@ export interface NotificationRowProps {
 export function NotificationRow({ item, reloadNotifications }: NotificationRowProps) {
   const [mediaControlOpen, setMediaControlOpen] = useState(false);
   const [profileOpen, setProfileOpen] = useState(false);
-  const { sent, acceptRequest, denyRequest, resetAcceptance } = useRequestAnswers(item.id, reloadNotifications);
+  const { sent, accepting, denying, acceptRequest, denyRequest, resetAcceptance } = useRequestAnswers(item.id, reloadNotifications);
 
   const openMediaControlModal = () => {
     resetAcceptance();
@@ -60,6 +60,7 @@ export function NotificationRow({ item, reloadNotifications }: NotificationRowPr
         iconColor={colors.colorDefault}
         nogradient
         onPressExecute={denyRequest}
+        waiting={denying}
         accessibilityLabel={strings.remove}
         containerStyle={styles.answer}
         contentStyle={styles.answerContent}
@@ -73,6 +74,7 @@ export function NotificationRow({ item, reloadNotifications }: NotificationRowPr
         accepting
         acceptRequest={acceptRequest}
         sent={sent}
+        waiting={accepting}
       />
       {mediaControlOpen ? null : (
         <PublicProfileModal

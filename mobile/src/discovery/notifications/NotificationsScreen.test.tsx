@@ -6,6 +6,7 @@ import { settings } from '@/config/settings';
 import { CHECK_MARK_MS } from '@/exchange/shareDialog/CheckMarkAnimation';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
+import { APP_SERVER_TIMEOUT_MS } from '@/net/call';
 import type { NotificationItem, PendingRelations } from '@/net/records';
 import { receiveNotifications } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
@@ -245,6 +246,40 @@ describe('NotificationsScreen', () => {
       expect(contactLoads()).toEqual([]);
       expect(pendingLoads()).toEqual([]);
       expect(fakeAlert.shown()).toEqual([]);
+    });
+  });
+
+  describe('a request the server never answers', () => {
+    beforeEach(() => server.on('updateRelation', { hang: true }));
+
+    const waitingIn = (testID: string) => within(screen.getByTestId(testID)).queryByTestId('waiting-mark');
+
+    it('denying: shows that it waits, then gives up after the bound, and denying works again', async () => {
+      await showScreen();
+      fireEvent.press(screen.getByTestId('notification-deny-2000000000'));
+      await settle();
+      expect(waitingIn('notification-deny-2000000000')).not.toBeNull();
+
+      await settle(APP_SERVER_TIMEOUT_MS);
+      expect(waitingIn('notification-deny-2000000000')).toBeNull();
+      expect(fakeLog.lines.map((line) => line.where)).toContain('updateRelation');
+      fireEvent.press(screen.getByTestId('notification-deny-2000000000'));
+      await settle();
+      expect(updateRelations()).toHaveLength(2);
+    });
+
+    it('accepting: "Send" shows that it waits, then gives up after the bound, and sends again', async () => {
+      await showScreen();
+      await acceptWith('2000000000', ['email']);
+      await settle();
+      expect(waitingIn('media-control-send')).not.toBeNull();
+
+      await settle(APP_SERVER_TIMEOUT_MS);
+      expect(waitingIn('media-control-send')).toBeNull();
+      expect(shareDialog()).not.toBeNull();
+      fireEvent.press(screen.getByTestId('media-control-send'));
+      await settle();
+      expect(updateRelations()).toHaveLength(2);
     });
   });
 

@@ -10,6 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { getSessionContactList } from '@/state/dataActions';
 import { useAppDispatch } from '@/state/hooks';
+import { useWaiting } from '@/ui/useWaiting';
 
 /** The pending requests are reloaded this long after an acceptance has been answered. */
 export const RELOAD_AFTER_ACCEPT_MS = 500;
@@ -24,6 +25,8 @@ export function useRequestAnswers(requesterId: UserId, reloadNotifications: () =
   const answering = useRef(false);
   // From a taken acceptance until the dialog closes: "Send" during the check mark sends nothing more.
   const accepted = useRef(false);
+  const acceptance = useWaiting();
+  const refusal = useWaiting();
 
   const acceptRequest = (choice: ShareChoice) => {
     if (answering.current || accepted.current) return;
@@ -32,7 +35,7 @@ export function useRequestAnswers(requesterId: UserId, reloadNotifications: () =
       return;
     }
     answering.current = true;
-    void answerRelation(requesterId, { toDo: 'accept', choice }).then((answer) => {
+    void acceptance.whileWaiting(answerRelation(requesterId, { toDo: 'accept', choice })).then((answer) => {
       answering.current = false;
       if (answer.kind === 'failed') {
         log.warn('updateRelation', answer.reason);
@@ -53,7 +56,7 @@ export function useRequestAnswers(requesterId: UserId, reloadNotifications: () =
   const denyRequest = () => {
     if (answering.current) return;
     answering.current = true;
-    void answerRelation(requesterId, { toDo: 'deny' }).then((answer) => {
+    void refusal.whileWaiting(answerRelation(requesterId, { toDo: 'deny' })).then((answer) => {
       answering.current = false;
       if (answer.kind === 'failed') log.warn('updateRelation', answer.reason);
       else reloadNotifications();
@@ -66,5 +69,5 @@ export function useRequestAnswers(requesterId: UserId, reloadNotifications: () =
     accepted.current = false;
   };
 
-  return { sent, acceptRequest, denyRequest, resetAcceptance };
+  return { sent, accepting: acceptance.waiting, denying: refusal.waiting, acceptRequest, denyRequest, resetAcceptance };
 }

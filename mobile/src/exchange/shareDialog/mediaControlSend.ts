@@ -66,12 +66,15 @@ export async function sendRequest(inputs: ConnectionRequestInputs, stepsAtAnswer
   handleConnectionAnswer(answer, stepsAtAnswer());
 }
 
+/** Hands the request over to whoever shows that it is out. */
+type WhileWaiting = (request: Promise<void>) => Promise<void>;
+
 /** "Send" outside accepting mode: nothing chosen gets the puzzled alert; otherwise send, and keep the choice at once. */
-export function sendButton(inputs: ConnectionRequestInputs, stepsAtAnswer: () => ConnectionAnswerSteps): void {
+export function sendButton(whileWaiting: WhileWaiting, inputs: ConnectionRequestInputs, stepsAtAnswer: () => ConnectionAnswerSteps): void {
   if (!sharesAnything(inputs.choice)) {
     showNothingSharedAlert();
     return;
   }
-  void sendRequest(inputs, stepsAtAnswer);
+  void whileWaiting(sendRequest(inputs, stepsAtAnswer));
   storeShareChoice(inputs.choice);
 }

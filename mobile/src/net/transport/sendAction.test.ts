@@ -3,6 +3,7 @@ import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer'
 
 import * as actions from '../actions';
 import { emptyShareChoice } from '../shareChoice';
+import { APP_SERVER_TIMEOUT_MS } from './request';
 import { sendAction } from './sendAction';
 
 let server: FakeServer;
@@ -49,6 +50,23 @@ describe('sendAction', () => {
     );
     const outcome = sent.then(() => 'answered', (error: Error) => error.name);
     await jest.advanceTimersByTimeAsync(4999);
+    expect(server.requests).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(outcome).resolves.toBe('AbortError');
+  });
+
+  it.each([
+    ['a JSON action', () => actions.getUserByName({ id: 1, token: 't', name: 'ana' })],
+    ['a multipart action', () => actions.editUser({
+      id: 1, token: 't', instagramUsername: '', facebookUrl: '', twitterUsername: '', email: '', linkedinUrl: '',
+      websiteUrl: '', snapchatUsername: '', name: 'Ana', second_name: '', last_name: '', biography: '',
+    })],
+  ])('gives up on %s that asks for no time-out of its own after the app server bound', async (_case, build) => {
+    jest.useFakeTimers();
+    server.on('getUserByName', { hang: true });
+    server.on('editUser', { hang: true });
+    const outcome = sendAction(build()).then(() => 'answered', (error: Error) => error.name);
+    await jest.advanceTimersByTimeAsync(APP_SERVER_TIMEOUT_MS - 1);
     expect(server.requests).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await expect(outcome).resolves.toBe('AbortError');

@@ -1,7 +1,7 @@
 import { settings } from '@/config/settings';
 
 import { appendImage, multipartContentType } from './multipartBody';
-import { actionName, type MultipartRequest, type ServerRequest } from './request';
+import { actionName, APP_SERVER_TIMEOUT_MS, type MultipartRequest, type ServerRequest } from './request';
 
 /**
  * The server's answer: its HTTP status, and its body read as JSON on demand. A body that is not JSON
@@ -43,17 +43,20 @@ function parseJson(text: string, request: ServerRequest): unknown {
   }
 }
 
-/** Sends one action to the app server. Rejects when the request can't be sent or times out; never retries. */
+/**
+ * Sends one action to the app server. Rejects when the request can't be sent or no whole answer came
+ * within its time-out (a held connection must not leave its caller waiting for ever); never retries.
+ */
 export async function sendAction(request: ServerRequest): Promise<ServerAnswer> {
   const requestInit = await init(request);
-  const timeoutMs = request.form === 'json' ? request.timeoutMs : undefined;
-  const controller = timeoutMs === undefined ? undefined : new AbortController();
-  const timer = controller && setTimeout(() => controller.abort(), timeoutMs);
+  const timeoutMs = (request.form === 'json' ? request.timeoutMs : undefined) ?? APP_SERVER_TIMEOUT_MS;
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(settings.apiBaseUrl, { ...requestInit, signal: controller?.signal });
+    const response = await fetch(settings.apiBaseUrl, { ...requestInit, signal: controller.signal });
     const text = await response.text();
     return { httpStatus: response.status, ok: response.ok, json: () => parseJson(text, request) };
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }

@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { StandaloneInputParams } from '@/navigation/routes';
+import { APP_SERVER_TIMEOUT_MS } from '@/net/call';
 import type { UserRecord } from '@/net/records';
 import { receiveSessionUserData } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
@@ -213,7 +214,7 @@ describe('saving', () => {
     expect(navigator.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('is inactive while its request is out, so a double press sends once', async () => {
+  it('shows that it waits while its request is out, and a second press meanwhile sends nothing', async () => {
     let answer: (reply: FakeReply) => void = () => undefined;
     server.on(
       'editUser',
@@ -224,13 +225,30 @@ describe('saving', () => {
     );
     openEditor();
     save();
-    expect(screen.queryByRole('button', { name: strings.save })).toBeNull();
-    fireEvent.press(screen.getByTestId('save-profile'));
+    await settle();
+    expect(screen.getByRole('button', { name: strings.save }).props.accessibilityState).toMatchObject({ busy: true });
+    expect(within(screen.getByTestId('save-profile')).getByTestId('waiting-mark')).toBeTruthy();
+    save();
     await settle();
     expect(sentParts()).toHaveLength(1);
 
     await act(async () => answer(envelope(200)));
     await settle();
+    expect(navigator.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up on a save the server never answers, says so, and saves again on the next press', async () => {
+    server.on('editUser', { hang: true });
+    openEditor();
+    save();
+    await act(() => jest.advanceTimersByTimeAsync(APP_SERVER_TIMEOUT_MS));
+    expect(fakeAlert.last()).toMatchObject({ title: strings.ups, message: strings.errorServerConnection });
+    expect(screen.queryByTestId('waiting-mark')).toBeNull();
+
+    server.on('editUser', envelope(200));
+    save();
+    await settle();
+    expect(sentParts()).toHaveLength(2);
     expect(navigator.goBack).toHaveBeenCalledTimes(1);
   });
 

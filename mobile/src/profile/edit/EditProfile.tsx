@@ -94,7 +94,7 @@ function ProfileEditor({ record }: { record: LoadedSessionRecord }) {
     NavigationService.navigate('StandaloneInput', inputParams(row, form.edits, setters[row.field]));
 
   const updateProfile = async () => {
-    // The ref closes the gap before the inactive button is drawn.
+    // One save at a time; the ref closes the gap before the waiting button is drawn.
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
@@ -116,8 +116,9 @@ function ProfileEditor({ record }: { record: LoadedSessionRecord }) {
       </ScrollView>
       <GradientButton
         text={strings.save}
-        onPressExecute={saving ? undefined : () => void updateProfile()}
-        containerStyle={[styles.save, saving && styles.saving]}
+        onPressExecute={() => void updateProfile()}
+        waiting={saving}
+        containerStyle={styles.save}
         testID="save-profile"
       />
     </>
@@ -134,5 +135,4 @@ const styles = StyleSheet.create({
   scroller: { flex: 1, flexBasis: 0 },
   body: { paddingHorizontal: 24, paddingVertical: 24, gap: 20 },
   save: { borderRadius: 0, marginHorizontal: 0 },
-  saving: { opacity: 0.6 },
 });
