@@ -47,6 +47,7 @@ export interface Settings {
   /** Codes asked and codes checked in an hour, by one client address and by everyone together. */
   codeSendsPerClientHour: number;
   codeSendsPerHour: number;
+  registrationCodeSendsPerHour: number;
   codeChecksPerClientHour: number;
   codeChecksPerHour: number;
   /** Distinct phone numbers one account may look up through the contact import in a day. */
@@ -150,7 +151,15 @@ export const settingDeclarations = {
     meaning:
       "codes sent by SMS in an hour at the asking of one client address (an IPv6 client counts by its /64; many phones can share an address behind a carrier's NAT); past it `sendVerificationCode` answers \"429\" with HTTP 429",
   },
-  TAVELO_CODE_SENDS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 1000, min: 1, max: 10_000_000, meaning: 'the same for everyone together' },
+  TAVELO_CODE_SENDS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 1000, min: 1, max: 10_000_000, meaning: 'the same for everyone together, to numbers that have an account' },
+  TAVELO_REGISTRATION_CODE_SENDS_PER_HOUR: {
+    section: 'main',
+    kind: 'integer',
+    fallback: 1000,
+    min: 1,
+    max: 10_000_000,
+    meaning: 'codes sent in an hour to numbers that have no account yet (sign-ups), for everyone together: they count apart from the accounts\' total, which an attack on accounts can use up, and bound what the SMS cost',
+  },
   TAVELO_CODE_CHECKS_PER_CLIENT_HOUR: {
     section: 'main',
     kind: 'integer',
@@ -159,7 +168,7 @@ export const settingDeclarations = {
     max: 1_000_000,
     meaning: 'the same for codes checked by `verifyPhoneNumber`, right or wrong, from one client address',
   },
-  TAVELO_CODE_CHECKS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 2000, min: 1, max: 10_000_000, meaning: 'codes checked by everyone together' },
+  TAVELO_CODE_CHECKS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 2000, min: 1, max: 10_000_000, meaning: 'codes checked by everyone together for numbers that have an account; a sign-up\'s code, which can take nothing over, is held by the per-address and per-number limits alone' },
   TAVELO_CONTACT_LOOKUPS_PER_DAY: {
     section: 'main',
     kind: 'integer',
@@ -379,6 +388,7 @@ export function readSettings(env: Env = process.env): Settings {
     logRequests: oneOf(env, 'TAVELO_LOG_REQUESTS') === '1',
     codeSendsPerClientHour: integer(env, 'TAVELO_CODE_SENDS_PER_CLIENT_HOUR'),
     codeSendsPerHour: integer(env, 'TAVELO_CODE_SENDS_PER_HOUR'),
+    registrationCodeSendsPerHour: integer(env, 'TAVELO_REGISTRATION_CODE_SENDS_PER_HOUR'),
     codeChecksPerClientHour: integer(env, 'TAVELO_CODE_CHECKS_PER_CLIENT_HOUR'),
     codeChecksPerHour: integer(env, 'TAVELO_CODE_CHECKS_PER_HOUR'),
     contactLookupsPerDay: integer(env, 'TAVELO_CONTACT_LOOKUPS_PER_DAY'),

@@ -109,6 +109,49 @@ describe('registration', () => {
     expect(right.body.status.code).toBe('202');
   });
 
+  describe('after a round of three wrong codes', () => {
+    const send = async () => String((await server.api({ action: 'sendVerificationCode', ...PHONE })).body.status.code);
+    const failRound = async () => {
+      const wrong = wrongCode(lastCode());
+      for (let attempt = 0; attempt < 3; attempt += 1) await server.api({ action: 'verifyPhoneNumber', ...PHONE, code: wrong });
+    };
+
+    it('sends a new code at once, which then works', async () => {
+      await send();
+      await failRound();
+      expect(await send()).toBe('200');
+      const right = await server.api({ action: 'verifyPhoneNumber', ...PHONE, code: lastCode() });
+      expect(right.body.status.code).toBe('200');
+    });
+
+    it('keeps the resend pause between codes that were not tried', async () => {
+      await send();
+      await failRound();
+      await send();
+      expect(await send()).toBe('429');
+    });
+
+    it('doubles the wait before the next code with each further failed round, until a right code', async () => {
+      await send();
+      // Each wait is tried a second short, then whole.
+      for (const waitS of [0, 60, 120, 240]) {
+        await failRound();
+        if (waitS > 0) {
+          server.clock.advance((waitS - 1) * 1000);
+          expect(await send()).toBe('429');
+          server.clock.advance(1000);
+        }
+        expect(await send()).toBe('200');
+      }
+      const right = await server.api({ action: 'verifyPhoneNumber', ...PHONE, code: lastCode() });
+      expect(right.body.status.code).toBe('200');
+      server.clock.advance(60 * 60 * 1000);
+      await send();
+      await failRound();
+      expect(await send()).toBe('200');
+    });
+  });
+
   it('lets a code lapse after ten minutes', async () => {
     await server.api({ action: 'sendVerificationCode', ...PHONE });
     server.clock.advance(10 * 60 * 1000);

@@ -17,10 +17,11 @@ import { reindexName } from '../search/nameIndex.js';
 import { hashCode, newSalt, sameSecret } from '../secrets.js';
 import type { Services } from '../services.js';
 import { searchName } from '../text.js';
+import { type CodePurpose } from '../limits/limits.js';
+import { failedRoundsAt, lastRoundFailed, MAX_WRONG_CODES, nextCodeAt } from './codeRounds.js';
 import { createSession, findSession } from './sessions.js';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const MAX_WRONG_CODES = 3;
 const SENDS_PER_HOUR = 5;
 const HOUR_MS = 60 * 60 * 1000;
 // The per-number limits alone let one client spread its guesses over thousands of numbers.
@@ -44,6 +45,17 @@ async function userByPhone(db: Db, phone: PhoneNumber): Promise<UserRow | undefi
     .where('prefix', '=', phone.prefix)
     .where('phone_number', '=', phone.national)
     .executeTakeFirst();
+}
+
+/** A code for a number without an account can take nothing over: it is limited apart from the others. */
+async function codePurpose(db: Db, phone: PhoneNumber): Promise<CodePurpose> {
+  const account = await db
+    .selectFrom('users')
+    .select('id')
+    .where('prefix', '=', phone.prefix)
+    .where('phone_number', '=', phone.national)
+    .executeTakeFirst();
+  return account ? 'account' : 'registration';
 }
 
 async function smsCode(db: Db, phone: PhoneNumber) {
@@ -90,13 +102,15 @@ export const accountActions: ActionTable = {
     phoneMembers,
     async (services, input, extras) => {
       const phone = phoneOf(input);
-      if (!(await services.limits.codeSend(extras.address))) throw new DomainError('tooFrequent', TOO_MANY_FROM_HERE);
+      if (!(await services.limits.codeSend(extras.address, await codePurpose(services.db, phone)))) {
+        throw new DomainError('tooFrequent', TOO_MANY_FROM_HERE);
+      }
       const now = services.clock.now();
       const code = newCode();
       await services.db.transaction().execute(async (trx) => {
         const row = await smsCode(trx, phone);
-        if (row && now - row.last_sent_at < services.settings.smsResendSeconds * 1000) {
-          throw new DomainError('tooFrequent', 'A code was sent moments ago; wait before asking for another');
+        if (row && now < nextCodeAt(row, now, services.settings.smsResendSeconds * 1000)) {
+          throw new DomainError('tooFrequent', lastRoundFailed(row) ? 'Too many wrong codes for this number; wait before asking for another' : 'A code was sent moments ago; wait before asking for another');
         }
         const freshWindow = !row || now - row.sends_window_start >= HOUR_MS;
         if (!freshWindow && row.sends_in_window >= SENDS_PER_HOUR) {
@@ -127,7 +141,9 @@ export const accountActions: ActionTable = {
     { ...phoneMembers, code: text(10) },
     async (services, input, extras) => {
       const phone = phoneOf(input);
-      if (!(await services.limits.codeCheck(extras.address))) throw new DomainError('tooFrequent', TOO_MANY_FROM_HERE);
+      if (!(await services.limits.codeCheck(extras.address, await codePurpose(services.db, phone)))) {
+        throw new DomainError('tooFrequent', TOO_MANY_FROM_HERE);
+      }
       const now = services.clock.now();
       return services.db.transaction().execute(async (trx) => {
         const row = await smsCode(trx, phone);
@@ -139,12 +155,14 @@ export const accountActions: ActionTable = {
           .where('prefix', '=', phone.prefix)
           .where('phone_number', '=', phone.national);
         if (sameSecret(hashCode(input.code.trim(), row.code_salt), row.code_hash)) {
-          await update.set({ code_hash: null, code_salt: null }).execute();
+          await update.set({ code_hash: null, code_salt: null, failed_rounds: 0 }).execute();
           return done(await createSession(trx, phone, now));
         }
         const wrong = row.wrong_attempts + 1;
         if (wrong >= MAX_WRONG_CODES) {
-          await update.set({ code_hash: null, code_salt: null, wrong_attempts: wrong }).execute();
+          await update
+            .set({ code_hash: null, code_salt: null, wrong_attempts: wrong, failed_rounds: failedRoundsAt(row, now) + 1, last_failed_at: now })
+            .execute();
           return { code: '202', message: 'Too many wrong codes; ask for a new one' } as const;
         }
         await update.set({ wrong_attempts: wrong }).execute();

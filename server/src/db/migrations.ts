@@ -137,6 +137,14 @@ const radarPosition: Migration = {
   },
 };
 
+const codeRounds = (d: SqlDialect): Migration => ({
+  async up(db: Kysely<unknown>) {
+    // Rounds of a number's codes that ended in too many wrong ones, which lengthen the wait for the next.
+    await db.schema.alterTable('sms_codes').addColumn('failed_rounds', 'integer', (c) => c.notNull().defaultTo(0)).execute();
+    await db.schema.alterTable('sms_codes').addColumn('last_failed_at', d.wholeNumber, (c) => c.notNull().defaultTo(0)).execute();
+  },
+});
+
 const relationPairKey: Migration = {
   async up(db: Kysely<unknown>) {
     // Over expressions both databases spell alike, so that every look-up of two users can name them.
@@ -230,6 +238,7 @@ export const migrations = (d: SqlDialect): Record<string, Migration> => ({
   '0004_relation_pair_key': relationPairKey,
   '0005_name_index': nameIndex(d),
   '0006_name_pair_words': namePairWords(d),
+  '0007_code_rounds': codeRounds(d),
 });
 
 export async function migrate(db: Kysely<Database>, dialect: SqlDialect): Promise<void> {

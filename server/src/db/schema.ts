@@ -51,6 +51,9 @@ export interface SmsCodesTable {
   last_sent_at: number;
   sends_window_start: number;
   sends_in_window: number;
+  /** Rounds ended by too many wrong codes since the last right one (or a week without such a round). */
+  failed_rounds: Generated<number>;
+  last_failed_at: Generated<number>;
 }
 
 export type RelationStatus = 'pending' | 'accepted';
