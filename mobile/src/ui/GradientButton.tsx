@@ -89,7 +89,7 @@ export function GradientButton({
           style={({ pressed }) => [styles.pressable, pressed && !noripple && styles.pressed]}
           role="button"
           accessibilityLabel={accessibilityLabel ?? text}
-          accessibilityState={{ busy: waiting }}
+          aria-busy={waiting}
           testID={testID}
         >
           {inner}

@@ -37,7 +37,7 @@ export function RequestPill({ requested, label, onPress, disabled, waiting = fal
       style={[styles.pill, { borderColor: ink }, requested && { backgroundColor: ink }]}
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: waiting }}
+      aria-busy={waiting}
       testID={testID}
     >
       <View style={[styles.content, waiting && styles.hidden]}>

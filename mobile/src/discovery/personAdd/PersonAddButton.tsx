@@ -56,6 +56,7 @@ export function PersonAddButton({ userId, firstName, shareVisible, notPending, f
         label={pending ? strings.pending : strings.add}
         onPress={pending ? withdraw : () => setShareOpen(true)}
         disabled={cancelling}
+        waiting={cancelling}
         tone={tone}
         testID={`person-add-${userId}`}
       />

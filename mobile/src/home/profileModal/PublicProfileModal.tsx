@@ -15,6 +15,7 @@ import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
 import { LevelBadge } from '@/ui/LevelBadge';
 import { UserThumbnail } from '@/ui/UserThumbnail';
+import { useWaiting } from '@/ui/useWaiting';
 
 import { contactCountText, profileAction } from './profileCard';
 import { usePublicProfile } from './usePublicProfile';
@@ -35,7 +36,7 @@ const PHOTO_SIZE = 96;
 /** One user's public card: photo, name, level, number of contacts, biography, and asking or withdrawing. */
 export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMediaModal, updateParent }: PublicProfileModalProps) {
   const { user, clearPending } = usePublicProfile(isVisible, userId);
-  const cancelAction = useCancelFromCard(userId, () => {
+  const { cancelAction, cancelling } = useCancelFromCard(userId, () => {
     updateParent?.();
     clearPending();
   });
@@ -54,7 +55,7 @@ export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMedia
             <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
           </View>
         ) : (
-          <UserCard user={user} userId={userId} onClose={toggleModal} onAdd={() => add(user)} onCancel={cancelAction} />
+          <UserCard user={user} userId={userId} onClose={toggleModal} onAdd={() => add(user)} onCancel={cancelAction} cancelling={cancelling} />
         )}
       </View>
     </Modal>
@@ -65,15 +66,17 @@ export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMedia
 function useCancelFromCard(userId: UserId, onCancelled: () => void) {
   const dispatch = useAppDispatch();
   const inFlight = useRef(false);
-  return () => {
+  const { waiting, whileWaiting } = useWaiting();
+  const cancelAction = () => {
     if (inFlight.current) return;
     inFlight.current = true;
-    dispatch(cancelPetition(userId))
+    whileWaiting(dispatch(cancelPetition(userId)))
       .then(onCancelled, (error: unknown) => log.warn('cancelPetition', error))
       .finally(() => {
         inFlight.current = false;
       });
   };
+  return { cancelAction, cancelling: waiting };
 }
 
 interface UserCardProps {
@@ -82,9 +85,10 @@ interface UserCardProps {
   onClose: () => void;
   onAdd: () => void;
   onCancel: () => void;
+  cancelling: boolean;
 }
 
-function UserCard({ user, userId, onClose, onAdd, onCancel }: UserCardProps) {
+function UserCard({ user, userId, onClose, onAdd, onCancel, cancelling }: UserCardProps) {
   const action = profileAction(user, userId);
   return (
     <View style={styles.cardFrame}>
@@ -110,6 +114,8 @@ function UserCard({ user, userId, onClose, onAdd, onCancel }: UserCardProps) {
             text={strings.pending}
             nogradient
             onPressExecute={onCancel}
+            waiting={cancelling}
+            iconColor={colors.colorDefault}
             containerStyle={styles.action}
             textStyle={[styles.actionText, styles.requestedText]}
             testID="profile-modal-requested"

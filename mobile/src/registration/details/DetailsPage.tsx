@@ -6,6 +6,7 @@ import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppText } from '@/ui/AppText';
+import { useWaiting } from '@/ui/useWaiting';
 
 import { PageButton } from '../PageButton';
 import { showInvalidEmailAlert } from '../registrationAlerts';
@@ -27,6 +28,7 @@ export interface DetailsPageProps {
 export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPageProps) {
   const [details, setDetails] = useState<UserDetails>(emptyUserDetails);
   const [finishAuth] = useState(() => createAccountFinisher());
+  const { waiting, whileWaiting } = useWaiting();
   const change = useCallback((patch: Partial<UserDetails>) => setDetails((current) => ({ ...current, ...patch })), []);
 
   // Created with the flow, so a referral reported while the user is on an earlier page is kept.
@@ -57,7 +59,8 @@ export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPagePr
         <PageButton
           text={strings.finish}
           active={canFinish(details)}
-          onPress={() => void finishAuth(details, { phoneNumber, prefix, setAuthState })}
+          onPress={() => void whileWaiting(finishAuth(details, { phoneNumber, prefix, setAuthState }))}
+          waiting={waiting}
         />
       }
     >
