@@ -10,7 +10,10 @@ describe('readAccountCreation', () => {
     [envelope(200, USER_CREATED), { kind: 'ok' }],
     [envelope(400, USER_CREATED), { kind: 'ok' }],
     [envelope(200, 'User created'), unexpectedAt('response')],
-    [envelope(400, 'Phone already registered'), unexpectedAt('response')],
+    [envelope(400, 'name must be a text with something other than white space'), { kind: 'detailsRefused' }],
+    [envelope('413', 'The picture is too large'), { kind: 'photoRefused' }],
+    [envelope(415, undefined), { kind: 'photoRefused' }],
+    [envelope(409, 'An account already exists'), unexpectedAt('response')],
   ])('reads %j', (body, answer) => {
     expect(readAccountCreation(body)).toEqual(answer);
   });

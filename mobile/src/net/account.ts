@@ -22,12 +22,20 @@ import { tokenRequest } from './session';
 /** The server's `response` when the account was created. */
 export const USER_CREATED = 'User created successfully!';
 
-/** Success is exactly the creation text; anything else means no account was made. */
-export const readAccountCreation = answerReader<Done>('createNewUser', ({ response }) =>
-  readPart('response', v.literal(USER_CREATED), response, () => ({ kind: 'ok' })),
-);
+/** The server refused what the user gave: the texts ("400"), or the photo ("413" too large, "415" not a picture). */
+export type DetailsRefused = { kind: 'detailsRefused' } | { kind: 'photoRefused' };
 
-export const createAccount = (user: Omit<actions.NewUserDetails, 'token'>): Promise<Done | Failed> =>
+export type AccountCreation = Done | DetailsRefused;
+
+/** Success is exactly the creation text; a refusal the user can mend is told apart; anything else means no account was made. */
+export const readAccountCreation = answerReader<AccountCreation>('createNewUser', ({ code, response }) => {
+  if (response === USER_CREATED) return { kind: 'ok' };
+  if (code === '400') return { kind: 'detailsRefused' };
+  if (code === '413' || code === '415') return { kind: 'photoRefused' };
+  return readPart('response', v.literal(USER_CREATED), response, () => ({ kind: 'ok' as const }));
+});
+
+export const createAccount = (user: Omit<actions.NewUserDetails, 'token'>): Promise<AccountCreation | Failed> =>
   call(tokenRequest((token) => actions.createNewUser({ ...user, token })), readAccountCreation);
 
 const readRecord = ({ response }: Envelope) =>

@@ -16,8 +16,17 @@ export function showMaxAttemptsAlert(onAccept: () => void): void {
   showAlert(strings.wrongCode, strings.maxCodeError, [{ text: strings.accept, onPress: onAccept }], onlyItsButton);
 }
 
-export function showCreationFailedAlert(): void {
-  showAlert(strings.ups, strings.conection, [{ text: strings.accept }], onlyItsButton);
+/** Why the account was not created: what the user can mend, or else the connection. */
+export type CreationFailure = 'detailsRefused' | 'photoRefused' | 'failed';
+
+const CREATION_FAILURE_TEXTS: Record<CreationFailure, 'detailsRefused' | 'photoRefused' | 'conection'> = {
+  detailsRefused: 'detailsRefused',
+  photoRefused: 'photoRefused',
+  failed: 'conection',
+};
+
+export function showCreationFailedAlert(failure: CreationFailure): void {
+  showAlert(strings.ups, strings[CREATION_FAILURE_TEXTS[failure]], [{ text: strings.accept }], onlyItsButton);
 }
 
 /** The platform's plain message: no title of the app's own and the default single button. */

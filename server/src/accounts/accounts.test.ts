@@ -152,6 +152,16 @@ describe('registration', () => {
     });
   });
 
+  it.each([
+    ['spaces', '   '],
+    ['a tab, a no-break space and a line break', '\t\u00a0\n'],
+  ])('refuses a first name of %s alone with 400, naming what to mend, and creates nothing', async (_, blank) => {
+    const token = await verifiedToken();
+    const answer = await server.api({ ...newUser(token), name: blank });
+    expect([answer.httpStatus, answer.body.status]).toEqual([400, { code: '400', message: 'name must be a text with something other than white space' }]);
+    expect(await server.db.selectFrom('users').select('id').execute()).toEqual([]);
+  });
+
   it('lets a code lapse after ten minutes', async () => {
     await server.api({ action: 'sendVerificationCode', ...PHONE });
     server.clock.advance(10 * 60 * 1000);

@@ -27,7 +27,7 @@ export function nonEmptyText(maxLength = 200): Check<string> {
   const base = text(maxLength);
   return (value) => {
     const result = base(value);
-    return result.ok && result.value.trim() === '' ? bad('a text that is not empty') : result;
+    return result.ok && result.value.trim() === '' ? bad('a text with something other than white space') : result;
   };
 }
 

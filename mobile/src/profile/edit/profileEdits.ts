@@ -5,7 +5,7 @@ import type { UserId, UserRecord } from '@/net/records';
 import { isUserId } from '@/net/session';
 import type { PickedImage } from '@/platform/imagePicker';
 import type { DetailTexts } from '@/registration/details/detailRows';
-import { acceptedEmail } from '@/registration/details/userDetails';
+import { acceptedEmail, isBlank } from '@/registration/details/userDetails';
 
 /** A session record the editor can work on: it names the user and the phone to reload it by. */
 export type LoadedSessionRecord = UserRecord & { id: UserId; phone_number: string; prefix: string };
@@ -50,7 +50,7 @@ export function formFromRecord(record: UserRecord): ProfileForm {
 }
 
 /** Names and the biography can't be blanked here: a blank text is ignored; any other is kept as typed. */
-export const keepUnlessBlank = (current: string, text: string): string => (text.trim() === '' ? current : text);
+export const keepUnlessBlank = (current: string, text: string): string => (isBlank(text) ? current : text);
 
 export type EmailChange = { kind: 'accepted'; email: string } | { kind: 'invalid' };
 

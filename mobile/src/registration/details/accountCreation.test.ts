@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { persistedKeys } from '@/app/session/persistedKeys';
 import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { strings } from '@/config/strings';
 import { USER_CREATED } from '@/net/account';
 import { showAlert } from '@/test/fakes/alert';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
@@ -34,6 +35,8 @@ describe('finishAuth', () => {
   it.each([
     ['no first name', { surnameOne: 'Ruiz' }],
     ['no first surname', { name: 'Ana' }],
+    ['a first name of spaces alone', { name: '   ', surnameOne: 'Ruiz' }],
+    ['a first surname of white space alone', { name: 'Ana', surnameOne: ' \t ' }],
   ])('with %s sends nothing', async (_, filled) => {
     await finishAuth({ ...emptyUserDetails, ...filled }, page);
     expect(server.requests).toHaveLength(0);
@@ -42,13 +45,13 @@ describe('finishAuth', () => {
   it('sends every part in order, with empty texts for what was left out and no photo part', async () => {
     created();
     found();
-    await finishAuth({ ...emptyUserDetails, name: '  ', surnameOne: ' ' }, page);
+    await finishAuth({ ...emptyUserDetails, name: ' Ana', surnameOne: 'Ruiz ' }, page);
     expect(sentParts()[0]).toEqual([
       ['action', 'createNewUser'],
       ['phone_number', '612345678'],
       ['prefix', '34'],
-      ['name', '  '],
-      ['second_name', ' '],
+      ['name', ' Ana'],
+      ['second_name', 'Ruiz '],
       ['last_name', ''],
       ['email', ''],
       ['biography', ''],
@@ -109,20 +112,17 @@ describe('finishAuth', () => {
     expect(page.setAuthState).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, FakeReply]>([
-    ['no connection', { networkError: true }],
-    ['a body that is not JSON', { text: '<b>Warning</b>: mysqli_connect()' }],
-    ['another text under a success code', envelope(200, 'User created')],
-    ['a refusal', envelope(400, 'Phone already registered')],
-  ])('after %s shows the failure alert and lets "Done" try again', async (_, reply) => {
+  it.each<[string, FakeReply, string]>([
+    ['no connection', { networkError: true }, strings.conection],
+    ['a body that is not JSON', { text: '<b>Warning</b>: mysqli_connect()' }, strings.conection],
+    ['another text under a success code', envelope(200, 'User created'), strings.conection],
+    ['an account that exists already', envelope(409, 'An account already exists for this phone number'), strings.conection],
+    ['details refused', envelope(400, 'name must be a text with something other than white space'), strings.detailsRefused],
+    ['a photo refused', envelope(415, 'Not a JPEG or PNG picture'), strings.photoRefused],
+  ])('after %s shows what went wrong and lets "Done" try again', async (_, reply, message) => {
     server.on('createNewUser', reply);
     await finishAuth(details, page);
-    expect(showAlert).toHaveBeenCalledWith(
-      'Oops!',
-      'User could not be created... Check your connection and try again ',
-      [{ text: 'Accept' }],
-      { cancelable: false },
-    );
+    expect(showAlert).toHaveBeenCalledWith('Oops!', message, [{ text: 'Accept' }], { cancelable: false });
     expect(server.requestsFor('getUserData')).toHaveLength(0);
     expect(page.setAuthState).not.toHaveBeenCalled();
     created();

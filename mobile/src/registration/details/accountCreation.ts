@@ -4,15 +4,15 @@ import { createAccount, lookUpAccount } from '@/net/account';
 import type { UserRecord } from '@/net/records';
 import { log } from '@/platform/log';
 
-import { showCreationFailedAlert } from '../registrationAlerts';
+import { type CreationFailure, showCreationFailedAlert } from '../registrationAlerts';
 import { canFinish, type UserDetails } from './userDetails';
 
 export interface DetailsPageContext extends PhoneIdentity {
   setAuthState: (value: AuthStateValue) => void;
 }
 
-/** Sends the creation request; true only when the server created the account. */
-async function createNewUser(details: UserDetails, phone: PhoneIdentity): Promise<boolean> {
+/** Sends the creation request; nothing when the server created the account, else why it did not. */
+async function createNewUser(details: UserDetails, phone: PhoneIdentity): Promise<CreationFailure | null> {
   const answer = await createAccount({
     phone_number: phone.phoneNumber,
     prefix: phone.prefix,
@@ -25,7 +25,7 @@ async function createNewUser(details: UserDetails, phone: PhoneIdentity): Promis
     image: details.ImageSource,
   });
   if (answer.kind === 'failed') log.warn('creating the account', answer.reason);
-  return answer.kind === 'ok';
+  return answer.kind === 'ok' ? null : answer.kind;
 }
 
 /** The new account's record; nothing when the look-up failed or found none. */
@@ -58,9 +58,10 @@ export function createAccountFinisher() {
     if (disabled || !canFinish(details)) return;
     disabled = true;
     if (!accountCreated) {
-      accountCreated = await createNewUser(details, page);
-      if (!accountCreated) {
-        showCreationFailedAlert();
+      const failure = await createNewUser(details, page);
+      accountCreated = failure === null;
+      if (failure !== null) {
+        showCreationFailedAlert(failure);
         disabled = false;
         return;
       }

@@ -20,9 +20,12 @@ export interface UserDetails {
 
 export const emptyUserDetails: UserDetails = { name: '', surnameOne: '', surnameTwo: '', email: '', bio: '', ref: '' };
 
-/** A first name and a first surname are required; spaces count as filled in. */
+/** A text of white space alone fills in no name: the server refuses such a first name or surname. */
+export const isBlank = (text: string): boolean => text.trim() === '';
+
+/** A first name and a first surname are required. */
 export function canFinish({ name, surnameOne }: Pick<UserDetails, 'name' | 'surnameOne'>): boolean {
-  return name !== '' && surnameOne !== '';
+  return !isBlank(name) && !isBlank(surnameOne);
 }
 
 /** The address to store for `text`, lower-cased; nothing when it is not an address. Empty clears the field. */
