@@ -204,6 +204,7 @@ describe('shake client errors', () => {
   it.each<[string, () => void, () => Promise<void>, string | null]>([
     ['a refused location permission', () => fakePermissions.answer('fineLocation', 'denied'), async () => {}, strings.permissionLocationError],
     ['location switched off', () => fakePosition.failWith(POSITION_UNAVAILABLE), async () => {}, null],
+    ['a shake with no position to be had', () => fakePosition.failWith(POSITION_UNAVAILABLE), async () => fakeAccelerometer.shake(), strings.noPositionError],
     ['no usable sensor', () => {}, async () => fakeAccelerometer.fail(), strings.sensorError],
     ['a refused key (401)', () => {}, () => shakeAnsweredWith(matchAnswer(401)), strings.somethingWrong],
     ['an expired key (403)', () => {}, () => shakeAnsweredWith(matchAnswer(403)), strings.somethingWrong],

@@ -7,13 +7,15 @@ import { WimbleAPI } from '../shakeClient/WimbleAPI';
 import { type WimbleCode, WimbleCodes } from '../shakeClient/WimbleCodes';
 import { buildWimbleUser, type MatchedUser, parseWimbleUser } from '../shakeClient/wimbleUser';
 
-/** The alert text for each shake-client error; null: no alert (a missing position still lets shakes through). */
+/** The alert text for each shake-client error; null: no alert (a position lost after one was had lets shakes through with it). */
 export function shakeErrorMessage(code: WimbleCode): string | null {
   switch (code) {
     case WimbleCodes.LOCATION_PERMISSION_ERROR:
       return strings.permissionLocationError;
     case WimbleCodes.SENSOR_ERROR:
       return strings.sensorError;
+    case WimbleCodes.NO_POSITION:
+      return strings.noPositionError;
     case WimbleCodes.LOCATION_DISABLED:
       return null;
     case WimbleCodes.AUTHENTICATION_ERROR:

@@ -17,7 +17,7 @@ import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/po
 import { vibrate } from '@/test/fakes/vibration';
 
 import { MATCH_TIMEOUT_MS } from './matchRequest';
-import { RESTART_AFTER_FAILURE_MS, WimbleClient } from './WimbleAPI';
+import { POSITION_WAIT_MS, RESTART_AFTER_FAILURE_MS, WimbleClient } from './WimbleAPI';
 import { WimbleCodes } from './WimbleCodes';
 
 let service: FakeMatchingService;
@@ -330,16 +330,55 @@ describe('position', () => {
     expect(client).toMatchObject({ lat: FAKE_POSITION.latitude, lng: FAKE_POSITION.longitude });
   });
 
-  it('a shake before any position is read, or with a reader that never answers, sends 0, 0 and goes on', async () => {
-    fakePosition.hang();
+  it('a shake before any position is read waits for one and sends it, never 0, 0', async () => {
+    let fix!: () => void;
+    fakePosition.respond(() => new Promise((resolve) => (fix = () => resolve({ latitude: 1.5, longitude: 2.5 }))));
     await startAndShake();
+    expect(service.requests).toHaveLength(0);
+    expect(client).toMatchObject({ paused: true, processing: true });
+    fix();
+    await settle();
+    expect(service.requests.map((request) => [request.body.lat, request.body.lng])).toEqual([[1.5, 2.5]]);
+  });
+
+  it.each([
+    ['a reader that never answers', () => fakePosition.hang(), POSITION_WAIT_MS, WimbleCodes.NO_POSITION],
+    ['location switched off', () => fakePosition.failWith(POSITION_UNAVAILABLE), 0, WimbleCodes.NO_POSITION],
+    ['a permission request that fails', () => fakePermissions.fail('fineLocation'), 0, WimbleCodes.NO_POSITION],
+    ['the permission refused', () => fakePermissions.answer('fineLocation', 'denied'), 0, WimbleCodes.LOCATION_PERMISSION_ERROR],
+  ])('a shake with no position to be had (%s) sends nothing, says so within the wait, and listens again', async (_case, script, wait, code) => {
+    script();
+    client.start();
+    await settle();
+    onError.mockClear();
+    fakeAccelerometer.shake();
+    await jest.advanceTimersByTimeAsync(wait);
+    expect(service.requests).toHaveLength(0);
+    expect(onError.mock.calls).toEqual([[code]]);
+    expect(client).toMatchObject({ paused: false, processing: false });
+    expect(fakeAccelerometer.liveStreams()).toBe(1);
+  });
+
+  it('a location allowed after a refusal for good counts at the next shake, without leaving the page', async () => {
+    fakePermissions.answer('fineLocation', 'neverAskAgain');
+    client.start();
+    await settle();
+    expect(client.stopped).toBe(false);
+    fakePermissions.answer('fineLocation', 'granted');
     fakeAccelerometer.shake();
     await settle();
-    expect(service.requests.map((request) => [request.body.lat, request.body.lng])).toEqual([
-      [0, 0],
-      [0, 0],
-    ]);
-    expect(onError).not.toHaveBeenCalled();
+    expect(service.requests.map((request) => [request.body.lat, request.body.lng])).toEqual([[FAKE_POSITION.latitude, FAKE_POSITION.longitude]]);
+  });
+
+  it('a stop while a shake waits for its position drops the shake', async () => {
+    let fix!: () => void;
+    fakePosition.respond(() => new Promise((resolve) => (fix = () => resolve(FAKE_POSITION))));
+    await startAndShake();
+    client.stop();
+    fix();
+    await settle();
+    expect(service.requests).toHaveLength(0);
+    expect(client.processing).toBe(false);
   });
 
   it('a shake reads a new position for the next one', async () => {
@@ -357,7 +396,7 @@ describe('position', () => {
 
   it.each([
     { outcome: 'permission refused', script: refuse('denied'), code: WimbleCodes.LOCATION_PERMISSION_ERROR, stops: false },
-    { outcome: 'refused for good', script: refuse('neverAskAgain'), code: WimbleCodes.LOCATION_PERMISSION_ERROR, stops: true },
+    { outcome: 'refused for good', script: refuse('neverAskAgain'), code: WimbleCodes.LOCATION_PERMISSION_ERROR, stops: false },
     { outcome: 'reader: no permission', script: failReading(PERMISSION_DENIED), code: WimbleCodes.LOCATION_PERMISSION_ERROR, stops: false },
     { outcome: 'reader: unavailable', script: failReading(POSITION_UNAVAILABLE), code: WimbleCodes.LOCATION_DISABLED, stops: false },
     { outcome: 'reader: time-out', script: failReading(TIMEOUT), code: WimbleCodes.LOCATION_DISABLED, stops: false },
@@ -372,23 +411,12 @@ describe('position', () => {
     expect(client).toMatchObject({ lat: 0, lng: 0 });
   });
 
-  it('after a refusal for good, each start asks again and stops again', async () => {
-    fakePermissions.answer('fineLocation', 'neverAskAgain');
-    client.start();
-    await settle();
-    client.start();
-    await settle();
-    expect(requestPermission).toHaveBeenCalledTimes(2);
-    expect(onError).toHaveBeenCalledTimes(2);
-    expect(client.stopped).toBe(true);
-  });
-
-  it('a permission request that fails is only logged', async () => {
+  it('a permission request that fails at the start is only logged', async () => {
     fakePermissions.fail('fineLocation');
-    await startAndShake();
+    client.start();
+    await settle();
     expect(onError).not.toHaveBeenCalled();
     expect(log.warn).toHaveBeenCalled();
-    expect(service.requests).toHaveLength(1);
   });
 });
 

@@ -33,6 +33,20 @@ const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 5000, maximumAge: 
 
 export const RESTART_AFTER_FAILURE_MS = 2000;
 
+/** How long a shake made before any position was had waits for one; the permission dialog counts in it. */
+export const POSITION_WAIT_MS = 10_000;
+
+/** What asking for the position came to: a position, the failure to report, or nothing to report. */
+type Locating = 'located' | WimbleCode | 'unasked';
+
+function withinWait(locating: Promise<Locating>): Promise<Locating> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<Locating>((resolve) => {
+    timer = setTimeout(() => resolve(WimbleCodes.NO_POSITION), POSITION_WAIT_MS);
+  });
+  return Promise.race([locating, waited]).finally(() => clearTimeout(timer));
+}
+
 const strength = ({ x, y, z }: AccelerometerReading) => Math.abs(x) + Math.abs(y) + Math.abs(z);
 
 function errorForStatus(code: number): WimbleCode {
@@ -61,6 +75,7 @@ export class WimbleClient {
   #lat = 0;
   #lng = 0;
   #manualLocation = false;
+  #located = false;
   #stopped = true;
   #paused = false;
   #processing = false;
@@ -110,8 +125,10 @@ export class WimbleClient {
     if (this.#stopped) return;
     this.#stopped = true;
     this.#paused = false;
-    // No longer following the app, the flag would be stale at the next start.
+    // No longer following the app, the flag would be stale at the next start; so would the position,
+    // which the next start reads afresh.
     this.#background = false;
+    this.#located = false;
     this.#unsubscribe();
     this.#stopWatchingAppState?.();
     this.#stopWatchingAppState = undefined;
@@ -158,10 +175,11 @@ export class WimbleClient {
     this.#unsubscribe();
   }
 
-  #restart(): void {
+  /** `refreshPosition` false: a shake just failed for want of one, and the next shake asks again. */
+  #restart(refreshPosition = true): void {
     if (this.#stopped || this.#processing || !this.#paused || this.#background) return;
     this.#paused = false;
-    this.#requestPosition();
+    if (refreshPosition) this.#requestPosition();
     this.#subscribe();
   }
 
@@ -182,13 +200,38 @@ export class WimbleClient {
     this.onError?.(WimbleCodes.SENSOR_ERROR);
   };
 
+  get #hasPosition(): boolean {
+    return this.#manualLocation || this.#located;
+  }
+
   #onShake(): void {
     this.#pause();
     if (this.vibrate) vibrate();
     this.onWimble?.();
+    if (!this.#hasPosition) {
+      void this.#sendOnceLocated();
+      return;
+    }
     // The request goes out with the position known so far; the new one serves the next shake.
     this.#requestPosition();
     void this.#sendMatch();
+  }
+
+  /**
+   * A shake never goes out from nowhere (0, 0 matches nobody): without a position it waits for one,
+   * within `POSITION_WAIT_MS`. A permission granted since the last ask counts here, on this shake.
+   */
+  async #sendOnceLocated(): Promise<void> {
+    this.#processing = true;
+    const locating = await withinWait(this.#locate());
+    if (this.#hasPosition && !this.#stopped) {
+      await this.#sendMatch();
+      return;
+    }
+    this.#processing = false;
+    if (this.#stopped) return;
+    this.onError?.(locating === WimbleCodes.LOCATION_PERMISSION_ERROR ? locating : WimbleCodes.NO_POSITION);
+    this.#restart(false);
   }
 
   async #sendMatch(): Promise<void> {
@@ -233,36 +276,39 @@ export class WimbleClient {
   };
 
   #requestPosition(): void {
-    if (this.#manualLocation) return;
-    requestPermission('fineLocation').then(this.#onPermissionAnswer, (error: unknown) =>
-      log.warn('WimbleAPI location permission', error),
-    );
+    void this.#locate().then((locating) => {
+      if (locating !== 'located' && locating !== 'unasked') this.onError?.(locating);
+    });
   }
 
-  #onPermissionAnswer = (answer: PermissionAnswer): void => {
-    if (answer === 'granted') {
-      this.#readPosition();
-      return;
+  /**
+   * Asks for the permission, then reads the position. A refusal, even for good, leaves the client
+   * listening: a grant given later in the phone's or the browser's settings then counts at the next
+   * shake, on the page where it was given.
+   */
+  async #locate(): Promise<Locating> {
+    if (this.#manualLocation) return 'located';
+    let answer: PermissionAnswer;
+    try {
+      answer = await requestPermission('fineLocation');
+    } catch (error) {
+      log.warn('WimbleAPI location permission', error);
+      return 'unasked';
     }
-    this.onError?.(WimbleCodes.LOCATION_PERMISSION_ERROR);
-    if (answer === 'neverAskAgain') this.stop();
-  };
-
-  #readPosition(): void {
-    getCurrentPosition(POSITION_OPTIONS).then(
-      ({ latitude, longitude }) => {
-        // A position set from outside while this reading was under way wins.
-        if (this.#manualLocation) return;
-        this.#lat = latitude;
-        this.#lng = longitude;
-      },
-      (error: unknown) =>
-        this.onError?.(
-          error instanceof PositionError && error.code === PERMISSION_DENIED
-            ? WimbleCodes.LOCATION_PERMISSION_ERROR
-            : WimbleCodes.LOCATION_DISABLED,
-        ),
-    );
+    if (answer !== 'granted') return WimbleCodes.LOCATION_PERMISSION_ERROR;
+    try {
+      const { latitude, longitude } = await getCurrentPosition(POSITION_OPTIONS);
+      // A position set from outside while this reading was under way wins.
+      if (this.#manualLocation) return 'located';
+      this.#lat = latitude;
+      this.#lng = longitude;
+      this.#located = true;
+      return 'located';
+    } catch (error) {
+      return error instanceof PositionError && error.code === PERMISSION_DENIED
+        ? WimbleCodes.LOCATION_PERMISSION_ERROR
+        : WimbleCodes.LOCATION_DISABLED;
+    }
   }
 }
 

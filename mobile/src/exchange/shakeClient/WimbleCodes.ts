@@ -4,6 +4,8 @@ export const WimbleCodes = {
   LOCATION_PERMISSION_ERROR: 'LOCATION_PERMISSION_ERROR',
   /** No position for any other reason: location switched off, no fix in time. */
   LOCATION_DISABLED: 'LOCATION_DISABLED',
+  /** A shake was not sent: no position could be had for it in time. */
+  NO_POSITION: 'NO_POSITION',
   /** The matching service answered 401. */
   AUTHENTICATION_ERROR: 'AUTHENTICATION_ERROR',
   /** The matching service answered 403. */
