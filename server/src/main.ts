@@ -3,6 +3,9 @@ import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 
 import { openConfiguredDatabase } from './db/connect.js';
+import { aggregateWorkerMetrics } from './ops/clusterMetrics.js';
+import { stopServing } from './ops/health.js';
+import { serverLogger } from './ops/logFormat.js';
 import { closeRedis, openRedis } from './redis/client.js';
 import { buildServer } from './server.js';
 import { readSettings, type Settings, SettingsError } from './settings.js';
@@ -16,7 +19,7 @@ async function serve(settings: Settings): Promise<void> {
   let stopping = false;
   let serving: FastifyInstance | null = null;
   const close = (app: FastifyInstance) =>
-    app.close().then(
+    stopServing(app, settings.stopDrainSeconds).then(
       () => process.exit(0),
       () => process.exit(1),
     );
@@ -28,7 +31,7 @@ async function serve(settings: Settings): Promise<void> {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
 
-  const app = await buildServer(settings, { logger: { level: 'info' } });
+  const app = await buildServer(settings, { logger: serverLogger(settings.logFormat) });
   if (stopping) return close(app);
   // A deep accept queue: a burst of phones each opening a connection must not be dropped.
   await app.listen({ host: settings.host, port: settings.port, backlog: 4096 });
@@ -53,6 +56,7 @@ async function supervise(settings: Settings): Promise<void> {
   await openAndClose(settings);
   // A Redis that does not answer stops the start here, instead of every worker failing over and over.
   if (settings.redisUrl !== null) await closeRedis(await openRedis(settings.redisUrl, log));
+  aggregateWorkerMetrics();
   const code = await superviseWorkers(settings.workers, log);
   if (settings.databaseUrl === null) await openAndClose(settings);
   process.exit(code);

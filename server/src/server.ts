@@ -17,6 +17,14 @@ import { registerGeocoding } from './geocoding/route.js';
 import { limitBodiesInFlight } from './limits/bodiesInFlight.js';
 import { rateLimits } from './limits/limits.js';
 import { registerMatching } from './matching/route.js';
+import { countRefusals, countSms } from './ops/countedServices.js';
+import { registerHealth } from './ops/health.js';
+import { countRequests } from './ops/httpMetrics.js';
+import { currentLog, keepRequestLog } from './ops/logContext.js';
+import { registerMetrics } from './ops/metricsRoute.js';
+import { refuseWhenOverloaded } from './ops/overload.js';
+import { watchRedis } from './ops/redisMetrics.js';
+import { answerWithRequestId, requestIdFor } from './ops/requestIds.js';
 import { shakeAnswerer } from './matching/shakes.js';
 import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
@@ -64,17 +72,29 @@ const MULTIPART_FIELD_SIZE = 64 * 1024;
 const SLOW_BODY_FLOOR_BYTES_PER_S = 1024;
 const SLOW_BODY_GRACE_MS = 10_000;
 
-/** Request lines name the method and path only: query strings can hold device tokens and keys. */
-const requestSerializers = {
+/**
+ * Request lines name the method and path only: query strings can hold device tokens and keys.
+ * Errors give their kind and message, not every field a library hung on them: PostgreSQL's
+ * `detail` quotes the row's values (a phone number, a token digest).
+ */
+const logSerializers = {
   req: (request: { method: string; url: string }) => ({ method: request.method, path: request.url.split('?')[0] }),
+  err: (error: Error & { code?: unknown }) => ({
+    type: error.name,
+    message: error.message,
+    stack: error.stack ?? '',
+    ...(typeof error.code === 'string' ? { code: error.code } : {}),
+  }),
 };
 
 /** Builds the whole backend on one Fastify instance; `listen` is left to the caller. */
 export async function buildServer(settings: Settings, options: ServerOptions = {}): Promise<FastifyInstance> {
   const logger = options.logger ?? false;
   const app = Fastify({
-    logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers: requestSerializers },
+    logger: logger === false ? false : { ...(logger === true ? {} : logger), serializers: logSerializers },
     logController: new LogController({ disableRequestLogging: !settings.logRequests }),
+    genReqId: requestIdFor(settings.trustedProxies),
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
     bodyLimit: settings.maxBodyBytes,
     // Node waits five minutes for a request to arrive whole, and Fastify for ever: a crowd of bodies
     // that never finish would hold their connections and memory as long as they liked.
@@ -82,27 +102,33 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     http: { headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutSeconds * 1000), connectionsCheckingInterval: 1000 },
   });
   app.server.maxConnections = settings.maxConnections;
-  const log = (line: string) => app.log.info(line);
+  answerWithRequestId(app);
+  keepRequestLog(app);
+  countRequests(app);
+  // Lines written while a request's work runs carry that request's id.
+  const log = (line: string) => currentLog(app.log).info(line);
+  const logError = (line: string) => currentLog(app.log).error(line);
   if (settings.keySecret === DEVELOPMENT_KEY_SECRET) {
     app.log.warn('TAVELO_KEY_SECRET is the development placeholder: anyone can make matching keys; fine on loopback only');
   }
 
-  const redis = settings.redisUrl === null ? null : await openRedis(settings.redisUrl, { info: log, error: (line) => app.log.error(line) });
+  const redis = settings.redisUrl === null ? null : await openRedis(settings.redisUrl, { info: log, error: logError });
+  if (redis) watchRedis(redis);
   const db = options.db ?? (await openConfiguredDatabase(settings));
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
   const channel = new WebPushChannel();
-  const webPushes = redis ? await relayWebPushes(redis, channel, (line) => app.log.error(line)) : null;
-  const pushSenders = await pushSendersFor(settings.push, db, { info: log, error: (line) => app.log.error(line) });
+  const webPushes = redis ? await relayWebPushes(redis, channel, logError) : null;
+  const pushSenders = await pushSendersFor(settings.push, db, { info: log, error: logError });
   const clock = options.clock ?? systemClock;
   const services: Services = {
     settings,
     db,
     clock,
-    sms: smsSenderFor(settings.sms, options.smsLog ?? ((line) => process.stdout.write(`${line}\n`))),
+    sms: countSms(smsSenderFor(settings.sms, options.smsLog ?? ((line) => process.stdout.write(`${line}\n`)))),
     push: notifier(db, combineSenders(webPushes ?? channel, ...pushSenders.senders)),
     pictures,
-    limits: rateLimits(settings, redis),
+    limits: countRefusals(rateLimits(settings, redis)),
     redis,
   };
   closeConnectionsOnStop(app);
@@ -114,6 +140,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     if (redis) await closeRedis(redis);
   });
 
+  await refuseWhenOverloaded(app, settings.overload);
   limitBodiesInFlight(app, {
     perClient: settings.bodyBytesPerClient,
     total: settings.bodyBytesInFlight,
@@ -130,6 +157,8 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     reply.code(failure.status).send(failureEnvelope(failure.status, failure.message));
   });
 
+  registerHealth(app, { db, redis, timeoutMs: settings.readyTimeoutMs });
+  registerMetrics(app, settings.metrics);
   registerApi(app, services, actions);
   registerMatching(app, shakeAnswerer(services));
   registerGeocoding(app);

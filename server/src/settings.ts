@@ -1,6 +1,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import proxyAddr from 'proxy-addr';
+
 const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const DEVELOPMENT_APP_TOKEN = 'tavelodevelopmentapptoken000000000000000';
@@ -64,6 +66,15 @@ export interface Settings {
   redisUrl: string | null;
   /** Server processes on the one port; above 1 they need Redis to share what they count and hold. */
   workers: number;
+  /** Whether `/metrics` is served. */
+  metrics: boolean;
+  /** Proxies whose forwarding headers are believed; empty believes none. */
+  trustedProxies: string[];
+  logFormat: 'auto' | 'pretty' | 'json';
+  readyTimeoutMs: number;
+  stopDrainSeconds: number;
+  /** Load past which requests are refused at once; 0 turns a check off. */
+  overload: { eventLoopDelayMs: number; heapPercent: number; retryAfterSeconds: number };
 }
 
 export type Env = Readonly<Record<string, string | undefined>>;
@@ -218,6 +229,51 @@ export const settingDeclarations = {
   TAVELO_FCM_KEY_FILE: { section: 'senders', kind: 'optional', meaning: "the service account's JSON key file; required with `fcm`; read at start" },
   TAVELO_FCM_PROJECT: { section: 'senders', kind: 'optional', shown: "the key's `project_id`", meaning: 'the Firebase project' },
   TAVELO_FCM_BASE_URL: { section: 'senders', kind: 'text', fallback: 'https://fcm.googleapis.com', meaning: "the service's address; plain `http://` only to this machine" },
+  TAVELO_METRICS: {
+    section: 'operations',
+    kind: 'choice',
+    choices: ['0', '1'],
+    meaning: '`1` serves `/metrics` on any address; with `0` it is served only when `TAVELO_HOST` is a loopback address',
+  },
+  TAVELO_TRUSTED_PROXIES: {
+    section: 'operations',
+    kind: 'optional',
+    meaning:
+      'addresses or networks of the proxies in front of the server (comma-separated, such as `10.0.0.0/8, ::1`); from them the client address is taken from `X-Forwarded-For` and the request id from `X-Request-Id`',
+  },
+  TAVELO_LOG_FORMAT: {
+    section: 'operations',
+    kind: 'choice',
+    choices: ['auto', 'pretty', 'json'],
+    meaning: '`pretty`: readable lines; `json`: one JSON object a line; `auto`: readable on a terminal, JSON lines otherwise',
+  },
+  TAVELO_READY_TIMEOUT_MS: { section: 'operations', kind: 'integer', fallback: 1000, min: 10, max: 60_000, meaning: 'how long `/ready` waits for the database and Redis to answer' },
+  TAVELO_STOP_DRAIN_S: {
+    section: 'operations',
+    kind: 'integer',
+    fallback: 5,
+    min: 0,
+    max: 300,
+    shown: '`0` on a loopback `TAVELO_HOST`, else `5`',
+    meaning: 'seconds a stopping server goes on serving while `/ready` answers 503, so that a load balancer stops sending it requests before it closes its port',
+  },
+  TAVELO_OVERLOAD_EVENT_LOOP_DELAY_MS: {
+    section: 'operations',
+    kind: 'integer',
+    fallback: 1000,
+    min: 0,
+    max: 60_000,
+    meaning: 'mean event-loop delay over a second above which requests are answered 503 at once, with `Retry-After`; `0` turns the check off',
+  },
+  TAVELO_OVERLOAD_HEAP_PERCENT: {
+    section: 'operations',
+    kind: 'integer',
+    fallback: 90,
+    min: 0,
+    max: 100,
+    meaning: "share of the JavaScript heap's limit in use above which requests are answered 503 at once; `0` turns the check off",
+  },
+  TAVELO_OVERLOAD_RETRY_AFTER_S: { section: 'operations', kind: 'integer', fallback: 10, min: 1, max: 3600, meaning: 'the `Retry-After` of those answers, in seconds' },
 } as const satisfies Record<string, SettingDeclaration>;
 
 export type SettingName = keyof typeof settingDeclarations;
@@ -331,6 +387,18 @@ function pushSettings(env: Env): PushSettings {
   };
 }
 
+function trustedProxies(env: Env): string[] {
+  const raw = optional(env, 'TAVELO_TRUSTED_PROXIES');
+  if (raw === null) return [];
+  const proxies = raw.split(',').map((proxy) => proxy.trim()).filter(Boolean);
+  try {
+    proxyAddr.compile(proxies);
+  } catch {
+    throw new SettingsError('TAVELO_TRUSTED_PROXIES must be addresses or networks such as 10.0.0.0/8, separated by commas');
+  }
+  return proxies;
+}
+
 /** Whether `host` is reachable from this machine only. */
 export function isLoopback(host: string): boolean {
   return host === 'localhost' || host === '::1' || /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(host);
@@ -400,6 +468,17 @@ export function readSettings(env: Env = process.env): Settings {
     bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT'),
     redisUrl,
     workers: workers(env, redisUrl, { file: databaseFile, url: databaseUrl(env) }),
+    metrics: oneOf(env, 'TAVELO_METRICS') === '1' || isLoopback(host),
+    trustedProxies: trustedProxies(env),
+    logFormat: oneOf(env, 'TAVELO_LOG_FORMAT'),
+    readyTimeoutMs: integer(env, 'TAVELO_READY_TIMEOUT_MS'),
+    // Nothing balances load in front of a server on loopback, and a developer's Ctrl-C should not wait.
+    stopDrainSeconds: given(env, 'TAVELO_STOP_DRAIN_S') === undefined && isLoopback(host) ? 0 : integer(env, 'TAVELO_STOP_DRAIN_S'),
+    overload: {
+      eventLoopDelayMs: integer(env, 'TAVELO_OVERLOAD_EVENT_LOOP_DELAY_MS'),
+      heapPercent: integer(env, 'TAVELO_OVERLOAD_HEAP_PERCENT'),
+      retryAfterSeconds: integer(env, 'TAVELO_OVERLOAD_RETRY_AFTER_S'),
+    },
   };
 }
 

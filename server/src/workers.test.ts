@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -6,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { DEVELOPMENT_APP_TOKEN } from './settings.js';
 import { freeLoopbackPort } from './testing/freePort.js';
+import { sampleOf } from './testing/metricsText.js';
 import { redisServerInstalled, startTestRedis, type TestRedis } from './testing/redisServer.js';
 import { spawnServer, type SpawnedServer } from './testing/serverProcesses.js';
 
@@ -55,6 +57,24 @@ describe.skipIf(!redisServerInstalled())('TAVELO_WORKERS=2', () => {
       headers: { 'content-type': 'application/json', 'x-tavelo-app-token': DEVELOPMENT_APP_TOKEN },
       body: '{"action":"getAllCountry"}',
     }).then((response) => response.status);
+
+  it('answers every scrape with both workers\' metrics together', async () => {
+    await workerPids();
+    // Each on a connection of its own, which Node's cluster hands to the workers in turn.
+    const onNewConnection = (method: string, pathname: string, body = '') =>
+      new Promise<string>((resolve, reject) => {
+        const request = http.request(`${url}${pathname}`, { method, agent: false, headers: { 'content-type': 'application/json', 'x-tavelo-app-token': DEVELOPMENT_APP_TOKEN } }, (response) => {
+          let text = '';
+          response.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          response.on('end', () => resolve(text));
+        });
+        request.on('error', reject);
+        request.end(body);
+      });
+    for (let i = 0; i < 8; i += 1) await onNewConnection('POST', '/tavelo-api-2.0/API.php', '{"action":"getAllCountry"}');
+    const scrapes = await Promise.all(Array.from({ length: 4 }, () => onNewConnection('GET', '/metrics')));
+    expect(scrapes.map((text) => sampleOf(text, 'tavelo_actions_total', { action: 'getAllCountry', code: '200' }))).toEqual([8, 8, 8, 8]);
+  });
 
   it('serves one port from two workers, starts a new worker when one dies, and stops them all cleanly', async () => {
     const [first, second] = await workerPids();

@@ -2,7 +2,7 @@ import { DomainError, type DomainErrorKind } from '../domainError.js';
 import { isRecord } from './members.js';
 
 /** HTTP statuses of requests that cannot be carried out; each answer carries the same code. */
-export type FailureStatus = 400 | 404 | 409 | 413 | 415 | 429 | 500;
+export type FailureStatus = 400 | 404 | 409 | 413 | 415 | 429 | 500 | 503;
 
 const STATUS_OF_REFUSAL: Record<DomainErrorKind, FailureStatus> = {
   invalid: 400,
@@ -16,7 +16,7 @@ const STATUS_OF_REFUSAL: Record<DomainErrorKind, FailureStatus> = {
 export function failureStatusOf(error: unknown): FailureStatus {
   if (error instanceof DomainError) return STATUS_OF_REFUSAL[error.kind];
   const status = isRecord(error) && typeof error.statusCode === 'number' ? error.statusCode : 500;
-  if (status === 413 || status === 415 || status === 404 || status === 429) return status;
+  if (status === 413 || status === 415 || status === 404 || status === 429 || status === 503) return status;
   return status >= 400 && status < 500 ? 400 : 500;
 }
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { findUserSession } from '../accounts/sessions.js';
 import { pickLanguage } from '../countries.js';
@@ -6,6 +6,7 @@ import { sameSecret } from '../secrets.js';
 import type { Services } from '../services.js';
 import type { ActionTable, RequestExtras } from './action.js';
 import { DomainError } from '../domainError.js';
+import { recordAction } from '../ops/metrics.js';
 import { type Answer, envelope, type Envelope, failureEnvelope, refused } from './answers.js';
 import { tokenText } from './commonMembers.js';
 import { isRecord, parseMembers, userId } from './members.js';
@@ -50,7 +51,12 @@ async function readBody(request: FastifyRequest): Promise<Body> {
   return { members: request.body };
 }
 
-async function answer(services: Services, actions: ActionTable, request: FastifyRequest): Promise<Answer> {
+/** What the metrics learn of a request: the action it named, once that is one of the table's. */
+interface Named {
+  action: string;
+}
+
+async function answer(services: Services, actions: ActionTable, request: FastifyRequest, named: Named): Promise<Answer> {
   const header = request.headers[APP_TOKEN_HEADER];
   if (typeof header !== 'string' || !sameSecret(header, services.settings.appToken)) return refused();
   const { members, image } = await readBody(request);
@@ -58,6 +64,7 @@ async function answer(services: Services, actions: ActionTable, request: Fastify
   if (typeof name !== 'string') throw new DomainError('invalid', 'action is missing');
   const action = Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined;
   if (!action) throw new DomainError('invalid', `unknown action ${name.slice(0, 60)}`);
+  named.action = name;
   if (image && !action.takesImage) throw new DomainError('invalid', `${name} takes no image`);
   const extras: RequestExtras = { image, language: pickLanguage(request.headers['accept-language']), address: request.ip };
   const input = parseMembers(action.members, members);
@@ -73,20 +80,27 @@ async function answer(services: Services, actions: ActionTable, request: Fastify
   return action.run(services, input.value, session, extras);
 }
 
+async function answerOrFailure(services: Services, actions: ActionTable, request: FastifyRequest, reply: FastifyReply, named: Named): Promise<Envelope> {
+  try {
+    return envelope(await answer(services, actions, request, named));
+  } catch (error) {
+    const status = failureStatusOf(error);
+    if (status === 500) {
+      request.log.error({ err: error }, 'action failed');
+      reply.code(500);
+      return failureEnvelope(500, 'The server could not carry out the action');
+    }
+    reply.code(status);
+    return failureEnvelope(status, error instanceof Error ? error.message : 'bad request');
+  }
+}
+
 /** The app server: one endpoint, dispatching on the member `action`. */
 export function registerApi(app: FastifyInstance, services: Services, actions: ActionTable): void {
   app.post(API_PATH, async (request, reply): Promise<Envelope> => {
-    try {
-      return envelope(await answer(services, actions, request));
-    } catch (error) {
-      const status = failureStatusOf(error);
-      if (status === 500) {
-        request.log.error({ err: error }, 'action failed');
-        reply.code(500);
-        return failureEnvelope(500, 'The server could not carry out the action');
-      }
-      reply.code(status);
-      return failureEnvelope(status, error instanceof Error ? error.message : 'bad request');
-    }
+    const named: Named = { action: 'unknown' };
+    const sent = await answerOrFailure(services, actions, request, reply, named);
+    recordAction(named.action, sent.status.code);
+    return sent;
   });
 }

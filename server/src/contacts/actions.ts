@@ -3,6 +3,7 @@ import { done } from '../api/answers.js';
 import { phoneText } from '../api/commonMembers.js';
 import { arrayOf, objectOf, optional, text } from '../api/members.js';
 import { DomainError } from '../domainError.js';
+import { recordRefusal } from '../ops/metrics.js';
 import { isCallingCode, normalizePhone } from '../phone.js';
 import { displayName, imagePath, thumbnailOf } from '../records.js';
 import { spendLookups } from './lookupQuota.js';
@@ -24,6 +25,7 @@ export const contactActions: ActionTable = {
       const numbers = [...new Set(entries.flatMap(({ phone }) => (phone ? [`${phone.prefix}:${phone.national}`] : [])))];
       const { contactLookupsPerDay } = services.settings;
       if (!(await spendLookups(services.db, user.id, numbers, services.clock.now(), contactLookupsPerDay))) {
+        recordRefusal('contactLookupsPerDay');
         throw new DomainError('tooFrequent', `No more than ${contactLookupsPerDay} numbers can be looked up a day`);
       }
       const nationals = [...new Set(entries.flatMap(({ phone }) => (phone ? [phone.national] : [])))];

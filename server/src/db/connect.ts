@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { Kysely } from 'kysely';
 
+import { timeStatement } from '../ops/statementMetrics.js';
 import type { Settings } from '../settings.js';
 import { sqliteDialect } from './dialect.js';
 import { migrate } from './migrations.js';
@@ -18,7 +19,7 @@ export type Db = Kysely<Database>;
  */
 export async function openDatabase(file: string): Promise<Db> {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
-  const db = new Kysely<Database>({ dialect: new SqliteThreadDialect({ file }) });
+  const db = new Kysely<Database>({ dialect: new SqliteThreadDialect({ file }), log: timeStatement });
   await migrate(db, sqliteDialect);
   return db;
 }

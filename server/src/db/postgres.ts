@@ -10,6 +10,8 @@ import {
 } from 'kysely';
 import pg from 'pg';
 
+import { watchPool } from '../ops/metrics.js';
+import { timeStatement } from '../ops/statementMetrics.js';
 import { postgresDialect } from './dialect.js';
 import { migrate } from './migrations.js';
 import type { Database } from './schema.js';
@@ -58,7 +60,8 @@ export async function openPostgres(url: string, poolSize: number): Promise<Kysel
   // A connection that breaks while idle is dropped by the pool and the next query opens another;
   // without a listener the broken connection's error would end the process.
   pool.on('error', () => undefined);
-  const db = new Kysely<Database>({ dialect: new TaveloPostgresDialect({ pool }) });
+  watchPool(pool);
+  const db = new Kysely<Database>({ dialect: new TaveloPostgresDialect({ pool }), log: timeStatement });
   try {
     await migrate(db, postgresDialect);
   } catch (error) {

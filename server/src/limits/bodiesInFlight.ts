@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 
 import { failureEnvelope } from '../api/answers.js';
+import { recordRefusal } from '../ops/metrics.js';
 import { type BodyBudget, BodyLedger, type BodyOnItsWay } from './bodyLedger.js';
 import { clientKey } from './rateLimit.js';
 
@@ -62,6 +63,7 @@ export function limitBodiesInFlight(app: FastifyInstance, budget: BodyBudget): v
 
   app.addHook('onRequest', async (request, reply) => {
     if (!refused.has(request.raw)) return;
+    recordRefusal('bodiesInFlight');
     return reply
       .code(429)
       .header('connection', 'close')

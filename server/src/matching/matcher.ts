@@ -1,4 +1,5 @@
 import type { Clock } from '../clock.js';
+import { countHeldShake } from '../ops/metrics.js';
 import { type Candidate, candidatesOf, decisionTime, type HeldShake, judge, type NearbyShake, usersOf } from './rule.js';
 import { MAX_DISTANCE } from './shakeGrid.js';
 import type { ShakeStore } from './store.js';
@@ -71,6 +72,7 @@ export class ShakeMatcher {
           if (filed.replaced !== undefined) this.finish(filed.replaced, []);
           const held = filed.shake;
           this.waiting.set(held.key, { resolve, reject, cancelTimer: this.at(decisionTime(held, undefined), () => this.decide(held)) });
+          countHeldShake(1);
         }),
     );
   }
@@ -133,6 +135,7 @@ export class ShakeMatcher {
     const waiting = this.waiting.get(key);
     if (!waiting) return undefined;
     this.waiting.delete(key);
+    countHeldShake(-1);
     waiting.cancelTimer();
     return waiting;
   }

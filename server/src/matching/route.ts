@@ -2,6 +2,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { flag, integer, latitude, longitude, optional, parseMembers, text } from '../api/members.js';
 import { type FailureStatus, requestFailure } from '../api/requestFailure.js';
+import { type CountedShake, countedShake, recordShake } from '../ops/metrics.js';
+import { isOverloadRefusal } from '../ops/overload.js';
 import type { AnswerShake, ShakeOutcome } from './shakes.js';
 
 export const MATCHING_PATH = '/wimble/connect';
@@ -46,7 +48,8 @@ function envelopeOf(outcome: ShakeOutcome): ShakeEnvelope {
   }
 }
 
-function answerWith(reply: FastifyReply, envelope: ShakeEnvelope): ShakeEnvelope {
+function answerWith(reply: FastifyReply, envelope: ShakeEnvelope, counted: CountedShake): ShakeEnvelope {
+  recordShake(counted, reply.elapsedTime / 1000);
   reply.code(envelope.status.code);
   return envelope;
 }
@@ -58,7 +61,7 @@ function answerWith(reply: FastifyReply, envelope: ShakeEnvelope): ShakeEnvelope
 function answerFailure(error: unknown, request: FastifyRequest, reply: FastifyReply): ShakeEnvelope {
   const failure = requestFailure(error);
   if (failure.status === 500) request.log.error({ err: error }, 'shake failed');
-  return answerWith(reply, shakeEnvelope(failure.status, { message: failure.message }));
+  return answerWith(reply, shakeEnvelope(failure.status, { message: failure.message }), isOverloadRefusal(error) ? 'shed' : 'failed');
 }
 
 /** The matching service on Fastify: one POST per shake, its answer held for the shake's time window. */
@@ -66,8 +69,8 @@ export function registerMatching(app: FastifyInstance, answerShake: AnswerShake)
   // Not async, for the same reason as the answerer: a held request keeps no suspended frame.
   app.post<{ Reply: ShakeEnvelope }>(MATCHING_PATH, { errorHandler: answerFailure }, (request, reply) => {
     const input = parseMembers(shakeMembers, request.body);
-    if (!input.ok) return Promise.resolve(answerWith(reply, shakeEnvelope(400, { message: input.message })));
+    if (!input.ok) return Promise.resolve(answerWith(reply, shakeEnvelope(400, { message: input.message }), 'failed'));
     const { api_key: apiKey, id, lat, lng, timingFilter, distanceFilter } = input.value;
-    return answerShake({ apiKey, id, lat, lng, timingFilter, distanceFilter }).then((outcome) => answerWith(reply, envelopeOf(outcome)));
+    return answerShake({ apiKey, id, lat, lng, timingFilter, distanceFilter }).then((outcome) => answerWith(reply, envelopeOf(outcome), countedShake(outcome)));
   });
 }

@@ -5,6 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { DomainError } from '../domainError.js';
+import { countQueuedPicture, recordPicture } from '../ops/metrics.js';
 import { DEFAULT_PICTURE, PHOTO_FOLDER, THUMB_FOLDER } from '../records.js';
 import { defaultPicturePath } from '../settings.js';
 import { imageInfo, jpegScanCount } from './imageInfo.js';
@@ -73,12 +74,24 @@ export class PictureStore {
 
   /** Checks and stores an uploaded picture with its thumbnail; gives back the generated name. */
   async save(upload: Buffer): Promise<string> {
-    checkUpload(upload);
-    const { photo, thumb } = await this.queue.run(() => encode(upload));
+    const { photo, thumb } = await this.checkAndEncode(upload);
     const name = `${randomBytes(16).toString('hex')}.jpg`;
     await fs.writeFile(this.file(PHOTO_FOLDER, name), photo);
     await fs.writeFile(this.file(THUMB_FOLDER, name), thumb);
     return name;
+  }
+
+  private async checkAndEncode(upload: Buffer): Promise<EncodedPicture> {
+    try {
+      checkUpload(upload);
+      countQueuedPicture(1);
+      const encoded = await this.queue.run(() => encode(upload)).finally(() => countQueuedPicture(-1));
+      recordPicture('decoded');
+      return encoded;
+    } catch (error) {
+      recordPicture('refused');
+      throw error;
+    }
   }
 
   /** Stores `upload`, when there is one, then runs `write` with its name; a write that fails takes the picture away again. */

@@ -19,6 +19,7 @@ describe('the settings tables of the README', () => {
     const current = withSettingsTables(readme);
     expect(current).toBe(['# Server', '', '<!-- settings:postgres -->', settingsTable('postgres'), '<!-- /settings -->', '', 'Text after.'].join('\n'));
     expect(withSettingsTables(current)).toBe(current);
+    expect(withSettingsTables('<!-- settings:postgres -->\n<!-- /settings -->')).toBe(`<!-- settings:postgres -->\n${settingsTable('postgres')}\n<!-- /settings -->`);
   });
 
   it('refuse a marker that names no section', () => {

@@ -21,13 +21,13 @@ export function settingsTable(section: SettingsSection): string {
   return ['| Variable | Default | Meaning |', '|---|---|---|', ...rows].join('\n');
 }
 
-const block = /(<!-- settings:([a-z]+) -->\n)[\s\S]*?(\n<!-- \/settings -->)/g;
+const block = /(<!-- settings:([a-z]+) -->)\n(?:[\s\S]*?\n)?(<!-- \/settings -->)/g;
 const isSection = (name: string): name is SettingsSection => (SETTINGS_SECTIONS as readonly string[]).includes(name);
 
 /** The README with each marked block holding its section's current table; an unknown section is an error. */
 export function withSettingsTables(readme: string): string {
   return readme.replace(block, (_, open: string, section: string, close: string) => {
     if (!isSection(section)) throw new Error(`the README marks an unknown settings section "${section}"`);
-    return `${open}${settingsTable(section)}${close}`;
+    return `${open}\n${settingsTable(section)}\n${close}`;
   });
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 
 import { gaxios, JWT } from 'google-auth-library';
 
+import { recordPush } from '../ops/metrics.js';
 import type { PushSettings } from '../settings.js';
 import { isWebDevice, type PushMessage, type PushSender, type PushTarget } from './messages.js';
 
@@ -149,6 +150,7 @@ export async function fcmPushSender(
     for (const delay of RETRY_DELAYS_MS) {
       if (outcome.kind !== 'failed' || outcome.retryAfterMs === null) break;
       await wait(Math.max(delay, outcome.retryAfterMs));
+      recordPush('fcm', 'retried');
       outcome = await attempt(deviceToken, data, accessToken);
     }
     return outcome;
@@ -161,6 +163,7 @@ export async function fcmPushSender(
       if (!token) throw new Error('no access token');
       accessToken = token;
     } catch (error) {
+      recordPush('fcm', 'failed', deviceTokens.length);
       log.error(`push ${message.title}: no FCM access token (${error instanceof Error ? error.message.split('\n')[0] : 'failed'})`);
       return;
     }
@@ -168,10 +171,13 @@ export async function fcmPushSender(
     const outcomes = await Promise.all(deviceTokens.map((deviceToken) => sendOne(deviceToken, data, accessToken)));
     const gone = deviceTokens.filter((_, i) => outcomes[i]!.kind === 'gone');
     const failures = outcomes.flatMap((outcome) => (outcome.kind === 'failed' ? [outcome.why] : []));
+    recordPush('fcm', 'delivered', outcomes.filter((outcome) => outcome.kind === 'sent').length);
+    recordPush('fcm', 'failed', failures.length);
     if (failures.length > 0) log.error(`push ${message.title}: ${failures.length} of ${deviceTokens.length} device(s) failed: ${[...new Set(failures)].join(', ')}`);
     if (gone.length === 0) return;
     try {
       await forget(gone);
+      recordPush('fcm', 'invalid_token_removed', gone.length);
       log.info(`push ${message.title}: forgot ${gone.length} device(s) the service no longer knows`);
     } catch (error) {
       log.error(`push ${message.title}: could not forget ${gone.length} gone device(s) (${error instanceof Error ? error.message : 'failed'})`);

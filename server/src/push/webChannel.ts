@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { recordPush } from '../ops/metrics.js';
 import type { PushMessage, PushSender, PushTarget } from './messages.js';
 
 const KEEP_ALIVE_MS = 25_000;
@@ -39,7 +40,11 @@ export class WebPushChannel implements PushSender {
   send(targets: readonly PushTarget[], message: PushMessage): void {
     const event = `data: ${JSON.stringify(message)}\n\n`;
     for (const { deviceToken, sessionId } of targets) {
-      this.bySession.get(sessionId)?.forEach((stream) => stream.deviceToken === deviceToken && stream.response.write(event));
+      for (const stream of this.bySession.get(sessionId) ?? []) {
+        if (stream.deviceToken !== deviceToken) continue;
+        stream.response.write(event);
+        recordPush('web', 'delivered');
+      }
     }
   }
 

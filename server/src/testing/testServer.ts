@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { ManualClock } from '../clock.js';
 import type { Db } from '../db/connect.js';
-import { buildServer } from '../server.js';
+import { buildServer, type ServerOptions } from '../server.js';
 import { readSettings, type Settings } from '../settings.js';
 import { openTestDatabase } from './testDatabase.js';
 
@@ -61,14 +61,14 @@ export function newUserMembers(phone: { phone_number: string; prefix: string }, 
 }
 
 /** A fresh server on a free loopback port, with a fresh database of its own and a throw-away media folder. */
-export async function startTestServer(env: Record<string, string> = {}): Promise<TestServer> {
+export async function startTestServer(env: Record<string, string> = {}, options: Pick<ServerOptions, 'logger'> = {}): Promise<TestServer> {
   const mediaDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-test-'));
   const settings = readSettings({ TAVELO_DB: ':memory:', TAVELO_MEDIA_DIR: mediaDir, TAVELO_WEB_DIR: path.join(mediaDir, 'no-web'), ...env });
   const clock = new ManualClock();
   const smsLines: string[] = [];
   const database = await openTestDatabase();
   const { db } = database;
-  const app = await buildServer(settings, { clock, db, smsLog: (line) => smsLines.push(line) });
+  const app = await buildServer(settings, { ...options, clock, db, smsLog: (line) => smsLines.push(line) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('no port');
