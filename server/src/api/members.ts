@@ -10,17 +10,35 @@ export type Schema = Record<string, Check<unknown>>;
 
 export type Parsed<S extends Schema> = { [K in keyof S]: S[K] extends Check<infer T> ? T : never };
 
+// With the u flag a surrogate pair reads as one astral code point; only a lone surrogate is in Cs.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Code points of a well-formed text: each surrogate pair is one. */
+function codePoints(value: string): number {
+  let count = 0;
+  for (let i = 0; i < value.length; i += 1) {
+    const unit = value.charCodeAt(i);
+    if (unit < 0xdc00 || unit > 0xdfff) count += 1;
+  }
+  return count;
+}
+
 const ok = <T>(value: T) => ({ ok: true as const, value });
 const bad = (expected: string) => ({ ok: false as const, expected });
 
 // Control characters other than tab and line breaks never belong in a text member.
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
+/**
+ * Text of at most `maxLength` characters, counted as code points (an emoji is one, not two UTF-16
+ * units). A lone surrogate is no character at all: the databases would store it changed (SQLite as
+ * three U+FFFD, PostgreSQL as one), so such a text is refused.
+ */
 export function text(maxLength = 200): Check<string> {
   return (value) =>
-    typeof value === 'string' && value.length <= maxLength && !CONTROL.test(value)
+    typeof value === 'string' && !LONE_SURROGATE.test(value) && codePoints(value) <= maxLength && !CONTROL.test(value)
       ? ok(value)
-      : bad(`a text of at most ${maxLength} characters`);
+      : bad(`a text of at most ${maxLength} characters, each a whole Unicode character`);
 }
 
 export function nonEmptyText(maxLength = 200): Check<string> {

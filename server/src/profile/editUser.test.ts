@@ -70,3 +70,23 @@ describe('editUser with a picture', () => {
     await expectOnlyPicture(kept);
   });
 });
+
+describe('editUser names', () => {
+  const storedName = async () => (await server.db.selectFrom('users').select('name').where('id', '=', user.id).executeTakeFirstOrThrow()).name;
+
+  it.each([
+    ['a lone high surrogate', 'Ana\ud800'],
+    ['a lone low surrogate', '\udc00Ana'],
+  ])('refuses a name with %s with 400 and keeps the stored one', async (_case, name) => {
+    // JSON carries the lone surrogate as an escape, as a client that cut an emoji in half would send it.
+    const answer = await server.as(user, 'editUser', { instagramUsername: '', facebookUrl: '', twitterUsername: '', email: '', linkedinUrl: '', websiteUrl: '', snapchatUsername: '', name, second_name: '', last_name: '', biography: '' });
+    expect([answer.httpStatus, answer.body.status.code]).toEqual([400, '400']);
+    expect(await storedName()).toBe('Ana');
+  });
+
+  it('counts characters, not UTF-16 units: a name of 60 emoji is stored whole, one of 61 refused', async () => {
+    expect(await editUser(undefined, '😀'.repeat(60))).toEqual({ httpStatus: 200, code: '200' });
+    expect(await storedName()).toBe('😀'.repeat(60));
+    expect((await editUser(undefined, '😀'.repeat(61))).httpStatus).toBe(400);
+  });
+});
