@@ -22,6 +22,17 @@ export const pushActions: ActionTable = {
           return;
         }
         if (input.device_token === 'null') throw new DomainError('invalid', 'device_token must be a push token');
+        // A phone's token moves to another user only once the session that registered it has ended
+        // (logged out, or lapsed): otherwise anyone could take another user's pushes by naming their token.
+        const holder = await trx
+          .selectFrom('devices')
+          .leftJoin('sessions', 'sessions.id', 'devices.session_id')
+          .select(['devices.user_id', 'sessions.id as live_session'])
+          .where('devices.device_token', '=', input.device_token)
+          .executeTakeFirst();
+        if (holder && holder.user_id !== user.id && holder.live_session !== null) {
+          throw new DomainError('alreadyExists', 'device_token is registered to another signed-in user, who must log out on that device first');
+        }
         const device = { user_id: user.id, session_id: sessionId, language: input.language ?? '', updated_at: now };
         await trx
           .insertInto('devices')

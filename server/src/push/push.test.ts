@@ -109,7 +109,8 @@ describe('web push channel', () => {
     await server.as(cris, 'newRelation', request(ana));
     expect(await own()).toEqual({ title: 'updateNotifications' });
 
-    // Once the device is Bea's, her stream hears her own pushes, and its first event is one of them.
+    // Once Ana has logged out there and the device is Bea's, her stream hears her own pushes, and its first event is one of them.
+    await server.as(ana, 'updateToken', { device_token: 'deleted' });
     await server.as(bea, 'updateToken', { device_token: 'ana-browser' });
     await server.as(bea, 'newRelation', request(cris));
     await server.as(cris, 'updateRelation', { id_follow: bea.id, toDo: 'accept', ...FLAGS });
@@ -123,6 +124,43 @@ describe('web push channel', () => {
     await server.as(ana, 'updateToken', { device_token: 'ana-browser' });
     await server.as(bea, 'newRelation', request(ana));
     for (const events of opened.slice(1)) expect(await events()).toEqual({ title: 'updateNotifications' });
+  });
+});
+
+describe('a device token registered by another user', () => {
+  const holderOf = async (deviceToken: string) =>
+    (await server.db.selectFrom('devices').select('user_id').where('device_token', '=', deviceToken).executeTakeFirst())?.user_id;
+
+  it('is refused while that user is signed in there, and their pushes stay theirs', async () => {
+    await server.as(ana, 'updateToken', { device_token: 'ana-phone' });
+    const taken = await server.as(bea, 'updateToken', { device_token: 'ana-phone' });
+    expect([taken.httpStatus, taken.body.status.code]).toEqual([409, '409']);
+    expect(await holderOf('ana-phone')).toBe(ana.id);
+  });
+
+  it('moves to the next user who signs in on the phone once the last one logged out, as the app does', async () => {
+    await server.as(ana, 'updateToken', { device_token: 'shared-phone' });
+    await server.as(ana, 'updateToken', { device_token: 'deleted' });
+    const registered = await server.as(bea, 'updateToken', { device_token: 'shared-phone' });
+    expect(registered.body.status.code).toBe('200');
+    expect(await holderOf('shared-phone')).toBe(bea.id);
+  });
+
+  it('moves when the session that registered it has lapsed', async () => {
+    await server.as(ana, 'updateToken', { device_token: 'old-phone' });
+    // Sessions lapse past the newest few of a number: the row of the device goes with its session.
+    await server.db.deleteFrom('sessions').where('phone_number', '=', ana.phone).execute();
+    expect((await server.as(bea, 'updateToken', { device_token: 'old-phone' })).body.status.code).toBe('200');
+    expect(await holderOf('old-phone')).toBe(bea.id);
+  });
+
+  it('stays with the same user who registers it again from a new session', async () => {
+    await server.as(ana, 'updateToken', { device_token: 'ana-phone' });
+    await server.api({ action: 'sendVerificationCode', phone_number: ana.phone, prefix: ana.prefix });
+    const code = server.smsLines.at(-1)!.slice(-4);
+    const token = String((await server.api({ action: 'verifyPhoneNumber', phone_number: ana.phone, prefix: ana.prefix, code })).body.response);
+    expect((await server.as({ ...ana, token }, 'updateToken', { device_token: 'ana-phone' })).body.status.code).toBe('200');
+    expect(await holderOf('ana-phone')).toBe(ana.id);
   });
 });
 
