@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyInstance, type FastifyServerOptions, LogController } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions, LogController } from 'fastify';
 
 import { accountActions } from './accounts/actions.js';
 import { smsSenderFor } from './accounts/smsSenders.js';
@@ -100,6 +100,11 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     // that never finish would hold their connections and memory as long as they liked.
     requestTimeout: settings.requestTimeoutSeconds * 1000,
     http: { headersTimeout: Math.min(HEADERS_TIMEOUT_MS, settings.requestTimeoutSeconds * 1000), connectionsCheckingInterval: 1000 },
+    // A path that does not decode (a stray "%") names nothing here: the same 404 as any missing file.
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      const failure = error.code === 'FST_ERR_BAD_URL' ? { status: 404 as const, message: 'Not found' } : requestFailure(error);
+      void reply.code(failure.status).send(failureEnvelope(failure.status, failure.message));
+    },
   });
   app.server.maxConnections = settings.maxConnections;
   answerWithRequestId(app);

@@ -69,6 +69,8 @@ describe('web build', () => {
       ['/_expo/app.js', 200, /javascript/, 'console.log'],
       ['/Notifications', 200, /text\/html/, 'app shell'],
       ['/media/users/none.png', 404, /json/, '"404"'],
+      ['/media/%', 404, /json/, '{"status":{"code":"404","message":"Not found"}}'],
+      ['/media/users/%E0%A4%A.png', 404, /json/, '{"status":{"code":"404","message":"Not found"}}'],
     ];
     for (const [urlPath, status, type, text] of cases) {
       const answer = await get(`${server.url}${urlPath}`);
