@@ -1,7 +1,8 @@
 import { type CreateTableBuilder, type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
 import { pairLow, pairHigh } from '../relations/pairKey.js';
-import { insertIndexRows, type NameIndexRows, nameIndexRowsOf } from '../search/nameIndex.js';
+import { insertIndexRows, type NameIndexRows, nameIndexRowsOf, reindexName } from '../search/nameIndex.js';
+import { searchName } from '../text.js';
 
 import type { SqlDialect } from './dialect.js';
 import type { Database } from './schema.js';
@@ -231,6 +232,30 @@ const namePairWords = (d: SqlDialect): Migration => ({
   },
 });
 
+/** Names fold more letters than before (stroked, ligatures, full-width): each stored name is folded again, and indexed anew where it changed. */
+const refoldNames: Migration = {
+  async up(db: Kysely<unknown>) {
+    const typed = db as unknown as Kysely<Database>;
+    for (let after = -1; ; ) {
+      const users = await typed
+        .selectFrom('users')
+        .select(['id', 'name', 'second_name', 'last_name', 'search_name'])
+        .where('id', '>', after)
+        .orderBy('id')
+        .limit(USERS_PER_BATCH)
+        .execute();
+      if (users.length === 0) return;
+      for (const user of users) {
+        const folded = searchName(user.name, user.second_name, user.last_name);
+        if (folded === user.search_name) continue;
+        await typed.updateTable('users').set({ search_name: folded }).where('id', '=', user.id).execute();
+        await reindexName(typed, user.id, user.search_name, folded);
+      }
+      after = users.at(-1)!.id;
+    }
+  },
+};
+
 export const migrations = (d: SqlDialect): Record<string, Migration> => ({
   '0001_initial': initial(d),
   '0002_contact_lookups': contactLookups(d),
@@ -239,6 +264,7 @@ export const migrations = (d: SqlDialect): Record<string, Migration> => ({
   '0005_name_index': nameIndex(d),
   '0006_name_pair_words': namePairWords(d),
   '0007_code_rounds': codeRounds(d),
+  '0008_refold_names': refoldNames,
 });
 
 export async function migrate(db: Kysely<Database>, dialect: SqlDialect): Promise<void> {

@@ -1,7 +1,7 @@
 import type { Insertable, Kysely } from 'kysely';
 
 import type { Database } from '../db/schema.js';
-import { searchWords } from '../text.js';
+import { foldedWords } from '../text.js';
 
 /*
  * The name index answers "whose name has a word beginning with each of these words" without reading
@@ -41,9 +41,12 @@ export function beginnings(word: string): string[] {
   return characters.map((_, end) => characters.slice(0, end + 1).join(''));
 }
 
-/** The rows that index one user's folded name. */
+/**
+ * The rows that index one user's folded name, its words taken as they were folded (a name folded by
+ * older rules gives back exactly the rows it was indexed with).
+ */
 export function nameIndexRows(userId: number, searchName: string): NameIndexRows {
-  const words = [...new Set(searchWords(searchName))];
+  const words = [...new Set(foldedWords(searchName))];
   const prefixes = new Set<string>();
   const vocabulary: VocabularyRow[] = [];
   for (const word of words) {

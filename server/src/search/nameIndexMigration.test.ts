@@ -8,6 +8,7 @@ import type { Database } from '../db/schema.js';
 import { SqliteThreadDialect } from '../db/sqliteThread/threadDialect.js';
 import { createPostgresTestDatabase } from '../testing/testDatabase.js';
 import { userRow } from '../testing/userRows.js';
+import { insertNameIndexRows, nameIndexRowsOf } from './nameIndex.js';
 import { userIdsByName } from './nameQuery.js';
 
 const onPostgres = Boolean(process.env.TAVELO_TEST_DATABASE_URL);
@@ -52,4 +53,27 @@ it('indexes the names of the users a database already holds, and drops the full-
     const { rows } = await sql<{ name: string }>`SELECT name FROM sqlite_master WHERE name LIKE 'users_search%'`.execute(db);
     expect(rows).toEqual([]);
   }
+});
+
+it('folds the stored names again by the newer rules and indexes them anew, leaving nothing of the old words', async () => {
+  const db = await emptyDatabase();
+  const migrator = new Migrator({ db, provider: { getMigrations: () => Promise.resolve(migrations(onPostgres ? postgresDialect : sqliteDialect)) } });
+  expect((await migrator.migrateTo('0007_code_rounds')).error).toBeUndefined();
+  // As the older rules folded them: marks off and lower case, nothing more.
+  const olderFold = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
+  const users = [
+    { ...userRow({ id: 1_000_000_001, name: 'Łukasz', second_name: 'Nowak', phone_number: '600000001' }), search_name: olderFold('Łukasz Nowak') },
+    { ...userRow({ id: 1_000_000_002, name: 'Ana', second_name: 'Ruiz', phone_number: '600000002' }), search_name: olderFold('Ana Ruiz') },
+  ];
+  await db.insertInto('users').values(users).execute();
+  await insertNameIndexRows(db, nameIndexRowsOf(users));
+  expect(await userIdsByName(db, 'lukasz', 10)).toEqual([]);
+
+  expect((await migrator.migrateToLatest()).error).toBeUndefined();
+  expect((await userIdsByName(db, 'lukasz now', 10)).map(Number)).toEqual([1_000_000_001]);
+  expect((await userIdsByName(db, 'Łuk', 10)).map(Number)).toEqual([1_000_000_001]);
+  expect((await userIdsByName(db, 'ana ruiz', 10)).map(Number)).toEqual([1_000_000_002]);
+  const stale = await db.selectFrom('user_name_prefixes').select('prefix').where('prefix', 'like', 'ł%').execute();
+  expect(stale).toEqual([]);
+  expect((await db.selectFrom('users').select('search_name').where('id', '=', 1_000_000_001).executeTakeFirstOrThrow()).search_name).toBe('lukasz nowak');
 });
