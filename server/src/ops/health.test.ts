@@ -68,13 +68,19 @@ describe('/health and /ready', () => {
   });
 
   describe.skipIf(!redisServerInstalled())('with Redis', () => {
-    it('name Redis when it stops answering', async () => {
+    it('name Redis when it stops answering, as the metrics do', async () => {
       redis = await startTestRedis();
       await build({ TAVELO_REDIS_URL: redis.url });
       expect((await get('/ready')).json()).toMatchObject({ status: 'ready', checks: { redis: 'ok' } });
+      const up = (await get('/metrics')).body;
+      expect(sampleOf(up, 'tavelo_redis_connections', { state: 'up' })).toBe(1);
+      expect(sampleOf(up, 'tavelo_redis_command_seconds_count', { outcome: 'done' })).toBeGreaterThan(0);
       await redis.stop();
       redis = undefined;
       await vi.waitFor(async () => expect((await get('/ready')).json()).toMatchObject({ failed: ['redis'], checks: { database: 'ok', redis: 'not connected' } }));
+      const down = (await get('/metrics')).body;
+      expect(sampleOf(down, 'tavelo_redis_connections', { state: 'down' })).toBe(1);
+      expect(sampleOf(down, 'tavelo_redis_connections', { state: 'up' })).toBe(0);
     });
   });
 });

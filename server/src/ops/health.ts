@@ -22,15 +22,19 @@ interface Probes {
 
 const stopping = new WeakSet<FastifyInstance>();
 
+/** A probe's finding, bounded in time; a failure is logged in one line with its reason, for the operator. */
 function withinBound(work: Promise<unknown>, timeoutMs: number, log: FastifyBaseLogger, what: CheckName): Promise<Finding> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<Finding>((resolve) => {
-    timer = setTimeout(() => resolve('no answer in time'), timeoutMs);
+    timer = setTimeout(() => {
+      log.warn(`not ready: ${what} gave no answer within ${timeoutMs} ms`);
+      resolve('no answer in time');
+    }, timeoutMs);
   });
   const done = work.then(
     (): Finding => 'ok',
     (error: unknown): Finding => {
-      log.warn({ err: error }, `ready: ${what} failed`);
+      log.warn(`not ready: ${what} failed (${error instanceof Error ? error.message : 'unknown error'})`);
       return 'failed';
     },
   );
@@ -68,7 +72,6 @@ export function registerHealth(app: FastifyInstance, probes: Probes): void {
     const found = await readiness(app, probes, request.log);
     if (found.ready) return { status: 'ready', checks: found.checks };
     const failed = Object.entries(found.checks).flatMap(([name, finding]) => (finding === 'ok' ? [] : [name]));
-    request.log.warn(`not ready: ${failed.map((name) => `${name} ${found.checks[name as CheckName]}`).join(', ')}`);
     reply.code(503);
     return { status: 'not ready', failed, checks: found.checks };
   });

@@ -153,22 +153,15 @@ export interface RedisConnectionState {
 
 const redisConnections = new Set<RedisConnectionState>();
 new Gauge({
-  name: 'tavelo_redis_connected',
-  help: 'Redis connections of this process that are up (1) or down (0); none without Redis',
-  aggregator: 'min',
+  name: 'tavelo_redis_connections',
+  help: 'Redis connections of this process, up or down; none without Redis',
+  labelNames: ['state'],
   collect() {
     this.reset();
-    let up = 1;
-    let any = false;
     for (const connection of redisConnections) {
-      if (connection.status === 'end') {
-        redisConnections.delete(connection);
-        continue;
-      }
-      any = true;
-      if (connection.status !== 'ready') up = 0;
+      if (connection.status === 'end') redisConnections.delete(connection);
+      else this.inc({ state: connection.status === 'ready' ? 'up' : 'down' });
     }
-    if (any) this.set(up);
   },
 });
 
