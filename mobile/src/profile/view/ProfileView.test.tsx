@@ -7,13 +7,14 @@ import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { UserRecord } from '@/net/records';
 import { localeTag } from '@/platform/locale';
 import { receiveUserRelationData, requestUserRelationData } from '@/state/actionTypes';
+import { getUserRelationData } from '@/state/dataActions';
 import type { RootState } from '@/state/store';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
 import { fakeLinks } from '@/test/fakes/links';
 import { log } from '@/test/fakes/log';
 import { fakeShare } from '@/test/fakes/share';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
@@ -64,14 +65,25 @@ function openProfile(record: UserRecord, relationData: Partial<RootState['relati
 const shownRows = () => screen.queryAllByTestId(/^row-/).map((row) => row.props.testID as string);
 
 describe('loading', () => {
-  it.each<[string, Partial<RootState['relationData']>]>([
-    ['while the record is fetched', { isFetchingUser: true }],
-    ['when the fetch ended with an empty record', { userRelationData: {} }],
-  ])('shows the indicator and no name %s', (_case, relationData) => {
-    openProfile(contact, relationData);
+  it('shows the indicator and no name while the record is fetched', () => {
+    openProfile(contact, { isFetchingUser: true });
     expect(screen.getByTestId('profile-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Luis Gil Mora')).toBeNull();
     expect(screen.queryByRole('button', { name: strings.deleteContact })).toBeNull();
+  });
+
+  it.each<[string, FakeReply]>([
+    ['an HTTP error status', { status: 500, text: 'Internal Server Error' }],
+    ['an answer that parses to nothing', { json: null }],
+  ])('ends the loading with an empty record on %s', async (_case, reply) => {
+    server.on('getUserRelationDataById', reply);
+    const { store } = openProfile({}, { isFetchingUser: true });
+    await act(async () => {
+      await store.dispatch(getUserRelationData(2000000001)).catch(() => undefined);
+    });
+    expect(screen.queryByTestId('profile-loading')).toBeNull();
+    expect(screen.queryByRole('button', { name: strings.deleteContact })).toBeNull();
+    expect(shownRows()).toEqual([]);
   });
 
   it('shows the profile once the record lands, and leaves by the close icon', async () => {

@@ -27,8 +27,11 @@ import { shareMessage } from './shareMessage';
 export function ProfileView({ navigation }: MainScreenProps<'ProfileView'>) {
   const dispatch = useAppDispatch();
   const { isFetchingUser, userRelationData: record } = useAppSelector((state) => state.relationData);
-  const loading = isFetchingUser || !hasAnyField(record);
-  const fullName = loading ? '' : formatName(record.name, record.second_name, record.last_name);
+  // A fetch that failed with an error status or an empty answer ends the wait with an empty record:
+  // the indicator goes, and there is nothing to show.
+  const loading = isFetchingUser;
+  const shown = !loading && hasAnyField(record);
+  const fullName = shown ? formatName(record.name, record.second_name, record.last_name) : '';
 
   const mounted = useRef(true);
   useEffect(
@@ -40,13 +43,13 @@ export function ProfileView({ navigation }: MainScreenProps<'ProfileView'>) {
 
   const toldNotFriend = useRef(false);
   useEffect(() => {
-    if (loading || toldNotFriend.current) return;
+    if (!shown || toldNotFriend.current) return;
     toldNotFriend.current = true;
     if (record.friend === '0') showNotFriendAlert();
-  }, [loading, record.friend]);
+  }, [shown, record.friend]);
 
   const share =
-    !loading && record.shareEnabled === '1' && canShare()
+    shown && record.shareEnabled === '1' && canShare()
       ? () => {
           shareText(shareMessage(fullName, record.shareTextExtra)).catch((error: unknown) => log.warn('sharing a contact', error));
         }
@@ -69,15 +72,14 @@ export function ProfileView({ navigation }: MainScreenProps<'ProfileView'>) {
     <LinearGradient colors={[colors.mainGradientMiddle, colors.mainGradientVivid]} style={styles.screen}>
       <SafeAreaView edges={['top']} style={styles.screen}>
         <ProfileViewHeader fullName={fullName} onShare={share} onClose={() => navigation.goBack()} />
-        {loading ? (
-          <ProfileLoading />
-        ) : (
+        {loading ? <ProfileLoading /> : null}
+        {shown ? (
           <ProfileCard record={record}>
             <LevelRow count={record.contacts} />
             <OtherNetworkSection record={record} />
             {isUserId(id) ? <RemoveContactButton onPress={() => removeContact(id)} /> : null}
           </ProfileCard>
-        )}
+        ) : null}
       </SafeAreaView>
     </LinearGradient>
   );
