@@ -187,10 +187,16 @@ describe('getSessionContactList', () => {
     expect(store.getState().sessionContactList).toEqual({ isFetchingContacts: false, sessionContactList: {}, filter: 'ana' });
   });
 
-  it('stays loading when the network fails', async () => {
+  it('stops loading when the load sent last gets no answer at all, after an older one was answered', async () => {
+    const held = holdAnswers();
+    const older = store.dispatch(getSessionContactList('a'));
+    await settle();
     server.on('getFriendsByName', { networkError: true });
-    await expect(store.dispatch(getSessionContactList())).rejects.toThrow();
-    expect(store.getState().sessionContactList.isFetchingContacts).toBe(true);
+    const newest = store.dispatch(getSessionContactList('an'));
+    held.answer('a');
+    await older;
+    await expect(newest).rejects.toThrow('Network request failed');
+    expect(store.getState().sessionContactList).toMatchObject({ isFetchingContacts: false, sessionContactList: {} });
   });
 });
 
@@ -228,6 +234,7 @@ const withoutItsPart = ['an answer without its part', envelope(200, { data: 'No 
 const unusable = [
   ['a list entry or record of the wrong shape', envelope(200, { data: [{ id: 1, name: 7 }] }), UnexpectedAnswerError],
   ['a body that is not JSON', { text: '<html>' }, SyntaxError],
+  ['no answer at all', { networkError: true }, TypeError],
 ] as const;
 
 describe.each([

@@ -56,10 +56,15 @@ describe('runLoad', () => {
     expect(received).toEqual([]);
   });
 
-  it('fails with the transport’s error and reports nothing when no answer comes', async () => {
+  it('fails with the transport’s error and reports it when no answer comes, so no loading flag stays set', async () => {
     const noNetwork = new TypeError('Network request failed');
     const { settled, dispatched } = await run(noNetwork);
     expect(settled).toEqual({ rejected: noNetwork });
+    expect(dispatched).toEqual([['LOAD_REQUEST', undefined], ['LOAD_FAILURE', 'Network request failed']]);
+  });
+
+  it('keeps the store when no answer comes to a load that keeps it on an unusable answer', async () => {
+    const { dispatched } = await run(new TypeError('Network request failed'), { keepsStoreOnUnusableAnswer: true });
     expect(dispatched).toEqual([['LOAD_REQUEST', undefined]]);
   });
 

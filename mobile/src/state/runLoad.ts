@@ -22,19 +22,23 @@ export interface LoadSteps<Answer> {
 
 /**
  * The course every data load takes: the request action, the load, then its outcome. An answer that
- * came but can't be used goes to `failure`, so no loading flag stays set, and fails the load with its
- * HTTP status, the body that parsed to nothing, or the reason it could not be read. When no answer
- * comes at all the load fails with the transport's error and reports nothing: the store stays loading
- * until the next load.
+ * came but can't be used, or no answer at all (the transport gives up within its time-out), goes to
+ * `failure`, so no loading flag stays set, and fails the load with its HTTP status, the body that
+ * parsed to nothing, or the reason it could not be read or was not answered.
  */
 export async function runLoad<Answer>(dispatch: Dispatch, load: PreparedLoad<Answer>, steps: LoadSteps<Answer>): Promise<void> {
   if (steps.request) dispatch(steps.request);
-  const outcome = await load();
   const fail = (value: FailureValue, rejection: unknown, reported = true): never => {
     if (steps.failure && reported) dispatch(steps.failure(value));
     throw rejection;
   };
   const reportsUnusable = !steps.keepsStoreOnUnusableAnswer;
+  let outcome: Awaited<ReturnType<PreparedLoad<Answer>>>;
+  try {
+    outcome = await load();
+  } catch (noAnswer) {
+    return fail(noAnswer instanceof Error ? noAnswer.message : String(noAnswer), noAnswer, reportsUnusable);
+  }
   switch (outcome.kind) {
     case 'answered':
       steps.received(outcome.answer);

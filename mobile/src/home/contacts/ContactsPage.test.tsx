@@ -129,6 +129,7 @@ describe('loading the contacts', () => {
     ['records without the names', envelope(200, { data: [{ id: 4, profile_thumbnail_path: 'users', profile_thumbnail_name: '4.jpg' }] })],
     ['records that are not records', envelope(200, { data: [null, 'Ana'] })],
     ['an HTTP error', { status: 500, text: '' }],
+    ['no answer at all', { networkError: true }],
   ])('shows an empty list that can be pulled again for %s', async (_, reply) => {
     server.on('getFriendsByName', reply);
     await showPage();
@@ -138,12 +139,6 @@ describe('loading the contacts', () => {
     await act(async () => list().props.onRefresh());
     await settle();
     expect(shownRows()).toHaveLength(3);
-  });
-
-  it('stays on the indicator when no answer comes', async () => {
-    server.on('getFriendsByName', { networkError: true });
-    await showPage();
-    expect(screen.getByTestId('contacts-loading')).toBeTruthy();
   });
 });
 

@@ -47,6 +47,13 @@ describe('takeStoreSearch', () => {
     expect(takeStoreSearch(onShow, { isSearchingUser: false, searchUser: {}, searchStamp: 200 })).toBe(onShow);
   });
 
+  it('ends the indicator of the opening\'s first search when it fails, the store still holding an earlier opening\'s stamp', () => {
+    let onShow = takeStoreSearch(initialSearchOnShow, { isSearchingUser: true, searchUser: [found('Ana')], searchStamp: 200 });
+    expect(onShow.isSearchingUser).toBe(true);
+    onShow = takeStoreSearch(onShow, { isSearchingUser: false, searchUser: {}, searchStamp: 200 });
+    expect(onShow).toEqual({ searchResults: [], searchStamp: 200, isSearchingUser: false });
+  });
+
   it('takes an answer without a result list as such', () => {
     const onShow = takeStoreSearch(initialSearchOnShow, { isSearchingUser: false, searchUser: null, searchStamp: 50 });
     expect(onShow.searchResults).toBeNull();
