@@ -8,15 +8,29 @@ export const DENSITIES = [0.1, 1, 10] as const;
 /** Share of pairs whose second phone never sends. */
 export const SILENT_PARTNERS = 0.1;
 
+/** What lies between two phones' handshake and the service: how their shakes spread in time and place. */
+export interface Regime {
+  name: string;
+  /** The gap between the two shakes of a pair, as the phones feel them (ms). */
+  gapMs: readonly [number, number];
+  /** Each request's delay on its way to the service (ms): phones on mobile networks differ by hundreds. */
+  sendDelayMs: readonly [number, number];
+  /** Each reported position's error (m). */
+  positionErrorM: readonly [number, number];
+}
+
+export const TIDY: Regime = { name: 'tidy', gapMs: [0, 300], sendDelayMs: [0, 0], positionErrorM: [10, 30] };
+export const REALISTIC: Regime = { name: 'realistic', gapMs: [0, 300], sendDelayMs: [50, 800], positionErrorM: [5, 50] };
+
 const VENUE_RADIUS = 50;
-const MAX_GAP_MS = 300;
-const POSITION_ERROR = [10, 30] as const;
 const METERS_PER_DEGREE = 111_320;
 /** Venues lie this far apart, well beyond any pair's distance. */
 const VENUE_SPACING = 5_000;
 
 export interface ModelShake {
   scenario: number;
+  /** Shakes of different venues lie too far apart ever to be candidates. */
+  venue: number;
   pair: number;
   /** 0 or 1: which phone of its pair. */
   phone: number;
@@ -27,6 +41,7 @@ export interface ModelShake {
 }
 
 export interface Scenario {
+  regime: Regime;
   pairsPerSecond: number;
   silentPartners: number;
 }
@@ -42,10 +57,13 @@ function inDisc(random: () => number, centre: Position, radius: number, minimum 
   return offset(centre, distance * Math.cos(angle), distance * Math.sin(angle));
 }
 
+const between = (random: () => number, [low, high]: readonly [number, number]) => low + random() * (high - low);
+
 /**
  * The shakes of each scenario over `seconds`, at as many venues as give it about `pairsPerSecond`
- * pairs in all, sorted by time. Two shakes of a pair come from one spot, 0-300 ms apart, each with
- * 10-30 m of position error; a silent partner sends nothing.
+ * pairs in all, sorted by the time each reaches the service. Two shakes of a pair come from one
+ * spot, their gap, send delays and position errors drawn from the scenario's regime; a silent
+ * partner sends nothing.
  */
 export function modelShakes(scenarios: readonly Scenario[], options: { seconds: number; pairsPerSecond: number; origin: Position; seed: number }): ModelShake[] {
   // Seeded, so that every run of the bench sends the same shakes.
@@ -54,17 +72,20 @@ export function modelShakes(scenarios: readonly Scenario[], options: { seconds: 
   let venueIndex = 0;
   let pair = 0;
   scenarios.forEach((scenario, index) => {
+    const { gapMs, sendDelayMs, positionErrorM } = scenario.regime;
+    // A regime without delays draws none, so that its shakes stay those of the bench before it had any.
+    const delay = () => (sendDelayMs[1] === 0 ? 0 : between(random, sendDelayMs));
     const venues = Math.max(1, Math.round(options.pairsPerSecond / scenario.pairsPerSecond));
     for (let v = 0; v < venues; v += 1, venueIndex += 1) {
       const venue = offset(options.origin, Math.floor(venueIndex / 100) * VENUE_SPACING, (venueIndex % 100) * VENUE_SPACING);
       for (let at = -Math.log(1 - random()) * (1000 / scenario.pairsPerSecond); at < options.seconds * 1000; at += -Math.log(1 - random()) * (1000 / scenario.pairsPerSecond)) {
         const spot = inDisc(random, venue, VENUE_RADIUS);
-        const gap = random() * MAX_GAP_MS;
+        const gap = between(random, gapMs);
         const firstPhone = random() < 0.5 ? 0 : 1;
         const silent = random() < scenario.silentPartners;
         for (const phone of silent ? [0] : [0, 1]) {
-          const position = inDisc(random, spot, POSITION_ERROR[1], POSITION_ERROR[0]);
-          shakes.push({ scenario: index, pair, phone, at: at + (phone === firstPhone ? 0 : gap), ...position });
+          const position = inDisc(random, spot, positionErrorM[1], positionErrorM[0]);
+          shakes.push({ scenario: index, venue: venueIndex, pair, phone, at: at + (phone === firstPhone ? 0 : gap) + delay(), ...position });
         }
         pair += 1;
       }

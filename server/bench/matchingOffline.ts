@@ -20,16 +20,27 @@ function held(shakes: readonly ModelShake[], filters: { timingFilter: number; di
 
 export type Rule = 'before' | MatchRule;
 
-/** Each shake's match list, given every shake within a window of it (`shakes` sorted by time). */
+/** Each shake's match list, given every shake of its venue within a window of it (`shakes` sorted by time). */
 export function offlineAnswers(shakes: readonly ModelShake[], rule: Rule, filters = { timingFilter: 2000, distanceFilter: 100 }): string[][] {
   const all = held(shakes, filters);
-  let from = 0;
-  return all.map((shake) => {
-    while (all[from]!.at < shake.at - 2 * filters.timingFilter) from += 1;
-    const pool: NearbyShake[] = [];
-    for (let i = from; i < all.length && all[i]!.at <= shake.at + 2 * filters.timingFilter; i += 1) pool.push(all[i]!);
-    // Before: everyone within the window and the distance.
-    if (rule === 'before') return pool.filter((other) => other !== shake && areCandidates(shake, other)).map((other) => other.id);
-    return usersOf(answerFor(shake, pool, rule));
+  const answers: string[][] = shakes.map(() => []);
+  const byVenue = new Map<number, number[]>();
+  shakes.forEach((shake, i) => {
+    const indices = byVenue.get(shake.venue);
+    if (indices) indices.push(i);
+    else byVenue.set(shake.venue, [i]);
   });
+  for (const indices of byVenue.values()) {
+    const venue = indices.map((i) => all[i]!);
+    let from = 0;
+    venue.forEach((shake, n) => {
+      while (venue[from]!.at < shake.at - 2 * filters.timingFilter) from += 1;
+      const pool: NearbyShake[] = [];
+      for (let i = from; i < venue.length && venue[i]!.at <= shake.at + 2 * filters.timingFilter; i += 1) pool.push(venue[i]!);
+      // Before: everyone within the window and the distance.
+      answers[indices[n]!] =
+        rule === 'before' ? pool.filter((other) => other !== shake && areCandidates(shake, other)).map((other) => other.id) : usersOf(answerFor(shake, pool, rule));
+    });
+  }
+  return answers;
 }

@@ -24,8 +24,17 @@ export function startChild(file: string, env: Record<string, string> = {}, nodeF
 
 export function nextMessage<T>(child: ChildProcess): Promise<T> {
   return new Promise((resolve, reject) => {
-    child.once('message', (message) => resolve(message as T));
-    child.once('exit', (code) => reject(new Error(`child exited with ${code}`)));
+    // Each listener takes the other away, so that asking again and again leaves none behind.
+    const onMessage = (message: unknown) => {
+      child.off('exit', onExit);
+      resolve(message as T);
+    };
+    const onExit = (code: number | null) => {
+      child.off('message', onMessage);
+      reject(new Error(`child exited with ${code}`));
+    };
+    child.once('message', onMessage);
+    child.once('exit', onExit);
   });
 }
 

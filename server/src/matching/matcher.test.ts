@@ -126,10 +126,10 @@ describe('shake matching', () => {
   });
 
   it('answers a crowd spread over several processes as the whole crowd decides', async () => {
-    // A fixed crowd: 40 phones over 12 s within 200 m, most in pairs, some late or alone.
+    // A fixed crowd: 40 phones over 30 s within 200 m, most in pairs, some late or alone.
     const plan: [number, Shake][] = Array.from({ length: 40 }, (_, i) => {
       const pairOf = Math.floor(i / 2);
-      const at = pairOf * 600 + (i % 2) * ((pairOf * 53) % 250) + (pairOf % 3 === 0 && i % 2 === 1 ? 2600 : 0);
+      const at = pairOf * 1500 + (i % 2) * ((pairOf * 53) % 250) + (pairOf % 3 === 0 && i % 2 === 1 ? 2600 : 0);
       return [at, shake(`u${i}`, north(((pairOf * 61) % 200) + (i % 2) * 12))];
     });
     const { answers } = await run(plan, 3);

@@ -40,7 +40,7 @@ describe('the answer', () => {
     ],
     [
       'a lone phone beside a pair is told there were several, the pair still pairs',
-      [shake('a', 0), shake('b', 100, 10), shake('lone', 700, 40)],
+      [shake('a', 0), shake('b', 100, 10), shake('lone', 900, 40)],
       { a: ['b'], b: ['a'], lone: several },
     ],
     [
@@ -48,7 +48,17 @@ describe('the answer', () => {
       [shake('a', 0), shake('b', 120, 20), shake('c', -130, 15)],
       { a: several, b: several, c: several },
     ],
-    ['a pair too loose to be sure of is told nobody', [shake('a', 0), shake('b', 900, 30)], { a: [], b: [] }],
+    ['a pair alone is told each other anywhere within the windows, as network delays spread them', [shake('a', 0), shake('b', 950, 80)], { a: ['b'], b: ['a'] }],
+    [
+      'a phone between two others loosely timed leaves all three in doubt',
+      [shake('a', 0), shake('b', 700, 20), shake('c', -800, 20)],
+      { a: several, b: several, c: several },
+    ],
+    [
+      'a stranger arriving closer in time than the partners is no clear choice',
+      [shake('a', 0), shake('b', 650, 20), shake('s', 100, 30), shake('t', 750, 25)],
+      { a: several, b: several, s: several, t: several },
+    ],
     ['a shake far from everyone is told nobody', [shake('a', 0), shake('b', 100, 300)], { a: [], b: [] }],
   ])('%s', (_name, pool, expected) => {
     expect(answersOf(pool)).toEqual(expected);

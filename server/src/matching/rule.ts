@@ -27,18 +27,22 @@ export interface NearbyShake extends HeldShake {
 
 /**
  * How a pair is scored: its time gap as a share of the pair's half-window, and its distance as a
- * share of the pair's distance, each divided by its scale, squared and added (lower is closer). With
- * the app's 2 s and 100 m the scales are 300 ms and 60 m, the spans within which the two phones of
- * one handshake fall. Squares, rather than the plain sum, let a small gap make up for some distance
- * but never a large one. The constants were chosen with the matching-quality bench.
+ * share of the pair's distance, each divided by its scale, squared and added (lower is closer).
+ * Squares, rather than the plain sum, let a small gap make up for some distance but never a large
+ * one. Phones reach the service over networks whose delays differ by hundreds of milliseconds, so
+ * the two shakes of a handshake arrive up to about a second apart: a candidate that is the only one
+ * on both sides is taken anywhere within the windows and distances, and where there are rivals the
+ * time scale (400 ms with the app's 2 s) and the margin are wide enough that a stranger who happens
+ * to arrive closer in time than one's partner is not taken for them. The constants were chosen
+ * with the matching-quality bench, wrong pairings first.
  */
 export const MATCH_RULE = {
-  gapScale: 0.3,
+  gapScale: 0.4,
   distanceScale: 0.6,
-  /** A pair scoring above this is too loose to be told "matched", whatever else is near. */
-  maxScore: 2,
+  /** Beside rivals, a best candidate scoring above this is too loose to be told "matched". */
+  maxScore: 4,
   /** How far the second-best candidate must trail the best for the best to be clear. */
-  margin: 1.5,
+  margin: 3,
 };
 
 export type MatchRule = typeof MATCH_RULE;
@@ -78,11 +82,12 @@ export function candidatesOf<S extends HeldShake>(shake: HeldShake, pool: readon
     .sort((a, b) => a.score - b.score || (a.shake.key < b.shake.key ? -1 : 1));
 }
 
-/** The candidate clearly preferred, if any: close enough, and ahead of the next by the margin. */
+/** The candidate clearly preferred, if any: the only one, or close enough and ahead of the next by the margin. */
 function clearChoice<S extends HeldShake>(candidates: readonly Candidate<S>[], rule: MatchRule): S | undefined {
   const [best, next] = candidates;
-  if (!best || best.score > rule.maxScore) return undefined;
-  return next === undefined || next.score - best.score >= rule.margin ? best.shake : undefined;
+  if (!best) return undefined;
+  if (next === undefined) return best.shake;
+  return best.score <= rule.maxScore && next.score - best.score >= rule.margin ? best.shake : undefined;
 }
 
 /** When everything that decides the shake's answer is in: its own window closed, and its best candidate's. */
@@ -96,8 +101,7 @@ export function decisionTime(shake: HeldShake, best: HeldShake | undefined): num
  * Two shakes are matched only when each is the other's clear choice, so the answer is mutual and
  * exclusive; and since it depends on nothing but the shakes near the two, every process that reads
  * them gives the same answer. Short of a clear pairing, the shake hears the several-users answer
- * when two or more others are involved (its candidates and its best one's); a lone loose candidate
- * is no answer at all.
+ * when two or more others are involved (its candidates and its best one's), and nobody otherwise.
  * Withdrawn shakes still compete, so that withdrawing one changes nobody else's pairing, but are
  * never matched nor named.
  */
