@@ -9,6 +9,7 @@ import { strings } from '@/config/strings';
 import { START_DELAY_MS } from '@/exchange/controller/ExchangeController';
 import { RESULTS_DELAY_MS } from '@/exchange/controller/useSearchSlide';
 import { homePages } from '@/navigation/homePages';
+import { NavigationService } from '@/navigation/NavigationService';
 import type { MainStackParamList } from '@/navigation/routes';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { disableRadar, enableRadar } from '@/state/actionTypes';
@@ -21,6 +22,7 @@ import { fakePush } from '@/test/fakes/push';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { watchHardwareBackKey } from '@/test/hardwareBackKey';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { PAGE_SLIDE_MS } from '@/ui/Pager';
 
 import { NOTIFICATION_POLL_INTERVAL_MS } from './duties/notificationPoll';
 import { disabledTracking, enabledTracking } from './duties/trackerSettings';
@@ -133,6 +135,7 @@ describe('home screen', () => {
       fireEvent.press(screen.getByRole('button', { name: strings.myContacts }));
       expect(pagerMoves).toHaveBeenLastCalledWith(homePages.contacts);
       await swipeTo(homePages.contacts);
+      await settle(PAGE_SLIDE_MS);
       expect(takesShakes()).toBe(false);
       expect(selectedDot()).toBe(homePages.contacts);
       fireEvent.press(screen.getByTestId('contacts-to-exchange'));
@@ -142,6 +145,23 @@ describe('home screen', () => {
       expect(contactReloads()[0]?.body).toMatchObject({ id: 1234567890, name: '' });
       expect(takesShakes()).toBe(true);
     });
+  });
+
+  it('keeps the page it chose while the pager slides: a second tap in the header within the slide is ignored', async () => {
+    await showHome();
+    await swipeTo(homePages.profile);
+    await settle(PAGE_SLIDE_MS);
+    const navigate = jest.spyOn(NavigationService, 'navigate');
+    // A double tap on ">": the second tap lands where the bell is drawn once the header shows the exchange page.
+    fireEvent.press(screen.getByTestId('profile-to-exchange'));
+    fireEvent.press(screen.getByTestId('notification-bell'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(headerForm()).toBe(headerFormOf[homePages.exchange]);
+    expect(selectedDot()).toBe(homePages.exchange);
+    await settle(PAGE_SLIDE_MS);
+    fireEvent.press(screen.getByTestId('notification-bell'));
+    expect(navigate).toHaveBeenCalledWith('Notifications');
+    navigate.mockRestore();
   });
 
   it('on the back key moves from the contacts to the exchange page, reloading the whole list; there it leaves the key', async () => {

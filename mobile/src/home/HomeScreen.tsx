@@ -21,7 +21,7 @@ import { useHomePager } from './pager/useHomePager';
 export function HomeScreen({ route, navigation, setAuthState }: MainScreenProps<'Home'>) {
   const id = useHomeSession(setAuthState);
   useRadarTracking();
-  const { pager, currentPage, goToPage, handleSliderScroll } = useHomePager();
+  const { currentPage, goToPage, handleSliderScroll, sliding } = useHomePager();
   const [searchActive, setSearchState] = useState(false);
   const scannedUser = useScannedUser(route.params);
   useEffect(() => {
@@ -36,9 +36,10 @@ export function HomeScreen({ route, navigation, setAuthState }: MainScreenProps<
         setSearchState={setSearchState}
         goToPage={goToPage}
         navigation={navigation}
+        sliding={sliding}
       />
       <View style={styles.body}>
-        <Pager ref={pager} testID="home-pager" initialPage={homePages.exchange} scrollEnabled={!searchActive} onPageSelected={handleSliderScroll}>
+        <Pager testID="home-pager" page={currentPage} scrollEnabled={!searchActive} onPageSelected={handleSliderScroll}>
           <OwnProfile key="profile" isSelf goToPage={goToPage} />
           <ExchangeController
             key="exchange"

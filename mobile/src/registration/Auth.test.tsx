@@ -21,16 +21,14 @@ jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { naviga
 jest.mock('@/platform/secureStorage', () => ({ secureStorage: jest.requireActual('@/platform/storage').storage }));
 // Every page stays mounted as in the real pager; only the page shown is visible to the queries.
 jest.mock('@/ui/Pager', () => {
-  const { createElement, forwardRef, useImperativeHandle, useState } = jest.requireActual<typeof import('react')>('react');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    Pager: forwardRef(function FakePager({ children }: { children: React.ReactElement[] }, ref) {
-      const [page, setPage] = useState(0);
-      useImperativeHandle(ref, () => ({ setPage }), []);
+    Pager: function FakePager({ children, page }: { children: React.ReactElement[]; page: number }) {
       return children.map((child, index) =>
         createElement(View, { key: child.key, style: { display: index === page ? 'flex' : 'none' } }, child),
       );
-    }),
+    },
   };
 });
 

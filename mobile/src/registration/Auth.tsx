@@ -1,10 +1,9 @@
-import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import type { AuthScreenProps } from '@/navigation/screenTypes';
-import { Pager, type PagerHandle } from '@/ui/Pager';
+import { Pager } from '@/ui/Pager';
 
 import { CodePage } from './code/CodePage';
 import { DetailsPage } from './details/DetailsPage';
@@ -14,8 +13,7 @@ import { WelcomePage } from './welcome/WelcomePage';
 
 /** The registration flow: four pages that only the app moves between. */
 export function Auth({ setAuthState }: AuthScreenProps<'Auth'>) {
-  const pager = useRef<PagerHandle>(null);
-  const { flow, state } = useRegistrationFlow(pager);
+  const { flow, state } = useRegistrationFlow();
   const { phoneNumber, prefix } = state;
 
   const pageViews = [
@@ -42,16 +40,11 @@ export function Auth({ setAuthState }: AuthScreenProps<'Auth'>) {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <Pager ref={pager} scrollEnabled={false}>
-        {pageViews.map((page, index) => (
-          // Pages off screen stay mounted; they are kept from assistive technology (and browser tests).
-          <View key={page.key} style={styles.page} aria-hidden={index !== state.page}>
-            {page}
-          </View>
-        ))}
+      <Pager page={state.page} scrollEnabled={false}>
+        {pageViews}
       </Pager>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.colorAltContrast }, page: { flex: 1 } });
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: colors.colorAltContrast } });

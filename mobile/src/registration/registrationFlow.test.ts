@@ -1,12 +1,10 @@
 import { createRegistrationFlow, pages } from './registrationFlow';
 
-let shownPages: number[];
 let flow: ReturnType<typeof createRegistrationFlow>;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  shownPages = [];
-  flow = createRegistrationFlow((index) => shownPages.push(index));
+  flow = createRegistrationFlow();
 });
 afterEach(() => {
   flow.resetTimer();
@@ -16,9 +14,11 @@ afterEach(() => {
 const seconds = () => flow.getState().reSendCountDown;
 
 describe('registration flow', () => {
-  it('moves the pager and marks the phone-number page as loaded once it has been shown', () => {
+  it('shows each page it is sent to and marks the phone-number page as loaded once it has been shown', () => {
     const listener = jest.fn();
     flow.subscribe(listener);
+    const shownPages: number[] = [];
+    flow.subscribe(() => shownPages.push(flow.getState().page));
     flow.goToPage(pages.phoneNumber);
     expect(flow.getState()).toMatchObject({ page: 1, smsPageLoaded: true });
     flow.goToPage(pages.code);

@@ -6,7 +6,7 @@ export type PageIndex = (typeof pages)[keyof typeof pages];
 
 /** What the pages share while the flow is shown; nothing of it is persisted. */
 export interface FlowState {
-  /** The page the pager was last told to show. */
+  /** The page on show; the pager draws it. */
   page: PageIndex;
   /** Exactly as typed on the phone-number page. */
   phoneNumber: string;
@@ -35,8 +35,8 @@ export interface RegistrationFlow {
   resetTimer(): void;
 }
 
-/** The flow's shared state and operations; `showPage` moves the pager. */
-export function createRegistrationFlow(showPage: (index: PageIndex) => void): RegistrationFlow {
+/** The flow's shared state and operations. */
+export function createRegistrationFlow(): RegistrationFlow {
   let state = initialFlowState;
   const listeners = new Set<() => void>();
   const update = (change: Partial<FlowState>) => {
@@ -54,7 +54,6 @@ export function createRegistrationFlow(showPage: (index: PageIndex) => void): Re
       };
     },
     goToPage(index) {
-      showPage(index);
       update(index === pages.phoneNumber ? { page: index, smsPageLoaded: true } : { page: index });
     },
     setPhoneNumber: (phoneNumber) => update({ phoneNumber }),

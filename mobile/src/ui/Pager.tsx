@@ -1,34 +1,58 @@
-import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import type { PagerHandle, PagerProps } from './Pager.types';
+import type { PagerProps } from './Pager.types';
 
-export type { PagerHandle, PagerProps } from './Pager.types';
+export { PAGE_SLIDE_MS, type PagerProps } from './Pager.types';
 
-/** A horizontal pager of full-size pages. */
-export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { children, initialPage = 0, scrollEnabled = true, onPageSelected, style, testID },
-  ref,
-) {
+/** A horizontal pager of full-size pages; only the page on show is open to assistive technology. */
+export function Pager({ children, page, scrollEnabled = true, onPageSelected, style, testID }: PagerProps) {
   const pager = useRef<PagerView>(null);
-  useImperativeHandle(ref, () => ({ setPage: (page) => pager.current?.setPage(page) }), []);
+  // The page the native view shows or slides to, which a swipe changes without the app.
+  const nativePage = useRef(page);
+  // A page the app asked for: the native view reports it when it settles there, which is no swipe.
+  const requestedPage = useRef<number | null>(null);
+
+  useEffect(() => {
+    if (page === nativePage.current) return;
+    nativePage.current = page;
+    requestedPage.current = page;
+    pager.current?.setPage(page);
+  }, [page]);
+
+  const settled = (position: number) => {
+    if (requestedPage.current !== null) {
+      // Pages passed on the way to the requested one are not the user's choice.
+      if (position === requestedPage.current) requestedPage.current = null;
+      return;
+    }
+    nativePage.current = position;
+    onPageSelected?.(position);
+  };
+
   return (
     <PagerView
       ref={pager}
       style={[styles.pager, style]}
-      initialPage={initialPage}
+      initialPage={page}
       scrollEnabled={scrollEnabled}
-      onPageSelected={(event) => onPageSelected?.(event.nativeEvent.position)}
+      onPageSelected={(event) => settled(event.nativeEvent.position)}
       testID={testID}
     >
-      {children.map((page) => (
-        <View key={page.key} style={styles.page} collapsable={false}>
-          {page}
+      {children.map((child, index) => (
+        <View
+          key={child.key}
+          style={styles.page}
+          collapsable={false}
+          importantForAccessibility={index === page ? 'auto' : 'no-hide-descendants'}
+          accessibilityElementsHidden={index !== page}
+        >
+          {child}
         </View>
       ))}
     </PagerView>
   );
-});
+}
 
 const styles = StyleSheet.create({ pager: { flex: 1 }, page: { flex: 1 } });

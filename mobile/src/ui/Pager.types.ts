@@ -4,16 +4,15 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface PagerProps {
   /** One element per page, each with a key. */
   children: ReactElement[];
-  initialPage?: number;
+  /** The page on show. The screen owns it: the pager never moves by itself, a swipe only proposes a page. */
+  page: number;
   /** When false only the app moves the pager. */
   scrollEnabled?: boolean;
-  /** Called with the page index once a page has settled, whether a swipe or `setPage` moved it. */
+  /** Called with the page a swipe settled on; the owner shows it by handing it back as `page`. */
   onPageSelected?: (page: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-export interface PagerHandle {
-  /** Moves to `page`, animated. */
-  setPage(page: number): void;
-}
+/** How long a slide from one page to the next lasts. */
+export const PAGE_SLIDE_MS = 300;

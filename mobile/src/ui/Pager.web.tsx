@@ -1,86 +1,97 @@
-import { forwardRef, useCallback, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import {
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import { type GestureResponderEvent, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { PagerHandle, PagerProps } from './Pager.types';
+import { PAGE_SLIDE_MS, type PagerProps } from './Pager.types';
+import { isSideways, swipeTarget } from './pagerSwipe';
 
-export type { PagerHandle, PagerProps } from './Pager.types';
-
-/** The browser's pager: a snapping horizontal scroll view, one page per width. */
-export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { children, initialPage = 0, scrollEnabled = true, onPageSelected, style, testID },
-  ref,
-) {
-  const scroller = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  const settledPage = useRef(initialPage);
-
-  useImperativeHandle(
-    ref,
-    () => ({ setPage: (page) => scroller.current?.scrollTo({ x: page * width, animated: true }) }),
-    [width],
-  );
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
-
-  // Keep the settled page in view once the pages have their width, and whenever it changes.
-  useLayoutEffect(() => {
-    if (width > 0) scroller.current?.scrollTo({ x: settledPage.current * width, animated: false });
-  }, [width]);
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      if (width === 0) return;
-      const offset = event.nativeEvent.contentOffset.x;
-      const page = Math.round(offset / width);
-      // A page has settled once the offset sits on its edge.
-      if (Math.abs(offset - page * width) > 1 || page === settledPage.current) return;
-      settledPage.current = page;
-      onPageSelected?.(page);
-    },
-    [width, onPageSelected],
-  );
-
-  return (
-    <View style={[styles.pager, style]} onLayout={onLayout} testID={testID}>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        scrollEnabled={scrollEnabled}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        style={styles.scroller}
-      >
-        {children.map((page) => (
-          <View key={page.key} style={[styles.page, { width }]}>
-            {page}
-          </View>
-        ))}
-      </ScrollView>
-    </View>
-  );
-});
+export { PAGE_SLIDE_MS, type PagerProps } from './Pager.types';
 
 /**
- * The browser's `overflow: clip`, which React Native's types leave out. Whatever spills out of a page (the
- * exchange picture slid below the screen) would otherwise give the scroller a vertical range, and a focus or
- * scrollIntoView would scroll every page up under the header; `hidden` would only move that range into the page.
+ * The browser's pager. It draws the page it is given by position: the row of pages is moved by a transform in
+ * percent of its own width, so a resize, a screen hidden or detached, or the browser scrolling something into
+ * view can never move it to another page. Only the page on show takes focus or is read out.
  */
-const clipped = { overflow: 'clip' } as unknown as ViewStyle;
+export function Pager({ children, page, scrollEnabled = true, onPageSelected, style, testID }: PagerProps) {
+  const count = children.length;
+  const { frame, dragX, panHandlers } = usePageSwipe({ page, count, scrollEnabled, onPageSelected });
+  const offset = `${(-100 * page) / count}%`;
+  const transform = dragX === null ? `translateX(${offset})` : `translateX(calc(${offset} + ${dragX}px))`;
+
+  return (
+    <View ref={frame} style={[styles.pager, style]} testID={testID} {...panHandlers}>
+      <View testID={testID && `${testID}-track`} style={[styles.track, { width: `${100 * count}%`, transform }, dragX === null && sliding]}>
+        {children.map((child, index) => (
+          <PageFrame key={child.key} shown={index === page} width={`${100 / count}%`}>
+            {child}
+          </PageFrame>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+interface SwipeInputs {
+  page: number;
+  count: number;
+  scrollEnabled: boolean;
+  onPageSelected?: (page: number) => void;
+}
+
+/** A finger or mouse dragging the pages sideways: the pages follow it, and on release it proposes a page. */
+function usePageSwipe({ page, count, scrollEnabled, onPageSelected }: SwipeInputs) {
+  const frame = useRef<View>(null);
+  const start = useRef({ x: 0, y: 0, time: 0 });
+  const [dragX, setDragX] = useState<number | null>(null);
+  const moved = (event: GestureResponderEvent) => ({ dx: event.nativeEvent.pageX - start.current.x, dy: event.nativeEvent.pageY - start.current.y });
+
+  const panHandlers = {
+    // Only notes where a gesture starts; the page under the pointer keeps it unless it turns sideways.
+    onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
+      start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY, time: Date.now() };
+      return false;
+    },
+    onMoveShouldSetResponder: (event: GestureResponderEvent) => {
+      const { dx, dy } = moved(event);
+      return scrollEnabled && isSideways(dx, dy);
+    },
+    onResponderMove: (event: GestureResponderEvent) => setDragX(moved(event).dx),
+    onResponderRelease: (event: GestureResponderEvent) => {
+      setDragX(null);
+      const { dx } = moved(event);
+      const vx = dx / Math.max(1, Date.now() - start.current.time);
+      const width = (frame.current as unknown as HTMLElement | null)?.getBoundingClientRect().width ?? 0;
+      const target = swipeTarget({ page, count, dx, vx, width });
+      if (target !== page) onPageSelected?.(target);
+    },
+    onResponderTerminate: () => setDragX(null),
+  };
+  return { frame, dragX, panHandlers };
+}
+
+/** One page: off show it is inert, out of the Tab order and of the accessibility tree. */
+function PageFrame({ shown, width, children }: { shown: boolean; width: string; children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useLayoutEffect(() => {
+    (frame.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !shown);
+  }, [shown]);
+  return (
+    <View ref={frame} style={[styles.page, { width: width as `${number}%` }]} aria-hidden={!shown}>
+      {children}
+    </View>
+  );
+}
+
+/** Browser-only styles that React Native's types leave out. */
+const webStyle = (style: Record<string, string>) => style as unknown as ViewStyle;
+
+// Slides between pages the app sets; a drag follows the pointer without delay.
+const sliding = webStyle({ transitionProperty: 'transform', transitionDuration: `${PAGE_SLIDE_MS}ms`, transitionTimingFunction: 'ease-out' });
 
 const styles = StyleSheet.create({
-  pager: { flex: 1 },
-  // Laid over the pager rather than in its flow, so a page taller than the screen scrolls inside itself
-  // instead of stretching the pager and the screen around it past the window.
-  scroller: { ...StyleSheet.absoluteFill },
-  page: { height: '100%', ...clipped },
+  // `clip`, not `hidden`: a clipped box is no scroll container, so focusing or scrolling into view whatever sits
+  // in a page can never scroll the row of pages. Vertical touch moves stay the pages' own scrolling.
+  pager: { flex: 1, ...webStyle({ overflow: 'clip', touchAction: 'pan-y' }) },
+  track: { flex: 1, flexDirection: 'row' },
+  // Whatever spills out of a page (the exchange picture slid below the screen) is cut at its edge.
+  page: { height: '100%', ...webStyle({ overflow: 'clip' }) },
 });

@@ -173,7 +173,7 @@ describe('contacts search through the header', () => {
     const home = fakeHomeNavigation();
     return renderWithProviders(
       <>
-        <HomeHeader currentPage={homePages.contacts} searchState={false} setSearchState={jest.fn()} goToPage={jest.fn()} navigation={home.navigation} />
+        <HomeHeader currentPage={homePages.contacts} searchState={false} setSearchState={jest.fn()} goToPage={jest.fn()} navigation={home.navigation} sliding={false} />
         <ContactsPage id={1234567890} />
       </>,
     );

@@ -61,6 +61,7 @@ function showHeader(initialPage: HomePage, preloadedState?: Partial<RootState>) 
           setPage(next);
         }}
         navigation={home.navigation}
+        sliding={false}
       />
     );
   }

@@ -26,6 +26,8 @@ export interface HomeHeaderProps {
   setSearchState: (active: boolean) => void;
   goToPage: GoToPage;
   navigation: HomeNavigation;
+  /** The pager is sliding to the page just chosen: a tap now would land on a control the header only just drew. */
+  sliding: boolean;
 }
 
 /** The session user's full name, or the session's own while the store holds no record with a name. */
@@ -35,7 +37,7 @@ function useSessionUserName(): string {
 }
 
 /** The bar above the home pager: its controls follow the page on show, and it opens and runs both searches. */
-export function HomeHeader({ currentPage, searchState, setSearchState, goToPage, navigation }: HomeHeaderProps) {
+export function HomeHeader({ currentPage, searchState, setSearchState, goToPage, navigation, sliding }: HomeHeaderProps) {
   const dispatch = useAppDispatch();
   const userName = useSessionUserName();
   const { coverPage, openSearchView, closeSearchView } = usePageVisibility({ currentPage, searchState, setSearchState, goToPage, navigation });
@@ -109,7 +111,7 @@ export function HomeHeader({ currentPage, searchState, setSearchState, goToPage,
 
   return (
     <SafeAreaView edges={['top']} style={styles.header}>
-      <View style={styles.row} testID={`home-header-${form}`}>
+      <View style={styles.row} pointerEvents={sliding ? 'none' : 'auto'} testID={`home-header-${form}`}>
         {controls()}
       </View>
     </SafeAreaView>
