@@ -5,5 +5,6 @@ export default async function globalSetup() {
   // Test workers start after this and inherit the environment.
   process.env.TAVELO_E2E_BASE_URL = system.baseUrl;
   process.env.TAVELO_E2E_SERVER_LOG = system.serverLog;
+  process.env.TAVELO_E2E_DATA_DIR = system.dataDir;
   return () => system.stop();
 }

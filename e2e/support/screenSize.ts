@@ -31,3 +31,17 @@ export async function withKeyboardOpen(page: Page, check: () => Promise<void>): 
     await page.setViewportSize(size);
   }
 }
+
+/**
+ * Scrolls with the mouse wheel over `scroller`, as a person would, until `target` is shown whole; a screen that
+ * cannot scroll never gets there.
+ */
+export async function scrollByWheelTo(page: Page, scroller: Locator, target: Locator): Promise<void> {
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('the scrolling area is not drawn');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 200));
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await expect(target).toBeInViewport({ ratio: 1, timeout: 200 });
+  }).toPass({ timeout: 30_000 });
+}

@@ -48,6 +48,8 @@ async function waitUntilServing(url: string, server: ChildProcess, logFile: stri
 export interface RunningSystem {
   baseUrl: string;
   serverLog: string;
+  /** The backend's data folder, which the backend's own scripts can be pointed at. */
+  dataDir: string;
   stop(): Promise<void>;
 }
 
@@ -56,6 +58,7 @@ export async function startSystem(): Promise<RunningSystem> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
   const webDir = path.join(workDir, 'web');
+  const dataDir = path.join(workDir, 'data');
 
   await run('npx', ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: path.join(repositoryRoot, 'mobile'),
@@ -72,7 +75,7 @@ export async function startSystem(): Promise<RunningSystem> {
       ...process.env,
       TAVELO_HOST: '127.0.0.1',
       TAVELO_PORT: String(port),
-      TAVELO_DATA_DIR: path.join(workDir, 'data'),
+      TAVELO_DATA_DIR: dataDir,
       TAVELO_WEB_DIR: webDir,
       // The journeys log the same number in again within seconds, quicker than the 30 s a person waits.
       TAVELO_SMS_RESEND_S: '0',
@@ -89,6 +92,7 @@ export async function startSystem(): Promise<RunningSystem> {
   return {
     baseUrl,
     serverLog,
+    dataDir,
     async stop() {
       if (server.exitCode === null) {
         const exited = new Promise((resolve) => server.once('exit', resolve));

@@ -8,7 +8,12 @@ import type { RoutedScreenProps, ScreenTable } from '@/navigation/screenTypes';
 import type { ScreenProps } from '../screenProps';
 import { modalScreens } from './screens';
 
-const noHeader = { headerShown: false } as const;
+/**
+ * Every screen draws its own header, and is held to the window so that whatever is taller scrolls inside the
+ * screen. Left alone, the browser build's stack lets a pushed card grow to its content and leaves the scrolling
+ * to the page, which the app's page never does: the end of a long screen was out of reach.
+ */
+const screenFrame = { headerShown: false, cardStyle: { flex: 1, overflow: 'hidden' } } as const;
 
 /** Draws each route of the table, handing its screen the app root's screen properties. */
 function renderScreens<ParamList extends ParamListBase>(
@@ -35,14 +40,14 @@ export function createModalRoot<CardList extends ParamListBase>(cards: ScreenTab
   const Root = createStackNavigator<{ Home: undefined } & ModalParamList>();
 
   function CardStack(screenProps: ScreenProps) {
-    return <Cards.Navigator screenOptions={noHeader}>{renderScreens(Cards, cards, screenProps)}</Cards.Navigator>;
+    return <Cards.Navigator screenOptions={screenFrame}>{renderScreens(Cards, cards, screenProps)}</Cards.Navigator>;
   }
 
   return function ModalRoot(screenProps: ScreenProps) {
     return (
       // The screen under a modal stays attached: a browser drops the scroll offsets of a detached one,
       // and the pager under the single-field input would come back on its first page.
-      <Root.Navigator screenOptions={{ ...noHeader, presentation: 'modal', detachPreviousScreen: false }}>
+      <Root.Navigator screenOptions={{ ...screenFrame, presentation: 'modal', detachPreviousScreen: false }}>
         <Root.Screen name="Home">{() => <CardStack {...screenProps} />}</Root.Screen>
         {renderScreens(Root as unknown as ReturnType<typeof createStackNavigator<ModalParamList>>, modalScreens, screenProps)}
       </Root.Navigator>

@@ -16,7 +16,7 @@ export function LicensesScreen(_props: MainScreenProps<'Licenses'>) {
   return (
     <SafeAreaView style={styles.screen} testID="licenses-screen">
       <ScreenHeader title={strings.openSource} testID="licenses" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} testID="licenses-scroll">
         {licenseEntries.map(({ title, notice, text }) => (
           <View key={title} style={styles.entry}>
             <AppText bold style={styles.title}>

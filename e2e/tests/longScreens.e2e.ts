@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+
+import { licenseEntries, paragraphsOf } from '../../mobile/src/discovery/settings/licenseTexts';
+import { addDemoUsers } from '../support/backend';
+import { openPhone, type Person, register } from '../support/phone';
+import { scrollByWheelTo, smallScreens } from '../support/screenSize';
+import { texts } from '../support/texts';
+
+const place = { latitude: 36.72016, longitude: -4.42034 };
+
+/** The last line of the last licence, as the screen draws it. */
+const lastLicence = licenseEntries.at(-1)!;
+const lastLine = paragraphsOf(lastLicence.text).at(-1)!.split('\n').at(-1)!.trim();
+
+test.beforeAll(() => addDemoUsers(50, 100));
+
+smallScreens.forEach((viewport, index) => {
+  const size = `${viewport.width}×${viewport.height}`;
+  const noa: Person = { number: `62500000${index}`, name: 'Noa', firstSurname: 'Ferrer', email: 'noa@example.com' };
+
+  test(`at ${size} the ranking of 50 users and the licences scroll to their ends`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport, geolocation: { ...place, accuracy: 5 }, permissions: ['geolocation'] });
+    const page = await context.newPage();
+    const shot = (name: string) => page.screenshot({ path: `output/long-screens-${size}-${name}.png` });
+    await openPhone(page, 1);
+    await register(page, noa);
+
+    await expect(async () => {
+      await page.getByRole('button', { name: texts.ranking.title }).click();
+      await expect(page.getByTestId('ranking-list')).toBeVisible({ timeout: 1500 });
+    }).toPass();
+    const rows = page.getByTestId(/^ranking-row-/);
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(50);
+    const scroller = page.getByTestId('ranking-screen-scroll');
+    await shot('ranking-top');
+    await scrollByWheelTo(page, scroller, rows.last());
+    await scrollByWheelTo(page, scroller, page.getByTestId('referral-link'));
+    await shot('ranking-end');
+    await page.goBack();
+
+    await expect(async () => {
+      await page.getByRole('button', { name: texts.myProfile }).click();
+      await expect(page.getByTestId('home-header-profile')).toBeVisible({ timeout: 1500 });
+    }).toPass();
+    await expect(async () => {
+      await page.getByTestId('open-settings').click();
+      await expect(page.getByTestId('settings-screen')).toBeVisible({ timeout: 1500 });
+    }).toPass();
+    await expect(async () => {
+      await page.getByText(texts.openSource, { exact: true }).click();
+      await expect(page.getByTestId('licenses-screen')).toBeVisible({ timeout: 1500 });
+    }).toPass();
+    await scrollByWheelTo(page, page.getByTestId('licenses-scroll'), page.getByText(lastLine, { exact: true }));
+    await shot('licences-end');
+  });
+});
