@@ -7,20 +7,8 @@ import { answerReader, type Failed, isFailed, readPart, unknownCode } from './an
 import { call } from './call';
 import { importParts } from './importParts';
 import type { ContactToImport, ImportResult } from './records';
-import { text, userId } from './schemas';
+import { text, usableRecords, userId } from './schemas';
 import { sessionRequest } from './session';
-
-/** A list in which a record the app can't use is left out: one bad record costs only itself. */
-const usableRecords = <Item>(record: v.GenericSchema<unknown, Item>) =>
-  v.pipe(
-    v.array(v.unknown()),
-    v.transform((records) =>
-      records.flatMap((value) => {
-        const read = v.safeParse(record, value);
-        return read.success ? [read.output] : [];
-      }),
-    ),
-  );
 
 // A user without a picture gets the default one; an invitation needs a number to go to.
 const userFound = jsonObject({ id: userId, name: text, image: v.optional(text, '') });

@@ -11,9 +11,9 @@ describe('readContactList', () => {
     ['takes an empty list', envelope(200, { data: [] }), { kind: 'ok', contacts: [] }],
     ['takes only a list as response.data', envelope(200, { data: 'No users found' }), unexpectedAt('response.data')],
     ['fails on an answer without a response', envelope(200), unexpectedAt('response is missing')],
-    ['fails on an entry that is not a record', envelope(200, { data: [contact, 'Ana'] }), unexpectedAt('response.data.1')],
-    ['fails on an entry without a name', envelope(200, { data: [{ ...contact, name: undefined }] }), unexpectedAt('response.data.0.name')],
-    ['fails on an id that is neither number nor text', envelope(200, { data: [{ ...contact, id: null }] }), unexpectedAt('response.data.0.id')],
+    ['leaves out an entry that is not a record', envelope(200, { data: [contact, 'Ana'] }), { kind: 'ok', contacts: [contact] }],
+    ['leaves out an entry without a name', envelope(200, { data: [{ ...contact, name: undefined }, contact] }), { kind: 'ok', contacts: [contact] }],
+    ['leaves out an id that is neither number nor text', envelope(200, { data: [{ ...contact, id: null }] }), { kind: 'ok', contacts: [] }],
   ])('%s', (_, body, answer) => {
     expect(readContactList(body)).toEqual(answer);
   });
@@ -25,11 +25,17 @@ describe('readPeopleSearch', () => {
     [{ ...contact, state: 'Dejar de Seguir' }, { kind: 'ok', people: [{ ...contact, state: 'Dejar de Seguir' }] }],
     // The results view offers "Add" for a word it does not know.
     [{ ...contact, state: 'Amigo' }, { kind: 'ok', people: [{ ...contact, state: 'Amigo' }] }],
-    [{ ...contact, state: undefined }, unexpectedAt('response.data.0.state')],
-    [{ ...contact, name: undefined, state: 'Añadir' }, unexpectedAt('response.data.0.name')],
-    ['Ana', unexpectedAt('response.data.0')],
   ])('reads an entry %j', (entry, answer) => {
     expect(readPeopleSearch(envelope(200, { data: [entry] }))).toEqual(answer);
+  });
+
+  it.each([
+    ['without its relation word', { ...contact, state: undefined }],
+    ['without a name', { ...contact, name: undefined, state: 'Añadir' }],
+    ['that is not a record', 'Ana'],
+  ])('leaves out an entry %s and shows the rest', (_case, entry) => {
+    const ana = { ...contact, state: 'Añadir' };
+    expect(readPeopleSearch(envelope(200, { data: [entry, ana] }))).toEqual({ kind: 'ok', people: [ana] });
   });
 
   it.each([

@@ -9,7 +9,7 @@ import * as actions from './actions';
 import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call, prepareLoad } from './call';
 import type { ContactItem, PublicProfile, SearchItem, UserId, UserRecord } from './records';
-import { contactItem, contactMembers, listPayload, recordPayload, text } from './schemas';
+import { contactItem, contactMembers, listPayload, recordPayload, text, usableRecords } from './schemas';
 import { sessionRequest } from './session';
 
 export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[] }>('getFriendsByName', ({ response }) =>
@@ -29,7 +29,7 @@ export type PeopleSearchAnswer = { kind: 'ok'; people: SearchItem[] | null };
 export const readPeopleSearch = answerReader<PeopleSearchAnswer>('getUserByName', ({ response }) => {
   const data = isRecord(response) ? response.data : undefined;
   if (!Array.isArray(data)) return { kind: 'ok', people: null };
-  return readPart('response.data', v.array(searchItem), data, (people) => ({ kind: 'ok', people }));
+  return readPart('response.data', usableRecords(searchItem), data, (people) => ({ kind: 'ok', people }));
 });
 
 export const prepareSearchLoad = (text: string) =>

@@ -8,7 +8,7 @@ import * as actions from './actions';
 import { type AnswerReader, answerReader, type Done, type Failed, readPart, unknownCode } from './answer';
 import { call, prepareLoad, send } from './call';
 import type { RadarItem } from './records';
-import { text, userId } from './schemas';
+import { text, usableRecords, userId } from './schemas';
 import { sessionRequest } from './session';
 
 /** Reported as the session of the moment; the answer is not read. */
@@ -22,7 +22,7 @@ export type RadarAnswer = { kind: 'ok'; users: RadarItem[] } | { kind: 'radarOff
 /** The users come at the top level of the answer, beside `response`. */
 export const readRadar = answerReader<RadarAnswer>('radar/get', ({ code, users }) => {
   if (code === '202') return { kind: 'radarOff' };
-  return code === '200' ? readPart('users', v.array(radarItem), users, (found) => ({ kind: 'ok', users: found })) : unknownCode(code);
+  return code === '200' ? readPart('users', usableRecords(radarItem), users, (found) => ({ kind: 'ok', users: found })) : unknownCode(code);
 });
 
 export const loadRadar = (position: actions.Position): Promise<RadarAnswer | Failed> =>

@@ -6,11 +6,11 @@ import * as actions from './actions';
 import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call } from './call';
 import type { RankingResponse } from './records';
-import { numberOrText, text, userId } from './schemas';
+import { numberOrText, text, usableRecords, userId } from './schemas';
 import { sessionRequest } from './session';
 
 const rankingResponse: v.GenericSchema<unknown, RankingResponse> = jsonObject({
-  ranking: v.array(jsonObject({ id: userId, rank: numberOrText, fullname: text, score: numberOrText })),
+  ranking: usableRecords(jsonObject({ id: userId, rank: numberOrText, fullname: text, score: numberOrText })),
   my_score: numberOrText,
   // The clock is optional: without these the ranking shows with no countdown.
   countdown: v.optional(numberOrText),

@@ -8,7 +8,7 @@ import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused, unknownCode } from './answer';
 import { call } from './call';
 import type { CountryItem } from './records';
-import { numberOrText } from './schemas';
+import { numberOrText, usableRecords } from './schemas';
 
 export type CountriesAnswer = { kind: 'ok'; countries: CountryItem[] } | Refused;
 
@@ -20,15 +20,7 @@ const countryItem: v.GenericSchema<unknown, CountryItem> = jsonObject({
 
 /** The list keeps the server's order and leaves out entries that are not countries. */
 const countryList = jsonObject({
-  country: v.pipe(
-    v.array(v.unknown()),
-    v.transform((entries) =>
-      entries.flatMap((entry) => {
-        const country = v.safeParse(countryItem, entry);
-        return country.success ? [country.output] : [];
-      }),
-    ),
-  ),
+  country: usableRecords(countryItem),
 });
 
 export const readCountries = answerReader<CountriesAnswer>('getAllCountry', ({ code, response }) =>

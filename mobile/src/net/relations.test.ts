@@ -37,7 +37,7 @@ describe('readPendingRelations', () => {
     ['the text for nothing pending', envelope(200, { data: 'No users found' }), { kind: 'ok', pending: { data: 'No users found' } }],
     ['"444"', envelope(444), { kind: 'refused' }],
     ['another text', envelope(200, { data: 'Nothing' }), unexpectedAt('response.data')],
-    ['an entry without its time', envelope(200, { data: [{ ...requester, time: undefined }] }), unexpectedAt('response.data.0.time')],
+    ['an entry without its time, left out', envelope(200, { data: [{ ...requester, time: undefined }, requester] }), { kind: 'ok', pending: { data: [requester] } }],
     ['no response', envelope(200), unexpectedAt('response')],
   ])('reads %s', (_, body, answer) => {
     expect(readPendingRelations(body)).toEqual(answer);

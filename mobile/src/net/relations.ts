@@ -8,7 +8,7 @@ import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
 import { call, prepareLoad } from './call';
 import { NO_USERS_FOUND, type NotificationItem, type PendingRelations, type UserId, type UserRecord } from './records';
-import { contactMembers, recordPayload, text } from './schemas';
+import { contactMembers, recordPayload, text, usableRecords } from './schemas';
 import { sessionRequest } from './session';
 
 /** The server's `response` when the user asked has no account. */
@@ -55,7 +55,7 @@ export const prepareCancelPetitionLoad = (id_follow: UserId) =>
 const notificationItem: v.GenericSchema<unknown, NotificationItem> = jsonObject({ ...contactMembers, time: text });
 
 const pendingRelations: v.GenericSchema<unknown, PendingRelations> = jsonObject({
-  data: v.union([v.array(notificationItem), v.literal(NO_USERS_FOUND)]),
+  data: v.union([usableRecords(notificationItem), v.literal(NO_USERS_FOUND)]),
 });
 
 export type PendingRelationsAnswer = { kind: 'ok'; pending: PendingRelations } | Refused;

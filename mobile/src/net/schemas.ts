@@ -56,8 +56,20 @@ export const userRecord: v.GenericSchema<unknown, UserRecord> = jsonObject({
 /** A record answer's `response`: the record is `data[0]`. */
 export const recordPayload = jsonObject({ data: v.looseTuple([userRecord]) });
 
+/** A list in which a record the app can't use is left out: one bad record costs only itself. */
+export const usableRecords = <Item>(record: v.GenericSchema<unknown, Item>) =>
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((records) =>
+      records.flatMap((value) => {
+        const read = v.safeParse(record, value);
+        return read.success ? [read.output] : [];
+      }),
+    ),
+  );
+
 /** A list answer's `response`: the list is `data`. */
-export const listPayload = <Item>(item: v.GenericSchema<unknown, Item>) => jsonObject({ data: v.array(item) });
+export const listPayload = <Item>(item: v.GenericSchema<unknown, Item>) => jsonObject({ data: usableRecords(item) });
 
 export const contactMembers = {
   id: userId,

@@ -102,7 +102,6 @@ describe('Radar', () => {
       ['there is no connection', () => server.on('radar/get', { networkError: true }), "Couldn't connect to server"],
       ['the server answers an unknown code', () => server.on('radar/get', radarAnswer([ana], 429)), 'Something went wrong... Try again later'],
       ['"200" comes without users', () => server.on('radar/get', envelope(200, { users: [ana] })), 'Something went wrong... Try again later'],
-      ['a user comes without a name', () => server.on('radar/get', radarAnswer([{ id: 5, image: 'x.png', distance: '50 m' }])), 'Something went wrong... Try again later'],
       ['the body is not JSON', () => server.on('radar/get', { text: '<html>' }), 'Something went wrong... Try again later'],
     ];
 
@@ -117,6 +116,12 @@ describe('Radar', () => {
       server.on('radar/get', radarAnswer([leo]));
       fireEvent.press(screen.getByTestId('radar-retry'));
       await settle();
+      expect(rowIds()).toEqual([leo.id]);
+    });
+
+    it('leaves out a user who comes without a name and lists the rest', async () => {
+      server.on('radar/get', radarAnswer([{ id: 5, image: 'x.png', distance: '50 m' }, leo]));
+      await showRadar();
       expect(rowIds()).toEqual([leo.id]);
     });
 

@@ -123,11 +123,16 @@ describe('loading the contacts', () => {
     expect(list()).toHaveProp('refreshing', false);
   });
 
+  it('leaves out the records a row cannot show and lists the rest', async () => {
+    const nameless = { id: 4, profile_thumbnail_path: 'users', profile_thumbnail_name: '4.jpg' };
+    server.on('getFriendsByName', envelope(200, { data: [nameless, null, ana, 'Luis'] }));
+    await showPage();
+    expect(shownRows()).toEqual(['Ana Ruiz López']);
+  });
+
   it.each<[string, FakeReply]>([
     ['a list that is not a list', envelope(200, { data: 'No users found' })],
     ['an answer without the list', envelope(200)],
-    ['records without the names', envelope(200, { data: [{ id: 4, profile_thumbnail_path: 'users', profile_thumbnail_name: '4.jpg' }] })],
-    ['records that are not records', envelope(200, { data: [null, 'Ana'] })],
     ['an HTTP error', { status: 500, text: '' }],
     ['no answer at all', { networkError: true }],
   ])('shows an empty list that can be pulled again for %s', async (_, reply) => {

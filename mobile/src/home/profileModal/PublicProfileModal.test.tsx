@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { strings } from '@/config/strings';
 import type { UserId } from '@/net/records';
 import { pressBackKey } from '@/test/backKey';
 import { fakeLog } from '@/test/fakes/log';
@@ -68,11 +69,14 @@ describe('PublicProfileModal', () => {
     ['a record without its number of contacts', envelope(200, { ...bea, contacts_number: undefined })],
     ['a response that is not a record', envelope(200, 'Bea')],
     ['no answer', { networkError: true }],
-  ])('stays loading after %s', async (_, reply) => {
+  ])('ends the loading with the card\'s failure after %s, and closes by its icon', async (_, reply) => {
     server.on('user/info/public', reply);
-    await openCard();
-    expect(loading()).not.toBeNull();
+    const { props } = await openCard();
+    expect(loading()).toBeNull();
     expect(screen.queryByTestId('profile-modal-card')).toBeNull();
+    expect(within(screen.getByTestId('profile-modal-failed')).getByText(strings.somethingWrong)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
+    expect(props.toggleModal).toHaveBeenCalledTimes(1);
   });
 
   it('is closed by the close icon, a tap outside the card and the back key, also while loading', async () => {

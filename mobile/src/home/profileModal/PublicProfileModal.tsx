@@ -35,7 +35,7 @@ const PHOTO_SIZE = 96;
 
 /** One user's public card: photo, name, level, number of contacts, biography, and asking or withdrawing. */
 export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMediaModal, updateParent }: PublicProfileModalProps) {
-  const { user, clearPending } = usePublicProfile(isVisible, userId);
+  const { user, failed, clearPending } = usePublicProfile(isVisible, userId);
   const { cancelAction, cancelling } = useCancelFromCard(userId, () => {
     updateParent?.();
     clearPending();
@@ -50,11 +50,13 @@ export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMedia
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={toggleModal}>
       <View style={styles.overlay}>
         <Pressable style={StyleSheet.absoluteFill} onPress={toggleModal} accessible={false} testID="profile-modal-backdrop" />
-        {user === null ? (
+        {failed ? <FailedCard onClose={toggleModal} /> : null}
+        {user === null && !failed ? (
           <View style={[styles.card, styles.loadingCard]} testID="profile-modal-loading">
             <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
           </View>
-        ) : (
+        ) : null}
+        {user === null ? null : (
           <UserCard user={user} userId={userId} onClose={toggleModal} onAdd={() => add(user)} onCancel={cancelAction} cancelling={cancelling} />
         )}
       </View>
@@ -79,6 +81,24 @@ function useCancelFromCard(userId: UserId, onCancelled: () => void) {
   return { cancelAction, cancelling: waiting };
 }
 
+/** The user can't be shown: said in the card's place, with its close icon. */
+function FailedCard({ onClose }: { onClose: () => void }) {
+  return (
+    <View style={styles.card} testID="profile-modal-failed">
+      <CloseIcon onClose={onClose} />
+      <AppText style={styles.failure}>{strings.somethingWrong}</AppText>
+    </View>
+  );
+}
+
+function CloseIcon({ onClose }: { onClose: () => void }) {
+  return (
+    <Pressable onPress={onClose} hitSlop={12} style={styles.close} role="button" accessibilityLabel={strings.cancel} testID="profile-modal-close">
+      <MaterialCommunityIcons name="close" size={24} color={colors.colorDefault} />
+    </Pressable>
+  );
+}
+
 interface UserCardProps {
   user: PublicProfile;
   userId: UserId;
@@ -93,9 +113,7 @@ function UserCard({ user, userId, onClose, onAdd, onCancel, cancelling }: UserCa
   return (
     <View style={styles.cardFrame}>
       <View style={styles.card} testID="profile-modal-card">
-        <Pressable onPress={onClose} hitSlop={12} style={styles.close} role="button" accessibilityLabel={strings.cancel} testID="profile-modal-close">
-          <MaterialCommunityIcons name="close" size={24} color={colors.colorDefault} />
-        </Pressable>
+        <CloseIcon onClose={onClose} />
         <ScrollView contentContainerStyle={styles.body} bounces={false}>
           <AppText bold style={styles.name}>
             {formatName(user.name, user.second_name, user.last_name)}
@@ -146,6 +164,7 @@ const styles = StyleSheet.create({
   levelRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
   count: { fontSize: 14, color: colors.colorSecondary },
   biography: { fontSize: 14, color: colors.colorDefault, textAlign: 'center' },
+  failure: { fontSize: 15, color: colors.colorDefault, textAlign: 'center', paddingHorizontal: 20, paddingBottom: 24 },
   action: { borderRadius: 0, minHeight: 48 },
   actionText: { fontSize: 14 },
   requestedText: { color: colors.colorDefault },

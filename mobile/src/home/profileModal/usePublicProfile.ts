@@ -10,14 +10,13 @@ interface Opening {
   userId: UserId;
 }
 
-interface Shown {
-  opening: number;
-  user: PublicProfile;
-}
+/** What the card shows for one opening: its user, or that the user can't be shown. */
+type Shown = { opening: number } & ({ kind: 'user'; user: PublicProfile } | { kind: 'failed' });
 
 /**
  * The public record of `userId`, loaded at every opening. Until the opening's own answer arrives it is
- * null; an answer that is not "200" or not usable leaves it null until the host closes the card.
+ * null; an answer that is not "200", one the card can't show, or none (the request is bounded) makes
+ * the opening `failed`.
  */
 export function usePublicProfile(isVisible: boolean, userId: UserId) {
   // Each showing, and each new user while shown, is an opening of its own.
@@ -37,11 +36,15 @@ export function usePublicProfile(isVisible: boolean, userId: UserId) {
     latestOpening.current = opening.number;
     void loadPublicProfile(opening.userId).then((answer) => {
       if (opening.number !== latestOpening.current) return;
-      if (answer.kind === 'failed') log.warn('user/info/public', answer.reason);
-      else setShown({ opening: opening.number, user: answer.profile });
+      if (answer.kind === 'failed') {
+        log.warn('user/info/public', answer.reason);
+        setShown({ opening: opening.number, kind: 'failed' });
+      } else setShown({ opening: opening.number, kind: 'user', user: answer.profile });
     });
   }, [opening]);
 
-  const clearPending = () => setShown((current) => current && { ...current, user: { ...current.user, pending: '0' } });
-  return { user: shown?.opening === opening.number ? shown.user : null, clearPending };
+  const clearPending = () =>
+    setShown((current) => (current?.kind === 'user' ? { ...current, user: { ...current.user, pending: '0' } } : current));
+  const current = shown?.opening === opening.number ? shown : null;
+  return { user: current?.kind === 'user' ? current.user : null, failed: current?.kind === 'failed', clearPending };
 }
