@@ -59,6 +59,9 @@ try {
   const orphan = `${'0'.repeat(32)}.jpg`;
   await fs.writeFile(path.join(target.settings.mediaDir, PHOTO_FOLDER, orphan), 'x');
   await fs.writeFile(path.join(target.settings.mediaDir, THUMB_FOLDER, orphan), 'x');
+  // Left by a crash two hours ago: a file of a request still under way would be younger.
+  const crashed = new Date(Date.now() - 2 * 60 * 60 * 1000);
+  for (const folder of [PHOTO_FOLDER, THUMB_FOLDER]) await fs.utimes(path.join(target.settings.mediaDir, folder, orphan), crashed, crashed);
   const restarted = await buildServer(target.settings, { db: target.db, smsLog: () => undefined });
   await restarted.ready();
   await restarted.close();

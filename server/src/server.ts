@@ -26,6 +26,7 @@ import { refuseWhenOverloaded } from './ops/overload.js';
 import { watchRedis } from './ops/redisMetrics.js';
 import { answerWithRequestId, requestIdFor } from './ops/requestIds.js';
 import { shakeAnswerer } from './matching/shakes.js';
+import { sweepOrphanPictures } from './media/orphanSweep.js';
 import { PictureStore } from './media/pictures.js';
 import { profileActions } from './profile/actions.js';
 import { closeRedis, openRedis } from './redis/client.js';
@@ -71,6 +72,8 @@ const MULTIPART_FIELD_SIZE = 64 * 1024;
 // first seconds is being trickled to hold the connection.
 const SLOW_BODY_FLOOR_BYTES_PER_S = 1024;
 const SLOW_BODY_GRACE_MS = 10_000;
+// The sweep of pictures left by a crash holds up the start this long at most.
+const ORPHAN_SWEEP_BUDGET_MS = 1000;
 
 /**
  * Request lines name the method and path only: query strings can hold device tokens and keys.
@@ -122,6 +125,10 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   const db = options.db ?? (await openConfiguredDatabase(settings));
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
+  const sweep = await sweepOrphanPictures(db, settings.mediaDir, ORPHAN_SWEEP_BUDGET_MS);
+  if (sweep.removed > 0 || !sweep.complete) {
+    app.log.info(`removed ${sweep.removed} picture(s) that no record names${sweep.complete ? '' : '; the rest at the next start'}`);
+  }
   const channel = new WebPushChannel();
   const webPushes = redis ? await relayWebPushes(redis, channel, logError) : null;
   const pushSenders = await pushSendersFor(settings.push, db, { info: log, error: logError });

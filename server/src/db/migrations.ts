@@ -256,6 +256,13 @@ const refoldNames: Migration = {
   },
 };
 
+const pictureNames: Migration = {
+  async up(db: Kysely<unknown>) {
+    // The sweep at start asks which picture files a record names, a few hundred names at a time.
+    await db.schema.createIndex('users_picture_name').on('users').column('picture_name').execute();
+  },
+};
+
 export const migrations = (d: SqlDialect): Record<string, Migration> => ({
   '0001_initial': initial(d),
   '0002_contact_lookups': contactLookups(d),
@@ -265,6 +272,7 @@ export const migrations = (d: SqlDialect): Record<string, Migration> => ({
   '0006_name_pair_words': namePairWords(d),
   '0007_code_rounds': codeRounds(d),
   '0008_refold_names': refoldNames,
+  '0009_picture_names': pictureNames,
 });
 
 export async function migrate(db: Kysely<Database>, dialect: SqlDialect): Promise<void> {
