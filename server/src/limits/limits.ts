@@ -27,7 +27,7 @@ function perClientThenTotal(perClient: RateLimit, totals: Record<CodePurpose, Ra
 
 /** The server's limits, counted in Redis when there is one (so every process shares them), else in memory. */
 export function rateLimits(settings: Settings, redis: RedisClient | null): Limits {
-  const limit = (name: string, rule: RateRule) => (redis ? redisRateLimit(redis, name, rule) : memoryRateLimit(rule));
+  const limit = (name: string, rule: RateRule) => (redis ? redisRateLimit(redis, name, rule, settings.workers) : memoryRateLimit(rule));
   const hourly = (name: string, uses: number) => limit(name, { uses, windowSeconds: HOUR });
   const contactImports = hourly('contactImport', settings.contactImportsPerHour);
   const radarLookups = hourly('radarLookup', settings.radarLookupsPerHour);

@@ -80,11 +80,18 @@ describe.skipIf(!redisServerInstalled())('redisRateLimit', () => {
     expect(ttl).toBeLessThanOrEqual(3600_000);
   });
 
-  it('keeps limiting in this process while Redis is away', async () => {
+  it.each([
+    ['alone', 1, [true, true, true, true, false]],
+    ['one of two', 2, [true, true, false, false, false]],
+    ['one of four', 4, [true, false, false, false, false]],
+    ['one of more processes than the limit has uses', 9, [true, false, false, false, false]],
+  ])('keeps limiting while Redis is away, a process %s to its share of the limit', async (_case, processes, answers) => {
     const client = await connect();
-    const limit = redisRateLimit(client, 'codeCheck', { uses: 2, windowSeconds: 60 });
+    const limit = redisRateLimit(client, 'codeCheck', { uses: 4, windowSeconds: 60 }, processes);
     await redis.stop();
     await new Promise<void>((resolve) => (client.status === 'ready' ? client.once('close', () => resolve()) : resolve()));
-    expect([await limit.take('a'), await limit.take('a'), await limit.take('a')]).toEqual([true, true, false]);
+    const taken: boolean[] = [];
+    for (let i = 0; i < 5; i += 1) taken.push(await limit.take('a'));
+    expect(taken).toEqual(answers);
   });
 });

@@ -33,10 +33,11 @@ export function memoryRateLimit(rule: RateRule): RateLimit {
 
 /**
  * Counters in Redis under `name`, shared by every process that uses the same Redis. While Redis is
- * away each process counts in its own memory instead: the limit holds per process rather than
- * failing every request or letting every one through.
+ * away each of the `processes` counts in its own memory instead, to its share of the limit: all of
+ * them together then allow no more than the limit, rather than failing every request or letting
+ * each process grant the whole of it.
  */
-export function redisRateLimit(client: RedisClient, name: string, rule: RateRule): RateLimit {
+export function redisRateLimit(client: RedisClient, name: string, rule: RateRule, processes = 1): RateLimit {
   return rateLimitOf(
     new RateLimiterRedis({
       storeClient: client,
@@ -44,7 +45,7 @@ export function redisRateLimit(client: RedisClient, name: string, rule: RateRule
       points: rule.uses,
       duration: rule.windowSeconds,
       rejectIfRedisNotReady: true,
-      insuranceLimiter: new RateLimiterMemory({ points: rule.uses, duration: rule.windowSeconds }),
+      insuranceLimiter: new RateLimiterMemory({ points: Math.max(1, Math.floor(rule.uses / processes)), duration: rule.windowSeconds }),
     }),
   );
 }
