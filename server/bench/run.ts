@@ -5,7 +5,8 @@
 // pairs at the sparsest density for its figures to be steady), BENCH_ACTION_SECONDS (20).
 // BENCH_MATCH_PHONES: phones shaking in pairs, each pair every 2 s (10,000: 5,000 shakes/s).
 // Matching over processes: BENCH_SCALE_PROCESSES (1,2,4), BENCH_SCALE_PHONES per process (12,000, each
-// pair every 1.5 s: 8,000 shakes/s), BENCH_SCALE_SECONDS (30, after 10 s of warm-up).
+// pair every 1.5 s: 8,000 shakes/s), BENCH_SCALE_REDIS (1,2: Redis instances holding the shakes, by region),
+// BENCH_SCALE_SECONDS (30, after 10 s of warm-up).
 // Name search at 10,000, 100,000 and 1,000,000 users on each database (`search`), and sparse shakes while
 // searches at 1,000,000 users keep the database busy (`searchshakes`, BENCH_SEARCH_SHAKE_SECONDS, 20).
 // BENCH_PROFILE_DIR: a folder for the server's CPU profiles; BENCH_SERVER_FLAGS: engine flags for the server.
@@ -29,6 +30,7 @@ if (runs('quality')) await benchMatchingQuality({ seconds: setting('BENCH_QUALIT
 if (runs('scaling')) {
   await benchMatchingScaling({
     processes: (process.env.BENCH_SCALE_PROCESSES ?? '1,2,4').split(',').map(Number),
+    redisInstances: (process.env.BENCH_SCALE_REDIS ?? '1,2').split(',').map(Number),
     phonesPerProcess: setting('BENCH_SCALE_PHONES', 12_000),
     seconds: setting('BENCH_SCALE_SECONDS', 30),
     warmup: 10,

@@ -55,7 +55,7 @@ async function supervise(settings: Settings): Promise<void> {
   const log = { info: line(process.stdout), error: line(process.stderr) };
   await openAndClose(settings);
   // A Redis that does not answer stops the start here, instead of every worker failing over and over.
-  if (settings.redisUrl !== null) await closeRedis(await openRedis(settings.redisUrl, log));
+  for (const url of [settings.redisUrl, ...settings.shakeRedisUrls]) if (url !== null) await closeRedis(await openRedis(url, log));
   aggregateWorkerMetrics();
   const code = await superviseWorkers(settings.workers, log);
   if (settings.databaseUrl === null) await openAndClose(settings);

@@ -122,6 +122,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
 
   const redis = settings.redisUrl === null ? null : await openRedis(settings.redisUrl, { info: log, error: logError });
   if (redis) watchRedis(redis);
+  const ownShakeRedis = await Promise.all(settings.shakeRedisUrls.map((url) => openRedis(url, { info: log, error: logError })));
   const db = options.db ?? (await openConfiguredDatabase(settings));
   const pictures = new PictureStore(settings.mediaDir);
   await pictures.prepare();
@@ -142,6 +143,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     pictures,
     limits: countRefusals(rateLimits(settings, redis)),
     redis,
+    shakeRedis: ownShakeRedis.length > 0 ? ownShakeRedis : redis ? [redis] : [],
   };
   closeConnectionsOnStop(app);
   app.addHook('onClose', async () => {
@@ -150,6 +152,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
     await pushSenders.drain();
     if (!options.db) await db.destroy();
     if (redis) await closeRedis(redis);
+    await Promise.all(ownShakeRedis.map(closeRedis));
   });
 
   await refuseWhenOverloaded(app, settings.overload);

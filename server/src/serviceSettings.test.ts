@@ -17,7 +17,11 @@ describe('settings beyond one process', () => {
 
   it('read Redis, workers and the senders', () => {
     const settings = readSettings({ TAVELO_REDIS_URL: 'redis://127.0.0.1:6379', TAVELO_WORKERS: '4', ...twilio, ...fcm, TAVELO_FCM_PROJECT: 'tavelo-prod' });
-    expect(settings).toMatchObject({ workers: 4, redisUrl: 'redis://127.0.0.1:6379' });
+    expect(settings).toMatchObject({ workers: 4, redisUrl: 'redis://127.0.0.1:6379', shakeRedisUrls: [] });
+    expect(readSettings({ TAVELO_REDIS_URL: 'redis://127.0.0.1:6379', TAVELO_SHAKE_REDIS_URLS: 'redis://127.0.0.1:6380, redis://127.0.0.1:6381' }).shakeRedisUrls).toEqual([
+      'redis://127.0.0.1:6380',
+      'redis://127.0.0.1:6381',
+    ]);
     expect(settings.sms).toEqual({ sender: 'twilio', baseUrl: 'https://api.twilio.com', accountSid: 'AC01', authToken: 'secret-key', from: '+34910000000' });
     expect(settings.push).toEqual({ sender: 'fcm', baseUrl: 'https://fcm.googleapis.com', keyFile: '/etc/tavelo/fcm.json', projectId: 'tavelo-prod' });
   });
@@ -25,6 +29,7 @@ describe('settings beyond one process', () => {
   it.each([
     ['several workers without Redis', { TAVELO_WORKERS: '2' }, /TAVELO_WORKERS above 1 needs TAVELO_REDIS_URL/],
     ['several workers on an in-memory database', { TAVELO_WORKERS: '2', TAVELO_REDIS_URL: 'redis://127.0.0.1:6379', TAVELO_DB: ':memory:' }, /in-memory database/],
+    ['Redis for the shakes without the shared one', { TAVELO_SHAKE_REDIS_URLS: 'redis://127.0.0.1:6380' }, /TAVELO_SHAKE_REDIS_URLS needs TAVELO_REDIS_URL/],
     ['no workers', { TAVELO_WORKERS: '0' }, /TAVELO_WORKERS must be a whole number from 1 to 64/],
     ['an unknown SMS sender', { TAVELO_SMS_SENDER: 'pigeon' }, /TAVELO_SMS_SENDER must be one of: log, twilio/],
     ['the provider without its key', { ...twilio, TAVELO_TWILIO_AUTH_TOKEN: '' }, /TAVELO_TWILIO_AUTH_TOKEN must be set when TAVELO_SMS_SENDER is twilio/],

@@ -18,4 +18,6 @@ export interface Services {
   limits: Limits;
   /** Shared by every server process; null when they run alone and keep everything in memory. */
   redis: RedisClient | null;
+  /** Where held shakes are shared, by region: `redis` alone, several of their own, or none (memory). */
+  shakeRedis: RedisClient[];
 }

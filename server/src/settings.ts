@@ -64,6 +64,8 @@ export interface Settings {
   bodyBytesInFlight: number;
   /** Shared counters and held shakes; null keeps them in this process's memory. */
   redisUrl: string | null;
+  /** Several Redis that hold the shakes instead, by region; empty: the shakes are in `redisUrl`'s. */
+  shakeRedisUrls: string[];
   /** Server processes on the one port; above 1 they need Redis to share what they count and hold. */
   workers: number;
   /** Whether `/metrics` is served. */
@@ -221,6 +223,12 @@ export const settingDeclarations = {
     section: 'processes',
     kind: 'optional',
     meaning: 'a `redis://` (or `rediss://`) address; the server connects at start and refuses to start when Redis does not answer; log lines name the address without its password',
+  },
+  TAVELO_SHAKE_REDIS_URLS: {
+    section: 'processes',
+    kind: 'optional',
+    meaning:
+      'comma-separated `redis://` addresses that hold the shakes in place of `TAVELO_REDIS_URL`, each region of the grid (about 25 km a side) on one of them; every process must list the same, in the same order; needs `TAVELO_REDIS_URL`',
   },
   TAVELO_TWILIO_BASE_URL: { section: 'senders', kind: 'text', fallback: 'https://api.twilio.com', meaning: "the provider's address; plain `http://` only to this machine" },
   TAVELO_TWILIO_ACCOUNT_SID: { section: 'senders', kind: 'optional', meaning: 'the account, sent as the user of basic authentication; required with `twilio`' },
@@ -419,6 +427,12 @@ function workers(env: Env, redisUrl: string | null, database: { file: string; ur
   return count;
 }
 
+function shakeRedisUrls(env: Env, redisUrl: string | null): string[] {
+  const urls = (optional(env, 'TAVELO_SHAKE_REDIS_URLS') ?? '').split(',').map((url) => url.trim()).filter(Boolean);
+  if (urls.length > 0 && redisUrl === null) throw new SettingsError('TAVELO_SHAKE_REDIS_URLS needs TAVELO_REDIS_URL, which holds the shared counters');
+  return urls;
+}
+
 /** Reads the settings from the environment; every one has a development default. */
 export function readSettings(env: Env = process.env): Settings {
   const host = text(env, 'TAVELO_HOST');
@@ -467,6 +481,7 @@ export function readSettings(env: Env = process.env): Settings {
     bodyBytesPerClient: integer(env, 'TAVELO_BODY_BYTES_PER_CLIENT'),
     bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT'),
     redisUrl,
+    shakeRedisUrls: shakeRedisUrls(env, redisUrl),
     workers: workers(env, redisUrl, { file: databaseFile, url: databaseUrl(env) }),
     metrics: oneOf(env, 'TAVELO_METRICS') === '1' || isLoopback(host),
     trustedProxies: trustedProxies(env),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ManualClock } from '../clock.js';
-import { type Shake, ShakeMatcher } from './matcher.js';
+import { MatcherFull, type Shake, ShakeMatcher } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
 import { answerFor, type NearbyShake, SEVERAL_USERS, usersOf } from './rule.js';
 import type { ShakeStore } from './store.js';
@@ -141,6 +141,16 @@ describe('shake matching', () => {
     expect(idsOf(answers)).toEqual(expected);
     const kinds = new Set(pool.map((s) => answerFor(s, pool).kind));
     expect(kinds).toEqual(new Set(['matched', 'several', 'none']));
+  });
+
+  it('refuses a shake at once past what it can hold, and still answers those it holds', async () => {
+    const clock = new ManualClock();
+    const matcher = new ShakeMatcher(clock, new MemoryShakeStore(clock), 2);
+    const held = [matcher.submit(1, shake('a')), matcher.submit(2, shake('b', north(10)))];
+    await flush();
+    await expect(matcher.submit(3, shake('c', north(20)))).rejects.toBeInstanceOf(MatcherFull);
+    clock.advance(2000);
+    expect(await Promise.all(held)).toEqual([['b'], ['a']]);
   });
 
   it('fails the shake, rather than answer nobody, when the store cannot be read', async () => {

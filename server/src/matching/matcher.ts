@@ -1,5 +1,4 @@
 import type { Clock } from '../clock.js';
-import { countHeldShake } from '../ops/metrics.js';
 import { type Candidate, candidatesOf, decisionTime, type HeldShake, judge, type NearbyShake, usersOf } from './rule.js';
 import { MAX_DISTANCE } from './shakeGrid.js';
 import type { ShakeStore } from './store.js';
@@ -36,6 +35,19 @@ export class ShakeTooLate extends Error {
   }
 }
 
+/** A shake refused at once because the process already holds as many as it can answer in time. */
+export class MatcherFull extends Error {
+  constructor() {
+    super('too many shakes waiting');
+  }
+}
+
+/**
+ * Shakes one process holds at most: about ten seconds of what one process answers within its
+ * latency goal, with the app's 2 s window. Past it a shake is failed at once, not held to be late.
+ */
+export const MAX_WAITING = 50_000;
+
 const windowOf = (shake: HeldShake) => [shake.at - shake.timingFilter / 2, shake.at + shake.timingFilter / 2] as const;
 
 /**
@@ -54,6 +66,7 @@ export class ShakeMatcher {
   constructor(
     private readonly clock: Clock,
     private readonly store: ShakeStore,
+    private readonly capacity = MAX_WAITING,
   ) {}
 
   /** Number of shakes of this process waiting for their answer. */
@@ -63,6 +76,7 @@ export class ShakeMatcher {
 
   /** Resolves, once everything that decides it is in, with the ids of the shakes matched. */
   submit(owner: number, shake: Shake): Promise<string[]> {
+    if (this.waiting.size >= this.capacity) return Promise.reject(new MatcherFull());
     const distanceFilter = Math.min(shake.distanceFilter, MAX_DISTANCE);
     // No named functions are made per shake: the dev runner's name-keeping helper makes each one
     // cost a property definition, which at thousands of shakes a second showed in the latency.
@@ -72,7 +86,6 @@ export class ShakeMatcher {
           if (filed.replaced !== undefined) this.finish(filed.replaced, []);
           const held = filed.shake;
           this.waiting.set(held.key, { resolve, reject, cancelTimer: this.at(decisionTime(held, undefined), () => this.decide(held)) });
-          countHeldShake(1);
         }),
     );
   }
@@ -135,7 +148,6 @@ export class ShakeMatcher {
     const waiting = this.waiting.get(key);
     if (!waiting) return undefined;
     this.waiting.delete(key);
-    countHeldShake(-1);
     waiting.cancelTimer();
     return waiting;
   }

@@ -16,32 +16,38 @@ const NOW_MS = `local t = redis.call('TIME') local now = tonumber(t[1]) * 1000 +
 
 // KEYS: the cell, the owner's key, the sequence. ARGV: owner, lat, lng, timingFilter, distanceFilter, id, kept ms.
 // A key begins with Redis's time, so that a Redis started afresh (its sequence back at 1) never
-// hands out the key of a shake that a process still holds from before.
+// hands out the key of a shake that a process still holds from before. The owner's key names the
+// shake it holds, its cell and its time; a shake it replaces is marked withdrawn beside it ("~" and
+// its key, at its time), so that every read of its span finds the mark without looking owners up.
 const FILE_SCRIPT = `${NOW_MS}
 local key = now .. '.' .. redis.call('INCR', KEYS[3])
-local previous = redis.call('GET', KEYS[2]) or ''
-redis.call('SET', KEYS[2], key, 'PX', ARGV[7])
+local previous = ''
+local held = redis.call('GET', KEYS[2])
+if held then
+  local heldKey, heldCell, heldAt = string.match(held, '^([^|]*)|([^|]*)|([^|]*)$')
+  if heldKey then
+    previous = heldKey
+    redis.call('ZADD', heldCell, heldAt, '~' .. heldKey)
+  end
+end
+redis.call('SET', KEYS[2], key .. '|' .. KEYS[1] .. '|' .. now, 'PX', ARGV[7])
 redis.call('ZADD', KEYS[1], now, table.concat({key, ARGV[1], now, ARGV[2], ARGV[3], ARGV[4], ARGV[5], ARGV[6]}, '|'))
 redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', now - tonumber(ARGV[7]))
 redis.call('PEXPIRE', KEYS[1], ARGV[7])
 return {key, tostring(now), previous}`;
 
 // KEYS: the cells. ARGV: from, to. Answers {ms to wait} while Redis's time has not passed \`to\`,
-// else {'0', record, withdrawn, record, withdrawn, ...}. A shake is withdrawn once its owner's
-// key names a later one. (The owner keys are reached from the records, so this needs one Redis,
-// not a cluster.)
+// else {'0', member, member, ...}: the records of the span and the withdrawal marks among them.
 const NEAR_SCRIPT = `${NOW_MS}
 local to = tonumber(ARGV[2])
 if now <= to then return {tostring(math.floor(to - now) + 1)} end
 local out = {'0'}
 for _, cell in ipairs(KEYS) do
-  for _, record in ipairs(redis.call('ZRANGEBYSCORE', cell, ARGV[1], ARGV[2])) do
-    local key, owner = string.match(record, '^([^|]*)|([^|]*)|')
-    out[#out + 1] = record
-    out[#out + 1] = redis.call('GET', '${PREFIX}owner:' .. owner) == key and '0' or '1'
-  end
+  for _, member in ipairs(redis.call('ZRANGEBYSCORE', cell, ARGV[1], ARGV[2])) do out[#out + 1] = member end
 end
 return out`;
+
+const WITHDRAWN_MARK = '~';
 
 export class RedisAway extends Error {
   constructor() {
@@ -55,11 +61,11 @@ interface ShakeCommands {
 }
 
 /** A record as the file script writes it: seven fields, then the user string, which may hold anything. */
-function parseRecord(record: string, withdrawn: string): NearbyShake {
+function parseRecord(record: string, withdrawn: boolean, keyPrefix: string): NearbyShake {
   const fields = record.split('|');
   const [key, owner, at, lat, lng, timingFilter, distanceFilter] = fields;
   return {
-    key: key!,
+    key: keyPrefix + key!,
     owner: Number(owner),
     at: Number(at),
     lat: Number(lat),
@@ -67,13 +73,14 @@ function parseRecord(record: string, withdrawn: string): NearbyShake {
     timingFilter: Number(timingFilter),
     distanceFilter: Number(distanceFilter),
     id: fields.slice(7).join('|'),
-    withdrawn: withdrawn === '1',
+    withdrawn,
   };
 }
 
 /**
  * Held shakes in Redis, shared by every server process: one sorted set per grid cell, ordered by
  * time, and one key per user naming the shake it holds. Everything expires after the keeping span.
+ * A shake costs one script to file and one per read; no read looks up an owner.
  */
 export class RedisShakeStore implements ShakeStore {
   private readonly commands: ShakeCommands;
@@ -82,6 +89,8 @@ export class RedisShakeStore implements ShakeStore {
     private readonly redis: RedisClient,
     // Redis keeps them for the widest window anyone may ask for: this process holds none of them.
     private readonly keptMs = keptFor(MAX_TIMING_FILTER) + 4_000,
+    /** Put before every key handed out, so that the keys of several Redis never collide. */
+    private readonly keyPrefix = '',
   ) {
     redis.defineCommand('fileShake', { numberOfKeys: 3, lua: FILE_SCRIPT });
     redis.defineCommand('nearShakes', { lua: NEAR_SCRIPT });
@@ -109,7 +118,7 @@ export class RedisShakeStore implements ShakeStore {
     );
     // Field by field, as the memory store builds its own: spread copies were slow to read.
     const filed: HeldShake = {
-      key,
+      key: this.keyPrefix + key,
       owner: shake.owner,
       id: shake.id,
       lat: shake.lat,
@@ -118,7 +127,7 @@ export class RedisShakeStore implements ShakeStore {
       timingFilter: shake.timingFilter,
       distanceFilter: shake.distanceFilter,
     };
-    return previous === '' ? { shake: filed } : { shake: filed, replaced: previous };
+    return previous === '' ? { shake: filed } : { shake: filed, replaced: this.keyPrefix + previous };
   }
 
   async near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
@@ -127,9 +136,10 @@ export class RedisShakeStore implements ShakeStore {
       this.whileUp();
       const [wait, ...rest] = await this.commands.nearShakes(cells.length, ...cells, String(from), String(to));
       if (wait === '0') {
-        const found: NearbyShake[] = [];
-        for (let i = 0; i + 1 < rest.length; i += 2) found.push(parseRecord(rest[i]!, rest[i + 1]!));
-        return found;
+        const withdrawn = new Set(rest.filter((member) => member.startsWith(WITHDRAWN_MARK)).map((mark) => mark.slice(WITHDRAWN_MARK.length)));
+        return rest
+          .filter((member) => !member.startsWith(WITHDRAWN_MARK))
+          .map((record) => parseRecord(record, withdrawn.has(record.slice(0, record.indexOf('|'))), this.keyPrefix));
       }
       // This process's clock ran ahead of Redis's: wait out the difference.
       await new Promise((resolve) => setTimeout(resolve, Number(wait)));

@@ -41,17 +41,30 @@ export function cellOf(position: Position, distance: number): number {
   return cellKey(level, row, columnOf(columnsIn(size, row), position.lng));
 }
 
+function addCellsAtLevel(cells: Set<number>, level: number, position: Position, distance: number): void {
+  const size = CELL_METERS[level]!;
+  const box = boxAround(position, Math.min(distance, size));
+  for (let row = rowOf(size, box.latMin); row <= rowOf(size, box.latMax); row += 1) {
+    const columns = columnsIn(size, row);
+    for (const [west, east] of box.lngRanges) {
+      for (let column = columnOf(columns, west); column <= columnOf(columns, east); column += 1) cells.add(cellKey(level, row, column));
+    }
+  }
+}
+
 /** Every cell that can hold a shake within `distance` of `position`, at every level. */
 export function cellsToSearch(position: Position, distance: number): number[] {
   const cells = new Set<number>();
-  CELL_METERS.forEach((size, level) => {
-    const box = boxAround(position, Math.min(distance, size));
-    for (let row = rowOf(size, box.latMin); row <= rowOf(size, box.latMax); row += 1) {
-      const columns = columnsIn(size, row);
-      for (const [west, east] of box.lngRanges) {
-        for (let column = columnOf(columns, west); column <= columnOf(columns, east); column += 1) cells.add(cellKey(level, row, column));
-      }
-    }
-  });
+  CELL_METERS.forEach((_size, level) => addCellsAtLevel(cells, level, position, distance));
+  return [...cells];
+}
+
+/** The region of a position: its cell at the widest level. */
+export const regionOf = (position: Position): number => cellOf(position, MAX_DISTANCE);
+
+/** Every region that holds a spot within `distance` of `position`: one, or a few near a border. */
+export function regionsNear(position: Position, distance: number): number[] {
+  const cells = new Set<number>();
+  addCellsAtLevel(cells, CELL_METERS.length - 1, position, distance);
   return [...cells];
 }

@@ -4,6 +4,8 @@ import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
 import { type Shake, ShakeMatcher } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
 import { RedisShakeStore } from './redisStore.js';
+import { RegionalShakeStore } from './regionalStore.js';
+import type { ShakeStore } from './store.js';
 import { VerifiedKeys } from './verifiedKeys.js';
 
 /** A shake as a phone asks for its partners: with the key that speaks for its user. */
@@ -28,10 +30,17 @@ const matched = (users: string[]): ShakeOutcome => ({ kind: 'matched', users });
 // made busier by a line per shake.
 const unavailable = (): ShakeOutcome => ({ kind: 'unavailable' });
 
+function heldShakesOf(services: Services): ShakeStore {
+  const [only, ...more] = services.shakeRedis;
+  if (!only) return new MemoryShakeStore(services.clock);
+  if (more.length === 0) return new RedisShakeStore(only);
+  return new RegionalShakeStore(services.shakeRedis.map((redis, i) => new RedisShakeStore(redis, undefined, `${i}/`)));
+}
+
 /** The matching service: one request per shake, answered once its time window has passed. */
 export function shakeAnswerer(services: Services): AnswerShake {
   // Processes sharing Redis share the held shakes; one process alone keeps them in memory.
-  const store = services.redis ? new RedisShakeStore(services.redis) : new MemoryShakeStore(services.clock);
+  const store = heldShakesOf(services);
   const matcher = new ShakeMatcher(services.clock, store);
   const verified = new VerifiedKeys(services.clock);
   const keyVersionOf = batchedLookup<number, number>(async (ids) => {

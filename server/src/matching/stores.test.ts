@@ -5,6 +5,8 @@ import { closeRedis, openRedis, type RedisClient } from '../redis/client.js';
 import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
 import { MemoryShakeStore } from './memoryStore.js';
 import { RedisShakeStore } from './redisStore.js';
+import { RegionalShakeStore } from './regionalStore.js';
+import { regionOf } from './shakeGrid.js';
 import type { NewShake, ShakeStore } from './store.js';
 
 const HERE = { lat: 40.416_812_345_678_9, lng: -3.703_812_345_678_9 };
@@ -111,5 +113,52 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
     expect(lives.length).toBeGreaterThanOrEqual(2);
     for (const life of lives) expect(life).toBeGreaterThan(0);
     for (const life of lives) expect(life).toBeLessThanOrEqual(15_000);
+  });
+});
+
+describe.skipIf(!redisServerInstalled())('shakes held in two Redis by region', () => {
+  const servers: TestRedis[] = [];
+  const clients: RedisClient[] = [];
+  beforeAll(async () => {
+    for (let i = 0; i < 2; i += 1) {
+      servers.push(await startTestRedis());
+      clients.push(await openRedis(servers[i]!.url, { info: () => undefined, error: () => undefined }));
+    }
+  });
+  beforeEach(async () => {
+    await Promise.all(clients.map((client) => client.flushdb()));
+  });
+  afterAll(async () => {
+    await Promise.all(clients.map(closeRedis));
+    await Promise.all(servers.map((server) => server.stop()));
+  });
+
+  const regional = () => new RegionalShakeStore(clients.map((client, i) => new RedisShakeStore(client, undefined, `${i}/`)));
+  storeContract(regional);
+
+  /** Two spots 40 m apart, one on each side of a border between regions that two different Redis hold. */
+  async function acrossABorder(): Promise<[{ lat: number; lng: number }, { lat: number; lng: number }]> {
+    for (let step = 0; step < 20_000; step += 1) {
+      const south = north(step * 40);
+      const across = north(step * 40 + 40);
+      if (regionOf(south) === regionOf(across)) continue;
+      const store = regional();
+      await store.file(shake('probe south', south));
+      await store.file(shake('probe north', across));
+      const held = await Promise.all(clients.map((client) => client.keys('tavelo:shakes:cell:*')));
+      await Promise.all(clients.map((client) => client.flushdb()));
+      if (held.every((keys) => keys.length === 1)) return [south, across];
+    }
+    throw new Error('no border between the two Redis found');
+  }
+
+  it('files each shake in its region and checks a shake near a border against both sides', async () => {
+    const [south, across] = await acrossABorder();
+    const store = regional();
+    const a = await store.file(shake('south', south));
+    const b = await store.file(shake('north', across));
+    expect(a.shake.key.slice(0, 2)).not.toBe(b.shake.key.slice(0, 2));
+    const span = [Math.min(a.shake.at, b.shake.at), Math.max(a.shake.at, b.shake.at)] as const;
+    for (const from of [south, across]) expect((await store.near(from, 100, ...span)).map((s) => s.id).sort()).toEqual(['north', 'south']);
   });
 });

@@ -1,0 +1,31 @@
+import type { Position } from './geo.js';
+import type { NearbyShake } from './rule.js';
+import { regionOf, regionsNear } from './shakeGrid.js';
+import type { Filed, NewShake, ShakeStore } from './store.js';
+
+/** Spreads neighbouring regions over the stores rather than handing them out in runs. */
+function storeIndexOf(region: number, stores: number): number {
+  return Math.floor(((region * 0x9e3779b1) >>> 0) / 2 ** 32 * stores) % stores;
+}
+
+/**
+ * Held shakes spread over several stores (one Redis each) by region, a cell of the grid's widest
+ * level (about 25 km a side): each shake is filed in the
+ * store of its region, and a read asks the store of every region within its distance, so a shake
+ * near a border is checked against both sides. Each store stamps and waits on its own clock; the
+ * stores' keys carry a prefix of their own, so keys never collide between them. A user holds one
+ * shake per store: a sweep can then hold as many shakes as there are stores, not one per region.
+ */
+export class RegionalShakeStore implements ShakeStore {
+  constructor(private readonly stores: readonly ShakeStore[]) {}
+
+  file(shake: NewShake): Promise<Filed> {
+    return this.stores[storeIndexOf(regionOf(shake), this.stores.length)]!.file(shake);
+  }
+
+  async near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
+    const asked = new Set(regionsNear(around, distance).map((region) => storeIndexOf(region, this.stores.length)));
+    const found = await Promise.all([...asked].map((index) => this.stores[index]!.near(around, distance, from, to)));
+    return found.flat();
+  }
+}
