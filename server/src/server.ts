@@ -166,9 +166,9 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   await app.register(multipart, {
     limits: { fileSize: settings.maxImageBytes, files: 1, fields: MULTIPART_FIELDS, fieldSize: MULTIPART_FIELD_SIZE, parts: MULTIPART_FIELDS + 1 },
   });
-  app.setErrorHandler((error, _request, reply) => {
+  app.setErrorHandler((error, request, reply) => {
     const failure = requestFailure(error);
-    if (failure.status === 500) app.log.error({ err: error }, 'request failed');
+    if (failure.status === 500) request.log.error({ err: error }, 'request failed');
     reply.code(failure.status).send(failureEnvelope(failure.status, failure.message));
   });
 

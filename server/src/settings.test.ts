@@ -90,3 +90,22 @@ describe('the declared settings', () => {
     expect(readSettings({})).toEqual(readSettings({ [name]: '' }));
   });
 });
+
+describe('the operating settings', () => {
+  it('serve /metrics on loopback, and elsewhere only when asked', () => {
+    expect(readSettings({}).metrics).toBe(true);
+    expect(readSettings({ TAVELO_HOST: '0.0.0.0', TAVELO_KEY_SECRET: OWN_SECRET }).metrics).toBe(false);
+    expect(readSettings({ TAVELO_HOST: '0.0.0.0', TAVELO_KEY_SECRET: OWN_SECRET, TAVELO_METRICS: '1' }).metrics).toBe(true);
+  });
+
+  it('drain a stopping server only where a load balancer may stand in front of it, unless told', () => {
+    expect(readSettings({}).stopDrainSeconds).toBe(0);
+    expect(readSettings({ TAVELO_HOST: '0.0.0.0', TAVELO_KEY_SECRET: OWN_SECRET }).stopDrainSeconds).toBe(5);
+    expect(readSettings({ TAVELO_STOP_DRAIN_S: '3' }).stopDrainSeconds).toBe(3);
+  });
+
+  it('read trusted proxies as a list, and refuse one that is no address', () => {
+    expect(readSettings({ TAVELO_TRUSTED_PROXIES: '10.0.0.0/8, ::1' }).trustedProxies).toEqual(['10.0.0.0/8', '::1']);
+    expect(() => readSettings({ TAVELO_TRUSTED_PROXIES: '10.0.0.0/8, proxy.internal' })).toThrow(/TAVELO_TRUSTED_PROXIES must be addresses or networks/);
+  });
+});
