@@ -13,7 +13,8 @@ export interface TempData {
 /** A throw-away data folder with its database open, and the settings that point a server at it. */
 export async function tempData(): Promise<TempData> {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-bench-'));
-  const env = { TAVELO_DATA_DIR: dir, TAVELO_WEB_DIR: path.join(dir, 'no-web') };
+  // The load generators all connect from loopback: one client address for thousands of phones.
+  const env = { TAVELO_DATA_DIR: dir, TAVELO_WEB_DIR: path.join(dir, 'no-web'), TAVELO_CONNECTIONS_PER_CLIENT: '1000000' };
   const db = await openDatabase(path.join(dir, 'tavelo.sqlite'));
   return {
     env,

@@ -15,6 +15,7 @@ import { contactActions } from './contacts/actions.js';
 import { type Db, openConfiguredDatabase } from './db/connect.js';
 import { registerGeocoding } from './geocoding/route.js';
 import { limitBodiesInFlight } from './limits/bodiesInFlight.js';
+import { shareConnections } from './limits/connectionShares.js';
 import { rateLimits } from './limits/limits.js';
 import { registerMatching } from './matching/route.js';
 import { countRefusals, countSms } from './ops/countedServices.js';
@@ -109,7 +110,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
       void reply.code(failure.status).send(failureEnvelope(failure.status, failure.message));
     },
   });
-  app.server.maxConnections = settings.maxConnections;
+  shareConnections(app.server, { total: settings.maxConnections, perClient: settings.connectionsPerClient });
   answerWithRequestId(app);
   keepRequestLog(app);
   countRequests(app);

@@ -59,6 +59,7 @@ export interface Settings {
   /** Time a request may take to arrive whole, headers and body. */
   requestTimeoutSeconds: number;
   maxConnections: number;
+  connectionsPerClient: number;
   /** Request bodies in flight, in bytes: by one client address and by everyone together. */
   bodyBytesPerClient: number;
   bodyBytesInFlight: number;
@@ -194,7 +195,23 @@ export const settingDeclarations = {
   TAVELO_RADAR_LOOKUPS_PER_HOUR: { section: 'main', kind: 'integer', fallback: 30, min: 1, max: 1_000_000, meaning: '`radar/get` requests per user and hour' },
   TAVELO_REQUEST_TIMEOUT_S: { section: 'main', kind: 'integer', fallback: 30, min: 1, max: 300, meaning: 'time a request may take to arrive whole (headers within 10 s)' },
   // The matching bench holds 10,000 phones' connections open on one process.
-  TAVELO_MAX_CONNECTIONS: { section: 'main', kind: 'integer', fallback: 16_000, min: 1, max: 1_000_000, meaning: 'open connections; more are closed as they come' },
+  TAVELO_MAX_CONNECTIONS: {
+    section: 'main',
+    kind: 'integer',
+    fallback: 16_000,
+    min: 1,
+    max: 1_000_000,
+    meaning: 'open connections; at the cap a new one takes the place of an idle one (no request under way) of the address that holds the most, and is closed when none is idle',
+  },
+  // Phones behind a carrier's NAT share an address; the bench's load generators all connect from loopback.
+  TAVELO_CONNECTIONS_PER_CLIENT: {
+    section: 'main',
+    kind: 'integer',
+    fallback: 4000,
+    min: 1,
+    max: 1_000_000,
+    meaning: 'open connections from one client address (an IPv6 client counts by its /64); more from it are closed as they come',
+  },
   TAVELO_BODY_BYTES_PER_CLIENT: {
     section: 'main',
     kind: 'integer',
@@ -478,6 +495,7 @@ export function readSettings(env: Env = process.env): Settings {
     radarLookupsPerHour: integer(env, 'TAVELO_RADAR_LOOKUPS_PER_HOUR'),
     requestTimeoutSeconds: integer(env, 'TAVELO_REQUEST_TIMEOUT_S'),
     maxConnections: integer(env, 'TAVELO_MAX_CONNECTIONS'),
+    connectionsPerClient: integer(env, 'TAVELO_CONNECTIONS_PER_CLIENT'),
     bodyBytesPerClient: integer(env, 'TAVELO_BODY_BYTES_PER_CLIENT'),
     bodyBytesInFlight: integer(env, 'TAVELO_BODY_BYTES_IN_FLIGHT'),
     redisUrl,
