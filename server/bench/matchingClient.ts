@@ -32,7 +32,9 @@ export interface ClientResult {
   /** Seconds into the run at which each request of `added` was sent. */
   sentAt: number[];
   sent: number;
+  /** Shakes told one user who is not their partner. */
   wrong: number;
+  /** Shakes answered without their partner: nobody, or several. */
   missed: number;
   failed: number;
 }
@@ -75,8 +77,9 @@ async function run(job: ClientJob): Promise<ClientResult> {
     const due = (paired && theirs ? Math.max(mine.sentAt, theirs.sentAt) : mine.sentAt) + hold;
     result.added.push(mine.answeredAt - due);
     result.sentAt.push((mine.sentAt - start) / 1000);
-    if (mine.matched.some((id) => id !== partner.id)) result.wrong += 1;
-    if (!mine.matched.includes(partner.id)) result.missed += 1;
+    // Told one user who is not the partner: that user's share dialog opens. Several entries name no one.
+    if (mine.matched.length === 1 && !paired) result.wrong += 1;
+    if (!paired) result.missed += 1;
   };
 
   for (const [a, b] of job.pairs) {

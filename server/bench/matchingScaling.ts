@@ -52,36 +52,78 @@ async function startServer(env: Record<string, string>): Promise<Started> {
   };
 }
 
-export async function benchMatchingScaling(options: { processes: number[]; redisInstances: number[]; phonesPerProcess: number; seconds: number; warmup: number; periodMs: number }): Promise<void> {
-  const timingFilter = 2000;
+/** The p99 added latency within which shakes count as served when the stores are compared. */
+const SCALING_P99_GOAL_MS = 100;
+
+interface RunOptions {
+  seconds: number;
+  warmup: number;
+  periodMs: number;
+  timingFilter: number;
+}
+
+/** One run: `count` processes on `instances` Redis of their own, the phones of `ids` shaking in pairs. */
+async function runOnce(env: Record<string, string>, secret: string, ids: number[], count: number, instances: number, options: RunOptions): Promise<LoadResult> {
+  const redis = await Promise.all(Array.from({ length: instances }, () => startTestRedis()));
+  const shakeRedis: Record<string, string> = instances > 1 ? { TAVELO_SHAKE_REDIS_URLS: redis.map((r) => r.url).join(',') } : {};
+  const server = await startServer({ ...env, TAVELO_WORKERS: String(count), TAVELO_REDIS_URL: redis[0]!.url, ...shakeRedis });
+  const pairs = pairsOverCity(ids, secret, 400);
+  // Two load generators per process, each from a loopback address of its own for ports enough.
+  const load = await shakeInRounds(server.url, pairs, { ...options, clients: 2 * count, spreadMs: 300, ownAddresses: true });
+  await server.stop();
+  await Promise.all(redis.map((r) => r.stop()));
+  return load;
+}
+
+const describeRun = (count: number, instances: number, load: LoadResult, seconds: number) =>
+  `${count} process${count === 1 ? '' : 'es'}, ${instances} Redis: ${(load.answered / seconds).toFixed(0)} shakes/s answered of ${(load.sent / seconds).toFixed(0)} sent, ` +
+  `added latency p50 ${ms(load.added.p50)} p99 ${ms(load.added.p99)}, wrong pairs ${load.wrong}, missed partners ${load.missed}, failed ${load.failed}; ` +
+  `machine load ${os.loadavg()[0]!.toFixed(1)} (${os.cpus().length} CPUs)`;
+
+export async function benchMatchingScaling(options: {
+  processes: number[];
+  redisInstances: number[];
+  phonesPerProcess: number;
+  /** Shakes/s per process offered at the most processes, to find what each count of Redis serves within the latency goal. */
+  sweep: number[];
+  seconds: number;
+  warmup: number;
+  periodMs: number;
+}): Promise<void> {
+  const run: RunOptions = { seconds: options.seconds, warmup: options.warmup, periodMs: options.periodMs, timingFilter: 2000 };
   const most = Math.max(...options.processes);
+  const phonesFor = (shakesPerSecond: number) => Math.round((shakesPerSecond * options.periodMs) / 1000 / 2) * 2;
+  const users = most * Math.max(options.phonesPerProcess, ...options.sweep.map(phonesFor));
   const data = await tempData();
   const settings = readSettings(data.env);
-  const { ids } = await createDemoUsers(data.db, { users: most * options.phonesPerProcess, relations: 0, now: Date.now() });
+  const { ids } = await createDemoUsers(data.db, { users, relations: 0, now: Date.now() });
   const perProcess = (options.phonesPerProcess / 2) * (2000 / options.periodMs);
   process.stdout.write(
     `Matching over processes: ${options.phonesPerProcess} phones per process in pairs 400 m apart, each pair shaking every ${options.periodMs} ms ` +
       `(about ${perProcess.toFixed(0)} shakes/s per process), one connection per phone, for ${options.seconds} s after ${options.warmup} s of warm-up ` +
-      `(timingFilter ${timingFilter} ms); held shakes in Redis, by region (25 km) over one or more instances of their own\n`,
+      `(timingFilter ${run.timingFilter} ms); held shakes in Redis, by region (25 km) over one or more instances of their own\n`,
   );
 
   const rows: { processes: number; instances: number; load: LoadResult }[] = [];
   for (const instances of options.redisInstances) {
     for (const count of options.processes) {
-      const redis = await Promise.all(Array.from({ length: instances }, () => startTestRedis()));
-      const shakeRedis: Record<string, string> = instances > 1 ? { TAVELO_SHAKE_REDIS_URLS: redis.map((r) => r.url).join(',') } : {};
-      const server = await startServer({ ...data.env, TAVELO_WORKERS: String(count), TAVELO_REDIS_URL: redis[0]!.url, ...shakeRedis });
-      const pairs = pairsOverCity(ids.slice(0, count * options.phonesPerProcess), settings.keySecret, 400);
-      // Two load generators per process, each from a loopback address of its own for ports enough.
-      const load = await shakeInRounds(server.url, pairs, { seconds: options.seconds, warmup: options.warmup, clients: 2 * count, periodMs: options.periodMs, timingFilter, spreadMs: 300, ownAddresses: true });
-      await server.stop();
-      await Promise.all(redis.map((r) => r.stop()));
+      const load = await runOnce(data.env, settings.keySecret, ids.slice(0, count * options.phonesPerProcess), count, instances, run);
       rows.push({ processes: count, instances, load });
-      process.stdout.write(
-        `  ${count} process${count === 1 ? '' : 'es'}, ${instances} Redis: ${(load.answered / options.seconds).toFixed(0)} shakes/s answered of ${(load.sent / options.seconds).toFixed(0)} sent, ` +
-          `added latency p50 ${ms(load.added.p50)} p99 ${ms(load.added.p99)}, wrong pairs ${load.wrong}, missed partners ${load.missed}, failed ${load.failed}; ` +
-          `machine load ${os.loadavg()[0]!.toFixed(1)} (${os.cpus().length} CPUs)\n`,
-      );
+      process.stdout.write(`  ${describeRun(count, instances, load, options.seconds)}\n`);
+    }
+  }
+
+  // The most each count of Redis serves at the most processes within the latency goal, load rising until it is missed.
+  const served = new Map<number, number>();
+  if (options.sweep.length > 0) {
+    process.stdout.write(`  ${most} processes, rising load, until p99 added latency passes ${SCALING_P99_GOAL_MS} ms:\n`);
+    for (const instances of options.redisInstances) {
+      for (const shakesPerSecond of [...options.sweep].sort((x, y) => x - y)) {
+        const load = await runOnce(data.env, settings.keySecret, ids.slice(0, most * phonesFor(shakesPerSecond)), most, instances, run);
+        process.stdout.write(`    ${describeRun(most, instances, load, options.seconds)}\n`);
+        if (load.added.p99 > SCALING_P99_GOAL_MS || load.failed > 0) break;
+        served.set(instances, load.answered / options.seconds);
+      }
     }
   }
   await data.remove();
@@ -98,14 +140,14 @@ export async function benchMatchingScaling(options: { processes: number[]; redis
       lines.push(`    ${most} processes on ${instances} Redis answer ${growth.toFixed(2)} x the shakes of one, goal >= ${GROWTH_GOAL}: ${growth >= GROWTH_GOAL ? 'pass' : 'FAIL'}`);
     }
   }
-  const fewest = Math.min(...options.redisInstances);
-  const single = at(most, fewest);
-  const spread = at(most, Math.max(...options.redisInstances));
-  if (single && spread && spread !== single) {
-    const within = (row: typeof single) => row.load.added.p99 <= MATCHING_GOALS.p99AddedMs;
+  const [fewest, ...others] = [...options.redisInstances].sort((x, y) => x - y);
+  for (const instances of others) {
+    const base = served.get(fewest!) ?? 0;
+    const more = served.get(instances) ?? 0;
+    const growth = base === 0 ? Number.NaN : more / base;
     lines.push(
-      `    ${most} processes: ${spread.instances} Redis answer ${(spread.load.answered / single.load.answered).toFixed(2)} x the shakes of ${single.instances}, ` +
-        `p99 added ${ms(single.load.added.p99)} -> ${ms(spread.load.added.p99)} (within ${MATCHING_GOALS.p99AddedMs} ms: ${within(single) ? 'yes' : 'no'} -> ${within(spread) ? 'yes' : 'no'})`,
+      `    served within ${SCALING_P99_GOAL_MS} ms p99 at ${most} processes: ${base.toFixed(0)} shakes/s on ${fewest} Redis, ${more.toFixed(0)} on ${instances}: ` +
+        `${growth.toFixed(2)} x, goal >= 1.7: ${growth >= 1.7 ? 'pass' : 'FAIL'}`,
     );
   }
   const withinLatency = rows.every((row) => row.load.added.p99 <= MATCHING_GOALS.p99AddedMs);

@@ -6,6 +6,8 @@
 // BENCH_MATCH_PHONES: phones shaking in pairs, each pair every 2 s (10,000: 5,000 shakes/s).
 // Matching over processes: BENCH_SCALE_PROCESSES (1,2,4), BENCH_SCALE_PHONES per process (12,000, each
 // pair every 1.5 s: 8,000 shakes/s), BENCH_SCALE_REDIS (1,2: Redis instances holding the shakes, by region),
+// BENCH_SCALE_SWEEP (2000,4000,6000,8000: shakes/s per process offered at the most processes, rising until
+// the p99 added latency passes 100 ms; empty for none),
 // BENCH_SCALE_SECONDS (30, after 10 s of warm-up).
 // Name search at 10,000, 100,000 and 1,000,000 users on each database (`search`), and sparse shakes while
 // searches at 1,000,000 users keep the database busy (`searchshakes`, BENCH_SEARCH_SHAKE_SECONDS, 20).
@@ -31,6 +33,7 @@ if (runs('scaling')) {
   await benchMatchingScaling({
     processes: (process.env.BENCH_SCALE_PROCESSES ?? '1,2,4').split(',').map(Number),
     redisInstances: (process.env.BENCH_SCALE_REDIS ?? '1,2').split(',').map(Number),
+    sweep: (process.env.BENCH_SCALE_SWEEP ?? '2000,4000,6000,8000').split(',').filter(Boolean).map(Number),
     phonesPerProcess: setting('BENCH_SCALE_PHONES', 12_000),
     seconds: setting('BENCH_SCALE_SECONDS', 30),
     warmup: 10,

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ManualClock } from '../clock.js';
-import { MatcherFull, type Shake, ShakeMatcher } from './matcher.js';
+import { LATEST_DECISION_MS, MatcherFull, type Shake, ShakeMatcher, ShakeTooLate } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
 import { answerFor, type NearbyShake, SEVERAL_USERS, usersOf } from './rule.js';
 import type { ShakeStore } from './store.js';
@@ -151,6 +151,32 @@ describe('shake matching', () => {
     await expect(matcher.submit(3, shake('c', north(20)))).rejects.toBeInstanceOf(MatcherFull);
     clock.advance(2000);
     expect(await Promise.all(held)).toEqual([['b'], ['a']]);
+  });
+
+  describe('with a store too slow to answer in time', () => {
+    afterEach(() => {
+      vi.restoreAllMocks();
+    });
+
+    it('fails both phones of a pair at once rather than answer them late', async () => {
+      let realNow = 0;
+      vi.spyOn(performance, 'now').mockImplementation(() => realNow);
+      const clock = new ManualClock();
+      const memory = new MemoryShakeStore(clock);
+      const slow: ShakeStore = {
+        file: (entry) => memory.file(entry),
+        near: (...args) => {
+          realNow += LATEST_DECISION_MS + 1;
+          return memory.near(...args);
+        },
+      };
+      const matcher = new ShakeMatcher(clock, slow);
+      const answers = [matcher.submit(1, shake('a')), matcher.submit(2, shake('b', north(10)))];
+      await flush();
+      clock.advance(2000);
+      for (const answer of answers) await expect(answer).rejects.toBeInstanceOf(ShakeTooLate);
+      expect(matcher.size).toBe(0);
+    });
   });
 
   it('fails the shake, rather than answer nobody, when the store cannot be read', async () => {

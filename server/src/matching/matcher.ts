@@ -22,9 +22,10 @@ interface Waiting {
 }
 
 /**
- * How late past its time a decision may still be made. Later than that (a server too busy to keep
- * up), the shake is failed at once rather than answered late; and a read this soon after its span
- * is always within the memory store's keeping span, so it never finds part of the span dropped.
+ * How late past its time an answer may still be given. Later than that (a server or a store too
+ * busy to keep up), the shake is failed at once rather than answered late; and a read this soon
+ * after its span is always within the memory store's keeping span, so it never finds part of the
+ * span dropped.
  */
 export const LATEST_DECISION_MS = 500;
 
@@ -78,14 +79,21 @@ export class ShakeMatcher {
   submit(owner: number, shake: Shake): Promise<string[]> {
     if (this.waiting.size >= this.capacity) return Promise.reject(new MatcherFull());
     const distanceFilter = Math.min(shake.distanceFilter, MAX_DISTANCE);
+    const filing = performance.now();
     // No named functions are made per shake: the dev runner's name-keeping helper makes each one
     // cost a property definition, which at thousands of shakes a second showed in the latency.
     return this.store.file({ owner, id: shake.id, lat: shake.lat, lng: shake.lng, timingFilter: shake.timingFilter, distanceFilter }).then(
       (filed) =>
         new Promise<string[]>((resolve, reject) => {
           if (filed.replaced !== undefined) this.finish(filed.replaced, []);
+          // A store this slow stamps the shake late, and would answer it late.
+          if (performance.now() - filing > LATEST_DECISION_MS) {
+            reject(new ShakeTooLate());
+            return;
+          }
           const held = filed.shake;
-          this.waiting.set(held.key, { resolve, reject, cancelTimer: this.at(decisionTime(held, undefined), () => this.decide(held)) });
+          const due = decisionTime(held, undefined);
+          this.waiting.set(held.key, { resolve, reject, cancelTimer: this.at(due, () => this.decide(held, this.clock.now() - due)) });
         }),
     );
   }
@@ -95,11 +103,15 @@ export class ShakeMatcher {
     return this.clock.after(time - this.clock.now() + 1, task);
   }
 
-  private decide(shake: HeldShake): void {
-    if (this.tooLate(decisionTime(shake, undefined), shake.key)) return;
+  /** `late`: how far past its time the decision began, as an event loop behind its timers runs it. */
+  private decide(shake: HeldShake, late: number): void {
+    if (this.tooLate(late, shake.key)) return;
     const [from, to] = windowOf(shake);
+    const reading = performance.now();
     void this.store.near(shake, shake.distanceFilter, from, to).then(
       (own) => {
+        const lateNow = late + performance.now() - reading;
+        if (this.tooLate(lateNow, shake.key)) return;
         const mine = candidatesOf(shake, own);
         const best = mine[0]?.shake;
         if (own.find((other) => other.key === shake.key)?.withdrawn !== false || !best) {
@@ -109,29 +121,33 @@ export class ShakeMatcher {
         const waiting = this.waiting.get(shake.key);
         if (!waiting) return;
         const due = decisionTime(shake, best);
-        if (due < this.clock.now()) this.decideWith(shake, mine, best);
-        else waiting.cancelTimer = this.at(due, () => this.tooLate(due, shake.key) || this.decideWith(shake, mine, best));
+        if (due < this.clock.now()) this.decideWith(shake, mine, best, lateNow);
+        else waiting.cancelTimer = this.at(due, () => this.decideWith(shake, mine, best, this.clock.now() - due));
       },
       (error: unknown) => this.fail(shake.key, error),
     );
   }
 
   /** Its own candidates are all in by its own window's end; its best candidate's once that one's window closed. */
-  private decideWith(shake: HeldShake, mine: Candidate<NearbyShake>[], best: NearbyShake): void {
+  private decideWith(shake: HeldShake, mine: Candidate<NearbyShake>[], best: NearbyShake, late: number): void {
+    if (this.tooLate(late, shake.key)) return;
     const [from, to] = windowOf(best);
+    const reading = performance.now();
     void this.store.near(best, best.distanceFilter, from, to).then(
-      (around) => this.finish(shake.key, usersOf(judge(shake, mine, candidatesOf(best, around)))),
+      (around) => {
+        if (!this.tooLate(late + performance.now() - reading, shake.key)) this.finish(shake.key, usersOf(judge(shake, mine, candidatesOf(best, around))));
+      },
       (error: unknown) => this.fail(shake.key, error),
     );
   }
 
   /**
-   * Fails the shake when the timer of its decision, due at `due`, runs later than its answer is
-   * worth: the event loop has fallen behind. (A read right after another needs no check: it comes
-   * as soon as the first is in.)
+   * Fails the shake when its answer would come `late` ms past its time by more than it is worth:
+   * the event loop has fallen behind its timers, or the store is slow to answer. Lateness is the
+   * clock's at a timer, and the real time a read took.
    */
-  private tooLate(due: number, key: string): boolean {
-    if (this.clock.now() <= due + LATEST_DECISION_MS) return false;
+  private tooLate(late: number, key: string): boolean {
+    if (late <= LATEST_DECISION_MS) return false;
     this.fail(key, new ShakeTooLate());
     return true;
   }
