@@ -200,33 +200,29 @@ describe('Radar', () => {
     expect(rowIds()).toEqual([String(ana.id), leo.id]);
   });
 
-  it('looks again when uncovered or back in the foreground, but never while a look-up runs', async () => {
-    const { nav, unmount } = await showRadar();
-    expect(lookups()).toHaveLength(1);
-    // Being focused the first time is not a return.
-    nav.uncover();
+  it('keeps what is on screen when uncovered or back in the foreground: an open dialog and the rows asked', async () => {
+    const { nav } = await showRadar();
+    const rowsShown = rowIds();
+    fireEvent.press(screen.getByTestId(`person-add-${leo.id}`));
     await settle();
-    expect(lookups()).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('bubble-email'));
+    fireEvent.press(screen.getByTestId('media-control-send'));
+    await settle();
+    expect(pillLabel(leo.id)).toBe('Requested');
+    fireEvent.press(screen.getByTestId(`radar-row-${leo.id}`));
+    await settle();
+    expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
 
     nav.cover();
     nav.uncover();
-    await settle();
-    expect(lookups()).toHaveLength(2);
-
+    act(() => fakeAppState.goToBackground());
     act(() => fakeAppState.comeToForeground());
     await settle();
-    expect(lookups()).toHaveLength(3);
-
-    fakePosition.hang();
-    nav.cover();
-    nav.uncover();
-    act(() => fakeAppState.comeToForeground());
-    await settle();
-    expect(getCurrentPosition).toHaveBeenCalledTimes(4);
-
-    unmount();
-    expect(nav.listening()).toBe(0);
-    expect(fakeAppState.listenerCount()).toBe(0);
+    expect(lookups()).toHaveLength(1);
+    expect(screen.queryByTestId('radar-loading')).toBeNull();
+    expect(rowIds()).toEqual(rowsShown);
+    expect(pillLabel(leo.id)).toBe('Requested');
+    expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
   });
 
   describe('adding', () => {

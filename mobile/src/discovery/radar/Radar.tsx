@@ -18,8 +18,8 @@ import { RadarRow } from './RadarRow';
 import { useNearbyPeople } from './useNearbyPeople';
 
 /** The users near the phone right now, to send them a request without meeting them. */
-export function Radar({ navigation }: MainScreenProps<'Radar'>) {
-  const { view, reload, enable } = useNearbyPeople(navigation);
+export function Radar(_props: MainScreenProps<'Radar'>) {
+  const { view, reload, enable } = useNearbyPeople();
   return (
     <SafeAreaView style={styles.screen} testID="radar-screen">
       <ScreenHeader title={strings.nearbyPeople} testID="radar" />

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { RadarItem } from '@/net/records';
-import { subscribeToAppState } from '@/platform/appState';
 import { log } from '@/platform/log';
 import { toggleRadar } from '@/state/dataActions';
 import { useAppDispatch } from '@/state/hooks';
@@ -14,20 +13,14 @@ export type RadarView =
   | { kind: 'nearby'; users: RadarItem[] }
   | { kind: 'problem'; problem: RadarProblem };
 
-/** The part of the screen's navigation handle the radar listens to. */
-export interface FocusEvents {
-  addListener(event: 'focus' | 'blur', listener: () => void): () => void;
-}
-
 const loading: RadarView = { kind: 'loading' };
 
 /**
- * The radar's view. It loads when first shown, on `reload` (pull to refresh, "Retry"), when the screen
- * is uncovered and when the app comes back to the foreground, so a browser, which has no pull gesture,
- * and a user back from the location settings both see a fresh list. A load starts only from a finished
- * view, so loads follow one another.
+ * The radar's view. It loads when first shown and on `reload` (pull to refresh, "Retry") only: coming
+ * back to the screen or to the app keeps what is on show, with its open dialogs and its rows' requests.
+ * A load starts only from a finished view, so loads follow one another.
  */
-export function useNearbyPeople(navigation: FocusEvents) {
+export function useNearbyPeople() {
   const dispatch = useAppDispatch();
   const [view, setView] = useState<RadarView>(loading);
   const busy = useRef(false);
@@ -63,23 +56,10 @@ export function useNearbyPeople(navigation: FocusEvents) {
   useEffect(() => {
     mounted.current = true;
     void launch();
-    let covered = false;
-    const unsubscribes = [
-      navigation.addListener('blur', () => (covered = true)),
-      navigation.addListener('focus', () => {
-        if (!covered) return;
-        covered = false;
-        reload();
-      }),
-      subscribeToAppState((active) => {
-        if (active) reload();
-      }),
-    ];
     return () => {
       mounted.current = false;
-      unsubscribes.forEach((unsubscribe) => unsubscribe());
     };
-  }, [launch, navigation, reload]);
+  }, [launch]);
 
   return { view, reload, enable };
 }
