@@ -3,16 +3,15 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
+import type { RowInputs } from '@/discovery/personAdd/rowSelection';
 import { defaultImageUrl, imagePathUrl } from '@/net/images';
 import type { ImportResult, UserId } from '@/net/records';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
-export interface FoundUserRowProps {
+export interface FoundUserRowProps extends RowInputs {
   user: ImportResult['toAdd'][number];
-  shareVisible: boolean;
-  notPending: boolean;
   /** A tap outside the button: the user's public card. */
   onOpenProfile: (id: UserId) => void;
 }
@@ -20,14 +19,14 @@ export interface FoundUserRowProps {
 const PHOTO_SIZE = 44;
 
 /** A user of the app found among the phone's contacts, to send a request to. */
-export const FoundUserRow = memo(function FoundUserRow({ user, shareVisible, notPending, onOpenProfile }: FoundUserRowProps) {
+export const FoundUserRow = memo(function FoundUserRow({ user, onOpenProfile, ...inputs }: FoundUserRowProps) {
   return (
     <Pressable onPress={() => onOpenProfile(user.id)} style={styles.row} testID={`import-user-${user.id}`}>
       <UserThumbnail uri={user.image === '' ? defaultImageUrl() : imagePathUrl(user.image)} size={PHOTO_SIZE} />
       <AppText style={styles.name} numberOfLines={2}>
         {user.name}
       </AppText>
-      <PersonAddButton userId={user.id} firstName={firstWord(user.name)} shareVisible={shareVisible} notPending={notPending} />
+      <PersonAddButton userId={user.id} firstName={firstWord(user.name)} {...inputs} />
     </Pressable>
   );
 });

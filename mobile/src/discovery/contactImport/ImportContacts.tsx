@@ -5,7 +5,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
-import { closeProfileModal, noSelection, openProfile, rowInputs, toggleMediaControlModal, updateButton } from '@/discovery/personAdd/rowSelection';
+import {
+  cardShowsPending,
+  closeProfileModal,
+  noSelection,
+  openProfile,
+  rowInputs,
+  toggleMediaControlModal,
+  updateButton,
+} from '@/discovery/personAdd/rowSelection';
 import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
@@ -120,6 +128,7 @@ export function ImportContacts(_props: MainScreenProps<'ImportContacts'>) {
           toggleModal={() => setProfile(closeProfileModal)}
           toggleMediaModal={() => setProfile(toggleMediaControlModal)}
           updateParent={() => setProfile(updateButton)}
+          onShowsPending={() => setProfile(cardShowsPending)}
         />
       ) : null}
     </SafeAreaView>

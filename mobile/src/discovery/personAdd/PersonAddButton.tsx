@@ -16,6 +16,8 @@ export interface PersonAddButtonProps {
   shareVisible: boolean;
   /** The host's word that the request to this user was withdrawn elsewhere (its profile card). */
   notPending: boolean;
+  /** The host's word that its profile card found the request to this user pending. */
+  pendingOnCard?: boolean;
   /** Requests sent from the radar say so. */
   fromRadar?: boolean;
   /** The hosts' pages are light unless they say otherwise. */
@@ -23,7 +25,15 @@ export interface PersonAddButtonProps {
 }
 
 /** "Add" opens the share dialog for a remote request; "Requested" withdraws it. */
-export function PersonAddButton({ userId, firstName, shareVisible, notPending, fromRadar = false, tone = 'onLight' }: PersonAddButtonProps) {
+export function PersonAddButton({
+  userId,
+  firstName,
+  shareVisible,
+  notPending,
+  pendingOnCard = false,
+  fromRadar = false,
+  tone = 'onLight',
+}: PersonAddButtonProps) {
   const dispatch = useAppDispatch();
   const [pending, setPending] = useState(false);
   const [cancelling, setCancelling] = useState(false);
@@ -39,6 +49,11 @@ export function PersonAddButton({ userId, firstName, shareVisible, notPending, f
   if (notPending !== seenNotPending) {
     setSeenNotPending(notPending);
     if (notPending) setPending(false);
+  }
+  const [seenPendingOnCard, setSeenPendingOnCard] = useState(pendingOnCard);
+  if (pendingOnCard !== seenPendingOnCard) {
+    setSeenPendingOnCard(pendingOnCard);
+    if (pendingOnCard) setPending(true);
   }
 
   const withdraw = () => {

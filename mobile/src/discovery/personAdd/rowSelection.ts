@@ -12,16 +12,25 @@ export interface RowSelection {
   mediaControlModalVisible: boolean;
   /** The card withdrew the pending request: the row turns back to "Add". */
   notPending: boolean;
+  /** The card, which reads the relation from the server, shows the request pending: the row turns "Requested". */
+  pendingOnCard: boolean;
 }
 
-export const noSelection: RowSelection = { idClicked: null, profileModalVisible: false, mediaControlModalVisible: false, notPending: false };
+export const noSelection: RowSelection = {
+  idClicked: null,
+  profileModalVisible: false,
+  mediaControlModalVisible: false,
+  notPending: false,
+  pendingOnCard: false,
+};
 
-// A new card starts with `notPending` clear, so a later withdrawal from a card reaches the row again.
+// A new card starts with both flags clear, so what a later card learns reaches the row again.
 export const openProfile = (idClicked: UserId): RowSelection => ({
   idClicked,
   profileModalVisible: true,
   mediaControlModalVisible: false,
   notPending: false,
+  pendingOnCard: false,
 });
 
 export const closeProfileModal = (selection: RowSelection): RowSelection => ({ ...selection, profileModalVisible: false });
@@ -31,10 +40,22 @@ export const toggleMediaControlModal = (selection: RowSelection): RowSelection =
   mediaControlModalVisible: !selection.mediaControlModalVisible,
 });
 
-export const updateButton = (selection: RowSelection): RowSelection => ({ ...selection, notPending: true });
+export const updateButton = (selection: RowSelection): RowSelection => ({ ...selection, notPending: true, pendingOnCard: false });
 
-/** The two inputs the selection gives one row's button. */
-export function rowInputs(selection: RowSelection, id: UserId) {
+export const cardShowsPending = (selection: RowSelection): RowSelection => ({ ...selection, pendingOnCard: true, notPending: false });
+
+/** What the selection tells one row's button. */
+export interface RowInputs {
+  shareVisible: boolean;
+  notPending: boolean;
+  pendingOnCard: boolean;
+}
+
+export function rowInputs(selection: RowSelection, id: UserId): RowInputs {
   const clicked = selection.idClicked !== null && String(selection.idClicked) === String(id);
-  return { shareVisible: clicked && selection.mediaControlModalVisible, notPending: clicked && selection.notPending };
+  return {
+    shareVisible: clicked && selection.mediaControlModalVisible,
+    notPending: clicked && selection.notPending,
+    pendingOnCard: clicked && selection.pendingOnCard,
+  };
 }

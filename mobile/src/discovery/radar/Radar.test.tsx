@@ -243,6 +243,18 @@ describe('Radar', () => {
       expect(pillLabel(ana.id)).toBe('Add');
     });
 
+    it('shows "Requested" on the row once the card opened from it finds the request pending, so no second one goes', async () => {
+      server.on('user/info/public', envelope(200, { name: 'Leo', contacts_number: 3, accepted: '0', pending: '1' }));
+      await showRadar();
+      expect(pillLabel(leo.id)).toBe('Add');
+      fireEvent.press(screen.getByTestId(`radar-row-${leo.id}`));
+      await settle();
+      expect(screen.getByTestId('profile-modal-requested')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('profile-modal-close'));
+      await settle();
+      expect(pillLabel(leo.id)).toBe('Requested');
+    });
+
     it('from the profile card opens that row\'s dialog, and withdrawing from the card turns the row back to "Add"', async () => {
       await showRadar();
       fireEvent.press(screen.getByTestId(`radar-row-${ana.id}`));

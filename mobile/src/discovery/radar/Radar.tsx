@@ -4,7 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
-import { closeProfileModal, noSelection, openProfile, rowInputs, toggleMediaControlModal, updateButton } from '@/discovery/personAdd/rowSelection';
+import {
+  cardShowsPending,
+  closeProfileModal,
+  noSelection,
+  openProfile,
+  rowInputs,
+  toggleMediaControlModal,
+  updateButton,
+} from '@/discovery/personAdd/rowSelection';
 import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { RadarItem } from '@/net/records';
@@ -83,6 +91,7 @@ function NearbyList({ users, onRefresh }: { users: RadarItem[]; onRefresh: () =>
           toggleModal={() => setSelection(closeProfileModal)}
           toggleMediaModal={() => setSelection(toggleMediaControlModal)}
           updateParent={() => setSelection(updateButton)}
+          onShowsPending={() => setSelection(cardShowsPending)}
         />
       ) : null}
     </>

@@ -2,23 +2,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
+import type { RowInputs } from '@/discovery/personAdd/rowSelection';
 import { imagePathUrl } from '@/net/images';
 import type { RadarItem } from '@/net/records';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
-export interface RadarRowProps {
+export interface RadarRowProps extends RowInputs {
   user: RadarItem;
-  shareVisible: boolean;
-  notPending: boolean;
   /** A tap outside the button: the user's public card. */
   onOpenProfile: () => void;
 }
 
 const PHOTO_SIZE = 48;
 
-export function RadarRow({ user, shareVisible, notPending, onOpenProfile }: RadarRowProps) {
+export function RadarRow({ user, onOpenProfile, ...inputs }: RadarRowProps) {
   return (
     <Pressable onPress={onOpenProfile} style={styles.row} testID={`radar-row-${user.id}`}>
       <UserThumbnail uri={imagePathUrl(user.image)} size={PHOTO_SIZE} testID={`radar-photo-${user.id}`} />
@@ -30,7 +29,7 @@ export function RadarRow({ user, shareVisible, notPending, onOpenProfile }: Rada
           {user.distance}
         </AppText>
       </View>
-      <PersonAddButton userId={user.id} firstName={firstWord(user.name)} shareVisible={shareVisible} notPending={notPending} fromRadar />
+      <PersonAddButton userId={user.id} firstName={firstWord(user.name)} {...inputs} fromRadar />
     </Pressable>
   );
 }

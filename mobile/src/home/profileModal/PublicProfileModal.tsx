@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -29,13 +29,23 @@ export interface PublicProfileModalProps {
   toggleMediaModal: (user: PublicProfile) => void;
   /** The user withdrew the pending request from the card: the host turns its own button back to "Add". */
   updateParent?: () => void;
+  /** The card found the request to this user pending: the host shows its own button "Requested" too. */
+  onShowsPending?: () => void;
 }
 
 const PHOTO_SIZE = 96;
 
 /** One user's public card: photo, name, level, number of contacts, biography, and asking or withdrawing. */
-export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMediaModal, updateParent }: PublicProfileModalProps) {
+export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMediaModal, updateParent, onShowsPending }: PublicProfileModalProps) {
   const { user, failed, clearPending } = usePublicProfile(isVisible, userId);
+  const showsPending = user !== null && profileAction(user, userId) === 'requested';
+  const latestOnShowsPending = useRef(onShowsPending);
+  useEffect(() => {
+    latestOnShowsPending.current = onShowsPending;
+  });
+  useEffect(() => {
+    if (showsPending) latestOnShowsPending.current?.();
+  }, [showsPending]);
   const { cancelAction, cancelling } = useCancelFromCard(userId, () => {
     updateParent?.();
     clearPending();
