@@ -52,6 +52,13 @@ describe('getSessionUserData', () => {
     expect(server.requests[0]!.body).toEqual({ action: 'getUserData', phone_number: '612345678', prefix: '34', token: 'session-token' });
   });
 
+  it('gives the session the reloaded record\'s name, which the ranking footer reads', async () => {
+    SessionGlobals.name = 'Ana Ruiz ';
+    server.on('getUserData', envelope(200, { data: [{ ...record, name: 'Anabel', second_name: 'Ruiz', last_name: '' }] }));
+    await store.dispatch(getSessionUserData('612345678', '34'));
+    expect(SessionGlobals.name).toBe('Anabel Ruiz ');
+  });
+
   it('swallows an expired session: nothing changes and the action succeeds', async () => {
     server.on('getUserData', envelope(200, { data: [record] }));
     await store.dispatch(getSessionUserData('612345678', '34'));
@@ -231,15 +238,16 @@ describe('searchUsers', () => {
 });
 
 const withoutItsPart = ['an answer without its part', envelope(200, { data: 'No users found' }), UnexpectedAnswerError] as const;
+// A list leaves out an entry of the wrong shape (see the readers); a record of the wrong shape is unusable.
+const wrongRecord = ['a record of the wrong shape', envelope(200, { data: [{ id: 1, name: 7 }] }), UnexpectedAnswerError] as const;
 const unusable = [
-  ['a list entry or record of the wrong shape', envelope(200, { data: [{ id: 1, name: 7 }] }), UnexpectedAnswerError],
   ['a body that is not JSON', { text: '<html>' }, SyntaxError],
   ['no answer at all', { networkError: true }, TypeError],
 ] as const;
 
 describe.each([
   ['getSessionContactList', 'getFriendsByName', () => getSessionContactList(), (state: RootState) => state.sessionContactList.isFetchingContacts, [withoutItsPart, ...unusable]],
-  ['getUserRelationData', 'getUserRelationDataById', () => getUserRelationData(42), (state: RootState) => state.relationData.isFetchingUser, [withoutItsPart, ...unusable]],
+  ['getUserRelationData', 'getUserRelationDataById', () => getUserRelationData(42), (state: RootState) => state.relationData.isFetchingUser, [withoutItsPart, wrongRecord, ...unusable]],
   // A search answer without a result list is an answer of its own (see searchUsers).
   ['searchUsers', 'getUserByName', () => searchUsers('ana'), (state: RootState) => state.userSearch.isSearchingUser, unusable],
 ] as const)('%s answered with something it can’t use', (_, action, load, isLoading, cases) => {

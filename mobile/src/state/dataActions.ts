@@ -1,6 +1,7 @@
 import type { Dispatch, ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
 import { persistedKeys } from '@/app/session/persistedKeys';
+import { refreshSessionName } from '@/app/session/sessionIdentity';
 import { setStorage } from '@/app/session/storageHelpers';
 import { prepareSessionRecordLoad } from '@/net/account';
 import { CREDENTIALS_REFUSED } from '@/net/answer';
@@ -33,6 +34,7 @@ export function getSessionUserData(phone_number: string, prefix: string): DataAc
         // An expired session is told by the notification poll; here the previous record simply stays.
         if (answer.kind === 'refused') return;
         dispatch(actions.receiveSessionUserData(answer.record));
+        refreshSessionName(answer.record);
         setStorage(persistedKeys.sessionData, JSON.stringify(answer.record)).catch((error) =>
           log.warn('saving the session record', error),
         );

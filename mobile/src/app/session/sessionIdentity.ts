@@ -17,6 +17,11 @@ function isStoredSession(value: unknown): value is StoredSession {
   return typeof id === 'number' || (typeof id === 'string' && id !== '');
 }
 
+/** The session user's record came anew from the server: a rename reaches whatever reads the session's name. */
+export function refreshSessionName(record: UserRecord): void {
+  SessionGlobals.name = sessionName(record);
+}
+
 /**
  * Loads the session identity from the phone: first the token, then the stored session record.
  * Completes with the record, or null when none is stored that names a user. Storage failures reach
@@ -30,6 +35,6 @@ export async function loadSessionIdentity(): Promise<StoredSession | null> {
   if (!isStoredSession(record)) return null;
   SessionGlobals.id = record.id;
   SessionGlobals.wimble_api = record.wimble_api;
-  SessionGlobals.name = sessionName(record);
+  refreshSessionName(record);
   return record;
 }
