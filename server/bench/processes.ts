@@ -54,6 +54,7 @@ export interface ServerSample {
 
 export interface BenchServer {
   url: string;
+  pid: number;
   memory(): Promise<ServerSample>;
   stop(): Promise<void>;
 }
@@ -63,6 +64,7 @@ export async function startBenchServer(env: Record<string, string>): Promise<Ben
   const { port } = await nextMessage<{ port: number }>(child);
   return {
     url: `http://127.0.0.1:${port}`,
+    pid: child.pid!,
     memory() {
       const reply = nextMessage<ServerSample>(child);
       child.send('memory');

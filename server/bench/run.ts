@@ -1,8 +1,10 @@
 // Prints the benchmark figures of the matching service, judged against its goals, and of the
 // busiest app-server actions. Loopback only. `npm run bench -w server -- matching` (or `quality`,
-// `scaling`, `actions`, `search`, `searchshakes`) runs one of them.
+// `scaling`, `actions`, `throughput`, `search`, `searchshakes`) runs one of them.
 // Durations: BENCH_MATCH_SECONDS (60, after 10 s of warm-up), BENCH_QUALITY_SECONDS (120; 40 s held too few
 // pairs at the sparsest density for its figures to be steady), BENCH_ACTION_SECONDS (20).
+// Throughput of the actions beside a bare Fastify route (`throughput`): BENCH_THROUGHPUT_ROUNDS (7 rounds of
+// 2 s on each side, after 3 s of warm-up), BENCH_THROUGHPUT_ACTIONS (a comma-separated list; all four by default).
 // BENCH_MATCH_PHONES: phones shaking in pairs, each pair every 2 s (10,000: 5,000 shakes/s).
 // Matching over processes: BENCH_SCALE_PROCESSES (1,2,4), BENCH_SCALE_PHONES per process (12,000, each
 // pair every 1.5 s: 8,000 shakes/s), BENCH_SCALE_REDIS (1,2: Redis instances holding the shakes, by region),
@@ -18,10 +20,11 @@ import { benchMatchingQuality } from './matchingQuality.js';
 import { benchMatchingScaling } from './matchingScaling.js';
 import { benchNameSearch } from './nameSearch.js';
 import { benchSearchWhileShaking } from './searchWhileShaking.js';
+import { benchThroughput, THROUGHPUT_ACTIONS } from './throughput.js';
 
 const setting = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 const only = process.argv[2];
-const BENCHES = ['matching', 'quality', 'scaling', 'actions', 'search', 'searchshakes'];
+const BENCHES = ['matching', 'quality', 'scaling', 'actions', 'throughput', 'search', 'searchshakes'];
 if (only !== undefined && !BENCHES.includes(only)) throw new Error(`no bench named ${only}; one of ${BENCHES.join(', ')}`);
 const runs = (name: string) => only === undefined || only === name;
 
@@ -42,6 +45,20 @@ if (runs('scaling')) {
 }
 if (runs('actions')) {
   await benchActions({ users: 100_000, relations: 1_000_000, rate: 500, seconds: setting('BENCH_ACTION_SECONDS', 20) });
+}
+if (runs('throughput')) {
+  const actions = process.env.BENCH_THROUGHPUT_ACTIONS?.split(',') ?? THROUGHPUT_ACTIONS;
+  const unknown = actions.filter((action) => !(THROUGHPUT_ACTIONS as string[]).includes(action));
+  if (unknown.length > 0) throw new Error(`no action ${unknown.join(', ')} in the throughput bench; of ${THROUGHPUT_ACTIONS.join(', ')}`);
+  await benchThroughput({
+    users: 100_000,
+    relations: 1_000_000,
+    connections: 32,
+    warmupSeconds: 3,
+    rounds: setting('BENCH_THROUGHPUT_ROUNDS', 7),
+    roundSeconds: 2,
+    actions: actions as typeof THROUGHPUT_ACTIONS,
+  });
 }
 if (runs('search')) await benchNameSearch({ sizes: [10_000, 100_000, 1_000_000], incoming: 50_000 });
 if (runs('searchshakes')) {
