@@ -19,7 +19,7 @@ import type { Services } from '../services.js';
 import { searchName } from '../text.js';
 import { type CodePurpose } from '../limits/limits.js';
 import { failedRoundsAt, lastRoundFailed, MAX_WRONG_CODES, nextCodeAt } from './codeRounds.js';
-import { createSession, findSession } from './sessions.js';
+import { createSession, findPhoneUserSession, findSession } from './sessions.js';
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const SENDS_PER_HOUR = 5;
@@ -175,10 +175,10 @@ export const accountActions: ActionTable = {
     { ...phoneMembers, token: tokenText },
     async (services, input) => {
       const phone = phoneOf(input);
+      const session = await findPhoneUserSession(services.db, phone, input.token);
+      if (session) return done({ data: [ownRecord(services, session.user)] });
       if ((await findSession(services.db, phone, input.token)) === null) return refused();
-      const user = await userByPhone(services.db, phone);
-      if (!user) return { code: '401', message: 'No account exists for this phone number' };
-      return done({ data: [ownRecord(services, user)] });
+      return { code: '401', message: 'No account exists for this phone number' };
     },
   ),
 

@@ -1,7 +1,7 @@
 import type { Db } from '../db/connect.js';
 import type { PhoneNumber } from '../phone.js';
 import type { UserRow } from '../records.js';
-import { hashToken, newSessionToken, sameSecret } from '../secrets.js';
+import { hashToken, newSessionToken } from '../secrets.js';
 
 /** Sessions kept per phone number; older ones lapse when a new one is made. */
 const SESSIONS_PER_PHONE = 10;
@@ -34,27 +34,53 @@ export async function createSession(db: Db, phone: PhoneNumber, now: number): Pr
   return token;
 }
 
-/** The session of this phone whose token this is, compared in constant time; null if none. */
+/**
+ * Sessions are found by the hash of their token: a comparison's timing can only tell of the hash,
+ * which gives nothing of the token.
+ */
+function withToken(db: Db, token: string) {
+  return db.selectFrom('sessions').where('sessions.token_hash', '=', hashToken(token));
+}
+
+/** The session of this phone whose token this is; null if none. */
 export async function findSession(db: Db, phone: PhoneNumber, token: string): Promise<number | null> {
   if (token === '') return null;
-  const hash = hashToken(token);
-  const sessions = await db
-    .selectFrom('sessions')
-    .select(['id', 'token_hash'])
-    .where('prefix', '=', phone.prefix)
-    .where('phone_number', '=', phone.national)
-    .execute();
-  let found: number | null = null;
-  for (const session of sessions) if (sameSecret(session.token_hash, hash)) found = session.id;
-  return found;
+  const session = await withToken(db, token)
+    .select('sessions.id')
+    .where('sessions.prefix', '=', phone.prefix)
+    .where('sessions.phone_number', '=', phone.national)
+    .executeTakeFirst();
+  return session?.id ?? null;
+}
+
+/** The users with the session whose token this is, each with the session's id: one statement on the hot path of every action. */
+function usersWithSession(db: Db, token: string) {
+  return withToken(db, token)
+    .innerJoin('users', (join) => join.onRef('users.prefix', '=', 'sessions.prefix').onRef('users.phone_number', '=', 'sessions.phone_number'))
+    .selectAll('users')
+    .select('sessions.id as session_id');
+}
+
+function userSessionOf(row: (UserRow & { session_id: number }) | undefined): UserSession | null {
+  if (!row) return null;
+  const { session_id: sessionId, ...user } = row;
+  return { user, sessionId };
 }
 
 /** The user `id` when `token` is one of that user's sessions. */
 export async function findUserSession(db: Db, id: number, token: string): Promise<UserSession | null> {
-  const user = await db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
-  if (!user) return null;
-  const sessionId = await findSession(db, { prefix: user.prefix, national: user.phone_number }, token);
-  return sessionId === null ? null : { user, sessionId };
+  if (token === '') return null;
+  return userSessionOf(await usersWithSession(db, token).where('users.id', '=', id).executeTakeFirst());
+}
+
+/** The user of this phone when `token` is one of its sessions; null when there is no such session or no user yet. */
+export async function findPhoneUserSession(db: Db, phone: PhoneNumber, token: string): Promise<UserSession | null> {
+  if (token === '') return null;
+  const row = await usersWithSession(db, token)
+    .where('sessions.prefix', '=', phone.prefix)
+    .where('sessions.phone_number', '=', phone.national)
+    .executeTakeFirst();
+  return userSessionOf(row);
 }
 
 /** Ends a session; when it was the user's last, the user's matching key is revoked with it. */
