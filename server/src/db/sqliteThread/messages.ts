@@ -11,8 +11,15 @@ export interface ThreadFailure {
   code: string | undefined;
 }
 
+/**
+ * Rows travel as JSON text when JSON carries every value exactly (texts, finite numbers, nulls):
+ * the receiving thread reads text faster than it rebuilds cloned objects. Byte values and the
+ * like go as cloned objects.
+ */
+export type ThreadRows = { json: string } | { cloned: unknown[] };
+
 export type ThreadReply =
-  | { id: number; ok: true; rows: unknown[]; changes: number | bigint | undefined; lastInsertRowid: number | bigint | undefined }
+  | { id: number; ok: true; rows: ThreadRows; changes: number | bigint | undefined; lastInsertRowid: number | bigint | undefined }
   | { id: number; ok: false; failure: ThreadFailure; abortedTransaction: boolean };
 
 export interface ThreadOptions {

@@ -40,6 +40,27 @@ describe('SQLite in its own thread', () => {
     expect(found).toEqual([{ id: 7 }]);
   });
 
+  it.each([
+    ['a text with quotes, a line break and signs beyond the basic plane', sql`SELECT 'a"b\\c' || char(10) || 'ñ😀' AS v`, 'a"b\\c\nñ😀'],
+    ['the largest exact whole number', sql`SELECT 9007199254740991 AS v`, 9007199254740991],
+    ['a fraction', sql`SELECT 0.1 + 0.2 AS v`, 0.1 + 0.2],
+    ['an infinite number', sql`SELECT -9e999 AS v`, -Infinity],
+    ['bytes', sql`SELECT x'00ff' AS v`, Buffer.from([0, 255])],
+    ['null', sql`SELECT NULL AS v`, null],
+  ])('gives back %s exactly', async (_what, query, expected) => {
+    const { rows } = await query.execute(db);
+    expect(rows).toEqual([{ v: expected }]);
+  });
+
+  it('runs statements sent in one turn in the order sent, each failing on its own', async () => {
+    const sent = [1, 2, 3, 2].map((id) => db.insertInto('notes').values({ id, body: null, text: `note ${id}` }).execute());
+    const read = db.selectFrom('notes').select('id').orderBy('id').execute();
+    const outcomes = await Promise.allSettled(sent);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(['fulfilled', 'fulfilled', 'fulfilled', 'rejected']);
+    expect((outcomes[3] as PromiseRejectedResult).reason).toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect(await read).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+  });
+
   it('keeps the write-ahead log and the foreign keys on', async () => {
     const { rows: journal } = await sql<{ journal_mode: string }>`PRAGMA journal_mode`.execute(db);
     const { rows: keys } = await sql<{ foreign_keys: number }>`PRAGMA foreign_keys`.execute(db);

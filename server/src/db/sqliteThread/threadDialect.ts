@@ -20,7 +20,7 @@ import {
   SqliteQueryCompiler,
 } from 'kysely';
 
-import type { ThreadCall, ThreadFailure, ThreadOptions, ThreadReply, ThreadRequest } from './messages.js';
+import type { ThreadCall, ThreadFailure, ThreadOptions, ThreadReply, ThreadRequest, ThreadRows } from './messages.js';
 
 const workerFile = new URL(`./worker${import.meta.url.endsWith('.ts') ? '.ts' : '.js'}`, import.meta.url);
 
@@ -60,10 +60,17 @@ function withBuffers(rows: unknown[]): unknown[] {
   return rows;
 }
 
-/** The database thread and the statements waiting for its answers. */
+const rowsOf = (rows: ThreadRows): unknown[] => ('json' in rows ? (JSON.parse(rows.json) as unknown[]) : withBuffers(rows.cloned));
+
+/**
+ * The database thread and the statements waiting for its answers. The statements sent in one turn
+ * of the event loop go to the thread as one message, and their replies come back as one: each
+ * message between threads costs far more than the few values it carries.
+ */
 class DatabaseThread {
   private readonly worker: Worker;
   private readonly waiting = new Map<number, { resolve: (reply: ThreadReply) => void; reject: (error: Error) => void }>();
+  private outbox: ThreadRequest[] = [];
   private nextId = 1;
   private failure: Error | undefined;
   readonly ready: Promise<void>;
@@ -74,10 +81,12 @@ class DatabaseThread {
       this.worker.once('online', resolve);
       this.worker.once('error', reject);
     });
-    this.worker.on('message', (reply: ThreadReply) => {
-      const caller = this.waiting.get(reply.id);
-      this.waiting.delete(reply.id);
-      caller?.resolve(reply);
+    this.worker.on('message', (replies: ThreadReply[]) => {
+      for (const reply of replies) {
+        const caller = this.waiting.get(reply.id);
+        this.waiting.delete(reply.id);
+        caller?.resolve(reply);
+      }
     });
     this.worker.on('error', (error) => this.fail(error));
     this.worker.on('exit', (code) => this.fail(new Error(`the database thread stopped (exit code ${code})`)));
@@ -89,12 +98,18 @@ class DatabaseThread {
     this.waiting.clear();
   }
 
+  private readonly flush = () => {
+    const batch = this.outbox;
+    this.outbox = [];
+    if (!this.failure) this.worker.postMessage(batch);
+  };
+
   send(call: ThreadCall): Promise<ThreadReply> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      this.worker.postMessage({ ...call, id } satisfies ThreadRequest);
+      if (this.outbox.push({ ...call, id }) === 1) setImmediate(this.flush);
     });
   }
 
@@ -162,7 +177,7 @@ class ThreadConnection implements DatabaseConnection {
       if (reply.abortedTransaction) markAsAbortedTransactionErrorOrThrow(error);
       throw error;
     }
-    if (reply.changes === undefined) return { rows: withBuffers(reply.rows) as R[] };
+    if (reply.changes === undefined) return { rows: rowsOf(reply.rows) as R[] };
     return {
       rows: [],
       numAffectedRows: BigInt(reply.changes),
