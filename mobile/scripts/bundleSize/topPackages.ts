@@ -47,8 +47,9 @@ function main(): void {
     print('Android', bundlesOf(path.join(outDir, 'android'), 'android'));
     exportWithMaps('web', path.join(outDir, 'web'));
     const web = bundlesOf(path.join(outDir, 'web'), 'web');
-    // The page loads the entry bundle; every other file is a part loaded on demand.
-    const entry = web.filter((file) => path.basename(file).startsWith('index-'));
+    // The page names the files it loads first; every other file is a part loaded on demand.
+    const page = fs.readFileSync(path.join(outDir, 'web', 'index.html'), 'utf8');
+    const entry = web.filter((file) => page.includes(`/${path.basename(file)}"`));
     print('Web, first load', entry);
     print('Web, loaded on demand', web.filter((file) => !entry.includes(file)));
   } finally {

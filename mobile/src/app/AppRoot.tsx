@@ -1,7 +1,6 @@
 import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 
 import { colors } from '@/config/colors';
@@ -9,6 +8,7 @@ import { fontFiles } from '@/config/fonts';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import { AlertHost } from '@/platform/alert';
 import { useFonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { log } from '@/platform/log';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splashScreen';
 import { WebAuthHost } from '@/platform/webAuth';
@@ -80,7 +80,7 @@ export function AppRoot() {
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.root}>
+      <GestureRoot style={styles.root}>
         <View style={styles.root}>
           <StatusBar backgroundColor={colors.backgroundAltContrast} barStyle="light-content" />
           {fontsReady ? (
@@ -98,7 +98,7 @@ export function AppRoot() {
           <WebAuthHost />
           <AlertHost />
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -3,13 +3,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import type { AuthScreenProps } from '@/navigation/screenTypes';
+import { lazyComponent } from '@/ui/lazyComponent';
 import { Pager } from '@/ui/Pager';
 
-import { CodePage } from './code/CodePage';
 import { DetailsPage } from './details/DetailsPage';
-import { PhoneNumberPage } from './phoneNumber/PhoneNumberPage';
 import { useRegistrationFlow } from './useRegistrationFlow';
 import { WelcomePage } from './welcome/WelcomePage';
+
+// The welcome page is the first screen of a new browser; the code of the two pages after it comes
+// once it is drawn. The details page is drawn with the flow, to hear an install's referral from the start.
+const PhoneNumberPage = lazyComponent(() => import('./phoneNumber/PhoneNumberPage').then((module) => module.PhoneNumberPage), 'PhoneNumberPage');
+const CodePage = lazyComponent(() => import('./code/CodePage').then((module) => module.CodePage), 'CodePage');
 
 /** The registration flow: four pages that only the app moves between. */
 export function Auth({ setAuthState }: AuthScreenProps<'Auth'>) {
