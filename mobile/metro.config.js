@@ -6,6 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withIconSubset } = require('./scripts/iconFont/iconResolver');
 const { prepareIconSubset } = require('./scripts/iconFont/iconSubset');
+const { prepareWebFonts, withWebFonts } = require('./scripts/webFonts/webFonts');
 
 module.exports = (async () => {
   const config = getDefaultConfig(__dirname);
@@ -25,6 +26,10 @@ module.exports = (async () => {
     subset,
     sourceDir: path.join(__dirname, 'src'),
   });
+
+  // The browser gets the typeface as WOFF2.
+  config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+  config.resolver.resolveRequest = withWebFonts(config.resolver.resolveRequest, await prepareWebFonts(__dirname));
 
   return config;
 })();

@@ -1,0 +1,59 @@
+// The browser's copy of the app's typeface: the same fonts as WOFF2, whose compression makes each file
+// about a quarter smaller over the wire than the TrueType the package ships (gzip does little for it).
+// The phone keeps the TrueType files.
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const fontverter = require('fontverter');
+
+const FAMILY_PACKAGE = '@expo-google-fonts/quicksand';
+
+/** Every TrueType file of the family's package: one folder per weight. */
+function familyFonts(projectRoot) {
+  const root = path.dirname(require.resolve(`${FAMILY_PACKAGE}/package.json`, { paths: [projectRoot] }));
+  return fs
+    .readdirSync(root, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .flatMap((entry) => fs.readdirSync(path.join(root, entry.name)).filter((name) => name.endsWith('.ttf')).map((name) => path.join(root, entry.name, name)))
+    .sort();
+}
+
+/** Writes `ttfFile` as WOFF2 into `outDir`, named by its content, unless an earlier build did. */
+async function writeWoff2(ttfFile, outDir) {
+  const font = fs.readFileSync(ttfFile);
+  const tag = createHash('sha256').update(font).digest('hex').slice(0, 12);
+  const woff2File = path.join(outDir, `${path.basename(ttfFile, '.ttf')}-${tag}.woff2`);
+  if (!fs.existsSync(woff2File)) {
+    const woff2 = await fontverter.convert(font, 'woff2');
+    if (fontverter.detectFormat(woff2) !== 'woff2') throw new Error(`${ttfFile} did not convert to WOFF2`);
+    // Concurrent builds of one tree write the same bytes under the same name; a rename lands whole.
+    const partial = `${woff2File}.${process.pid}.partial`;
+    fs.writeFileSync(partial, woff2);
+    fs.renameSync(partial, woff2File);
+  }
+  return woff2File;
+}
+
+/** Converts the family's fonts; gives each TrueType file's WOFF2 stand-in. */
+async function prepareWebFonts(projectRoot) {
+  const outDir = path.join(projectRoot, 'generated', 'fonts');
+  fs.mkdirSync(outDir, { recursive: true });
+  // Generated on every build: never committed.
+  fs.writeFileSync(path.join(outDir, '.gitignore'), '*\n');
+  const replacements = new Map();
+  // One at a time: the converter's compressor is not safe to run twice at once.
+  for (const ttfFile of familyFonts(projectRoot)) replacements.set(ttfFile, await writeWoff2(ttfFile, outDir));
+  return replacements;
+}
+
+/** Wraps a Metro `resolveRequest` so that, in the web build only, each font of `replacements` resolves to its stand-in. */
+function withWebFonts(resolveRequest, replacements) {
+  return (context, moduleName, platform) => {
+    const resolution = (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+    if (platform !== 'web' || resolution.type !== 'assetFiles') return resolution;
+    return { ...resolution, filePaths: resolution.filePaths.map((file) => replacements.get(file) ?? file) };
+  };
+}
+
+module.exports = { prepareWebFonts, withWebFonts };
