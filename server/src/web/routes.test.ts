@@ -10,6 +10,7 @@ import { startTestServer, type TestServer } from '../testing/testServer.js';
 
 const BUNDLE = '/_expo/static/js/web/index-3fc0c6a8a49699998e71e79b91449811.js';
 // Large enough to be worth compressing, and easy to tell from the page.
+const FONT = '/assets/fonts/Quicksand_500Medium.95906e2457ee777801b3ca4b02b4947c.ttf';
 const BUNDLE_TEXT = `console.log(${JSON.stringify('app '.repeat(2000))});`;
 
 let server: TestServer | undefined;
@@ -24,7 +25,9 @@ afterEach(async () => {
 async function withWebBuild(): Promise<TestServer> {
   webDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-web-'));
   await fs.mkdir(path.join(webDir, '_expo'));
-  await fs.writeFile(path.join(webDir, 'index.html'), '<html><body>app shell</body></html>');
+  await fs.writeFile(path.join(webDir, 'index.html'), '<html><head></head><body>app shell</body></html>');
+  await fs.mkdir(path.join(webDir, path.dirname(FONT)), { recursive: true });
+  await fs.writeFile(path.join(webDir, FONT), 'font');
   await fs.writeFile(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
   await fs.mkdir(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
   await fs.writeFile(path.join(webDir, BUNDLE), BUNDLE_TEXT);
@@ -89,6 +92,14 @@ describe('web build', () => {
     const body = encoding ? decoders[encoding]!(answer.body) : answer.body;
     expect(body.toString('utf8')).toBe(BUNDLE_TEXT);
     if (encoding) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
+  });
+
+  it('has the browser fetch the fonts with the page, on "/" and app routes alike', async () => {
+    server = await withWebBuild();
+    const preload = `<link rel="preload" href="${FONT}" as="font" type="font/ttf" crossorigin>`;
+    for (const urlPath of ['/', '/index.html', '/Notifications']) {
+      expect([urlPath, (await get(`${server.url}${urlPath}`)).text]).toEqual([urlPath, expect.stringContaining(preload)]);
+    }
   });
 
   it('keeps hashed files a year and asks again for the page and unhashed files', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyCompress from '@fastify/compress';
+import fastifyEtag from '@fastify/etag';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
@@ -9,6 +10,7 @@ import { API_PATH } from '../api/route.js';
 import { GEOCODING_PATH } from '../geocoding/route.js';
 import { MATCHING_PATH } from '../matching/route.js';
 import { cacheControlFor, REVALIDATE } from './cacheControl.js';
+import { fontFilesOf, withFontPreloads } from './fontPreloads.js';
 
 export const MEDIA_PREFIX = '/media/';
 export const PUSH_PREFIX = '/push/';
@@ -22,14 +24,23 @@ const NOT_BUILT_PAGE =
 /** Paths that belong to a service and never fall back to the web page. */
 const SERVICE_PATHS = [API_PATH, MATCHING_PATH, GEOCODING_PATH, MEDIA_PREFIX, PUSH_PREFIX];
 
+/** The export's page, read afresh so that a new build is served without a restart. */
+async function readPage(webDir: string): Promise<string> {
+  const [page, fonts] = await Promise.all([fs.promises.readFile(path.join(webDir, 'index.html'), 'utf8'), fontFilesOf(webDir)]);
+  return withFontPreloads(page, fonts);
+}
+
 /** The web export at "/", compressed and cached by name; compression stays inside this scope. */
 async function registerWebBuild(app: FastifyInstance, webDir: string): Promise<void> {
   await app.register(async (web) => {
+    // Before compression, which hands the page on as a stream that has no tag to compare.
+    await web.register(fastifyEtag);
     await web.register(fastifyCompress, { encodings: ['br', 'gzip'], threshold: 1024 });
     await web.register(fastifyStatic, {
       root: webDir,
       prefix: '/',
       wildcard: true,
+      index: false,
       dotfiles: 'deny',
       decorateReply: false,
       cacheControl: false,
@@ -37,6 +48,9 @@ async function registerWebBuild(app: FastifyInstance, webDir: string): Promise<v
         reply.header('cache-control', cacheControlFor(filePath));
       },
     });
+    for (const pagePath of ['/', '/index.html']) {
+      web.get(pagePath, async (_request, reply) => reply.type(HTML).header('cache-control', REVALIDATE).send(await readPage(webDir)));
+    }
   });
 }
 
@@ -55,7 +69,7 @@ export async function registerStatic(app: FastifyInstance, mediaDir: string, web
     // App routes have no extension; a missing file (an old bundle, a favicon) must not come back as the page.
     const isFile = path.posix.extname(pathname) !== '';
     if (request.method === 'GET' && !isService && !isFile) {
-      const page = hasWebBuild ? await fs.promises.readFile(indexFile) : NOT_BUILT_PAGE;
+      const page = hasWebBuild ? await readPage(webDir) : NOT_BUILT_PAGE;
       return reply.type(HTML).header('cache-control', REVALIDATE).send(page);
     }
     reply.code(404);
