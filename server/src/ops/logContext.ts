@@ -5,12 +5,12 @@ import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
 const requestLog = new AsyncLocalStorage<FastifyBaseLogger>();
 
 /**
- * Runs each request's work with its own logger at hand, so that lines written by code that knows
- * nothing of requests (push and SMS senders, Redis) carry the request's id. Taken up again once the
- * body has been read: its stream's events come from the connection, not from the request.
+ * Runs each request's handler with its own logger at hand, so that lines written by code that
+ * knows nothing of requests (push and SMS senders, Redis) carry the request's id. Entered once the
+ * body has been read, since its stream's events come from the connection, not from the request;
+ * nothing before the handler writes such lines.
  */
 export function keepRequestLog(app: FastifyInstance): void {
-  app.addHook('onRequest', (request, _reply, done) => requestLog.run(request.log, done));
   app.addHook('preHandler', (request, _reply, done) => requestLog.run(request.log, done));
 }
 

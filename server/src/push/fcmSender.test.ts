@@ -5,7 +5,9 @@ import path from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { metricsRegistry } from '../ops/metrics.js';
 import { type FakeAnswer, type FakeService, type ReceivedRequest, startFakeService } from '../testing/fakeService.js';
+import { sampleOf } from '../testing/metricsText.js';
 import { startTestServer, type TestServer } from '../testing/testServer.js';
 import { fcmPushSender, tokenIsGone } from './fcmSender.js';
 
@@ -196,8 +198,9 @@ describe('a server pushing through FCM', () => {
     await server.close();
   });
 
-  it('wakes the phones of the user asked and removes a device the service no longer knows', async () => {
+  it('wakes the phones of the user asked and removes a device the service no longer knows, counting each', async () => {
     server = await startTestServer({ TAVELO_PUSH_SENDER: 'fcm', TAVELO_FCM_KEY_FILE: keyFile, TAVELO_FCM_BASE_URL: google.url });
+    const before = await metricsRegistry.metrics();
     const ana = await server.register('600000001', 'Ana');
     const bea = await server.register('600000002', 'Bea');
     await server.as(bea, 'updateToken', { device_token: 'bea-phone' });
@@ -214,5 +217,8 @@ describe('a server pushing through FCM', () => {
     );
     const devices = await server.db.selectFrom('devices').select('device_token').execute();
     expect(devices.map((d) => d.device_token)).toEqual(['bea-phone']);
+    const after = await metricsRegistry.metrics();
+    const rise = (outcome: string) => sampleOf(after, 'tavelo_pushes_total', { channel: 'fcm', outcome }) - sampleOf(before, 'tavelo_pushes_total', { channel: 'fcm', outcome });
+    expect([rise('delivered'), rise('invalid_token_removed'), rise('failed')]).toEqual([1, 1, 0]);
   });
 });
