@@ -1,3 +1,4 @@
+import { watchHeldShakes } from '../ops/metrics.js';
 import type { Services } from '../services.js';
 import { batchedLookup } from './batchedLookup.js';
 import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
@@ -42,6 +43,7 @@ export function shakeAnswerer(services: Services): AnswerShake {
   // Processes sharing Redis share the held shakes; one process alone keeps them in memory.
   const store = heldShakesOf(services);
   const matcher = new ShakeMatcher(services.clock, store);
+  watchHeldShakes(matcher);
   const verified = new VerifiedKeys(services.clock);
   const keyVersionOf = batchedLookup<number, number>(async (ids) => {
     const rows = await services.db.selectFrom('users').select(['id', 'key_version']).where('id', 'in', ids).execute();

@@ -40,7 +40,25 @@ const shakeSeconds = new Histogram({
   help: 'Time a phone waits for the answer to its shake',
   buckets: [0.01, 0.1, 0.5, 1, 1.5, 2, 3, 5, 10, 15],
 });
-const shakesHeld = new Gauge({ name: 'tavelo_shakes_held', help: 'Shakes waiting for their answer in this process' });
+/** Anything that holds shakes until their answer, and says how many it holds. */
+export interface ShakeHolder {
+  readonly size: number;
+}
+
+const holders = new Set<WeakRef<ShakeHolder>>();
+new Gauge({
+  name: 'tavelo_shakes_held',
+  help: 'Shakes waiting for their answer in this process',
+  collect() {
+    let held = 0;
+    for (const holder of holders) {
+      const alive = holder.deref();
+      if (alive) held += alive.size;
+      else holders.delete(holder);
+    }
+    this.set(held);
+  },
+});
 
 /** What the matching service's answer to a shake counts as. */
 export function countedShake(outcome: ShakeOutcome): CountedShake {
@@ -54,9 +72,9 @@ export function recordShake(outcome: CountedShake, seconds: number): void {
   shakeSeconds.observe(seconds);
 }
 
-/** One more shake held (+1) or one fewer (-1). */
-export function countHeldShake(change: 1 | -1): void {
-  shakesHeld.inc(change);
+/** Reports the shakes `holder` holds, for as long as it lives. */
+export function watchHeldShakes(holder: ShakeHolder): void {
+  holders.add(new WeakRef(holder));
 }
 
 const refusals = new Counter({ name: 'tavelo_rate_limit_refusals_total', help: 'Requests refused by a rate limit, by limit', labelNames: ['limit'] });
