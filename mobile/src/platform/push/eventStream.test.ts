@@ -15,6 +15,7 @@ describe('eventStreamReader', () => {
     ['several data lines, and no blank after "data:"', ['data:a\ndata: b\n\n'], ['a\nb']],
     ['line ends of every kind', ['data: a\r\n\r\ndata: b\r\rdata: c\n\n'], ['a', 'b', 'c']],
     ['an event not yet ended by its blank line', ['data: a\n'], []],
+    ['a CRLF line end split between two chunks', ['data: a\r', '\ndata: b\r\n\r\n'], ['a\nb']],
   ])('%s', (_, chunks, events) => {
     expect(read(chunks)).toEqual(events);
   });
