@@ -9,6 +9,8 @@ import {
   type Done,
   type Envelope,
   type Failed,
+  type MendableRefusal,
+  mendableRefusal,
   Mismatch,
   readPart,
   type Refused,
@@ -22,16 +24,13 @@ import { tokenRequest } from './session';
 /** The server's `response` when the account was created. */
 export const USER_CREATED = 'User created successfully!';
 
-/** The server refused what the user gave: the texts ("400"), or the photo ("413" too large, "415" not a picture). */
-export type DetailsRefused = { kind: 'detailsRefused' } | { kind: 'photoRefused' };
-
-export type AccountCreation = Done | DetailsRefused;
+export type AccountCreation = Done | { kind: MendableRefusal };
 
 /** Success is exactly the creation text; a refusal the user can mend is told apart; anything else means no account was made. */
 export const readAccountCreation = answerReader<AccountCreation>('createNewUser', ({ code, response }) => {
   if (response === USER_CREATED) return { kind: 'ok' };
-  if (code === '400') return { kind: 'detailsRefused' };
-  if (code === '413' || code === '415') return { kind: 'photoRefused' };
+  const refusal = mendableRefusal(code);
+  if (refusal) return { kind: refusal };
   return readPart('response', v.literal(USER_CREATED), response, () => ({ kind: 'ok' as const }));
 });
 

@@ -68,6 +68,15 @@ export function readPart<Part, Answer>(
   return result.success ? then(result.output) : new Mismatch(describeIssue(where, result.issues[0]));
 }
 
+/** A refusal the user can mend, by the code: a text of theirs was refused ("400"), or their photo ("413" too large, "415" not a picture). */
+export type MendableRefusal = 'detailsRefused' | 'photoRefused';
+
+export function mendableRefusal(code: string): MendableRefusal | null {
+  if (code === '400') return 'detailsRefused';
+  if (code === '413' || code === '415') return 'photoRefused';
+  return null;
+}
+
 /** A code the caller does not tell apart from other unusable answers. */
 export const unknownCode = (code: string) => new Mismatch(code === '' ? 'status code missing' : `status code ${code}`);
 

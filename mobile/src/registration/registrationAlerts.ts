@@ -1,4 +1,5 @@
 import { strings } from '@/config/strings';
+import type { MendableRefusal } from '@/net/answer';
 import { showAlert } from '@/platform/alert';
 
 // Only their buttons close these alerts: no back key, no tap beside them.
@@ -17,16 +18,10 @@ export function showMaxAttemptsAlert(onAccept: () => void): void {
 }
 
 /** Why the account was not created: what the user can mend, or else the connection. */
-export type CreationFailure = 'detailsRefused' | 'photoRefused' | 'failed';
-
-const CREATION_FAILURE_TEXTS: Record<CreationFailure, 'detailsRefused' | 'photoRefused' | 'conection'> = {
-  detailsRefused: 'detailsRefused',
-  photoRefused: 'photoRefused',
-  failed: 'conection',
-};
+export type CreationFailure = MendableRefusal | 'failed';
 
 export function showCreationFailedAlert(failure: CreationFailure): void {
-  showAlert(strings.ups, strings[CREATION_FAILURE_TEXTS[failure]], [{ text: strings.accept }], onlyItsButton);
+  showAlert(strings.ups, strings[failure === 'failed' ? 'conection' : failure], [{ text: strings.accept }], onlyItsButton);
 }
 
 /** The platform's plain message: no title of the app's own and the default single button. */

@@ -192,7 +192,8 @@ describe('saving', () => {
   });
 
   it.each<[string, FakeReply, string]>([
-    ['a refusal', envelope(400, 'The picture is not an image'), strings.somethingWrong],
+    ['a text refused', envelope(400, 'name must be a text with something other than white space'), strings.detailsRefused],
+    ['a photo refused', envelope(415, 'image must be a JPEG or PNG picture'), strings.photoRefused],
     ['a code other than "200"', envelope('500'), strings.somethingWrong],
     ['no connection', { networkError: true }, strings.errorServerConnection],
     ['an answer that is not JSON', { text: '<html>' }, strings.errorServerConnection],

@@ -1,6 +1,7 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { strings } from '@/config/strings';
+import { mendableRefusal } from '@/net/answer';
 import { editProfile } from '@/net/profile';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
@@ -15,7 +16,8 @@ const onlyItsButton = { cancelable: false } as const;
 
 /**
  * Sends the profile; once the server has stored it, reloads the session record without waiting for it.
- * A refusal or a failed request is told to the user, and the edits stay for another try.
+ * A refusal (saying what to mend when the user can) or a failed request is told to the user, and the
+ * edits stay for another try.
  */
 export async function saveProfile(record: LoadedSessionRecord, form: ProfileForm, dispatch: Dispatch): Promise<'saved' | 'notSaved'> {
   const answer = await editProfile(editedUser(record, form));
@@ -27,7 +29,7 @@ export async function saveProfile(record: LoadedSessionRecord, form: ProfileForm
       return 'saved';
     case 'notSaved':
       log.warn('saving the profile', `status code ${answer.code}`);
-      showAlert(strings.ups, strings.somethingWrong, [{ text: strings.ok }], onlyItsButton);
+      showAlert(strings.ups, strings[mendableRefusal(answer.code) ?? 'somethingWrong'], [{ text: strings.ok }], onlyItsButton);
       return 'notSaved';
     case 'failed':
       log.warn('saving the profile', answer.reason);
