@@ -1,14 +1,17 @@
 import { getHeapStatistics } from 'node:v8';
 
 import type { FastifyInstance } from 'fastify';
+import { DummyDriver, type Driver, Kysely, SqliteAdapter, SqliteIntrospector, SqliteQueryCompiler } from 'kysely';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import type { Database } from '../db/schema.js';
 
 import { buildServer } from '../server.js';
 import { readSettings } from '../settings.js';
 import { sampleOf } from '../testing/metricsText.js';
 import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
 import { openTestDatabase, type TestDatabase } from '../testing/testDatabase.js';
-import { stopServing } from './health.js';
+import { readiness, stopServing } from './health.js';
 
 const OWN_SECRET = 'an own secret of forty letters and more!';
 
@@ -49,6 +52,26 @@ describe('/health and /ready', () => {
     const ready = await get('/ready');
     expect(ready.statusCode).toBe(503);
     expect(ready.json()).toMatchObject({ status: 'not ready', failed: ['database'], checks: { database: 'failed' } });
+  });
+
+  it('give a database that hangs no longer than the bound', async () => {
+    await build();
+    const hanging = new Kysely<Database>({
+      dialect: {
+        createAdapter: () => new SqliteAdapter(),
+        createDriver: (): Driver => {
+          const driver = new DummyDriver();
+          driver.acquireConnection = () => new Promise<never>(() => undefined);
+          return driver;
+        },
+        createIntrospector: (db) => new SqliteIntrospector(db),
+        createQueryCompiler: () => new SqliteQueryCompiler(),
+      },
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const found = readiness(app, { db: hanging, redis: null, timeoutMs: 250 }, app.log);
+    await vi.advanceTimersByTimeAsync(250);
+    expect(await found).toEqual({ ready: false, checks: { serving: 'ok', load: 'ok', database: 'no answer in time' } });
   });
 
   it('answer 503 on /ready while a stopping server drains, and serve the rest until it closes', async () => {
