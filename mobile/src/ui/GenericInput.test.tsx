@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { GenericInput, type GenericInputHandle } from './GenericInput';
 
@@ -19,6 +20,19 @@ describe('GenericInput', () => {
     fireEvent.changeText(screen.getByTestId('field'), 'Ana');
     expect(onChange).toHaveBeenLastCalledWith('Ana');
     expect(screen.getByTestId('field').props.value).toBe('Ana');
+  });
+
+  it('aligns its text as asked in its style, which every platform reads', () => {
+    render(<GenericInput testID="field" textAlign="center" />);
+    expect(StyleSheet.flatten(screen.getByTestId('field').props.style)).toMatchObject({ textAlign: 'center' });
+  });
+
+  it('grows with its text, so no line is cut', () => {
+    render(<GenericInput testID="field" defaultValue="A long biography" />);
+    const height = () => StyleSheet.flatten(screen.getByTestId('field').props.style).height as number;
+    const oneLine = height();
+    fireEvent(screen.getByTestId('field'), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 3 * oneLine } } });
+    expect(height()).toBeGreaterThanOrEqual(3 * oneLine);
   });
 
   it('clearInput empties the field without reporting a change', () => {

@@ -59,6 +59,8 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
   ref,
 ) {
   const [text, setText] = useState(defaultValue);
+  // A multiline field keeps the height of one line unless told its content's: it grows with its text.
+  const [contentHeight, setContentHeight] = useState(0);
 
   useImperativeHandle(ref, () => ({ clearInput: () => setText('') }), []);
 
@@ -81,7 +83,9 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
         multiline
         autoCapitalize="sentences"
         underlineColorAndroid="transparent"
-        style={[styles.field, customStyle]}
+        onContentSizeChange={({ nativeEvent }) => setContentHeight(nativeEvent.contentSize.height)}
+        // The browser reads the alignment from the style only.
+        style={[styles.field, textAlign && { textAlign }, { height: Math.max(LINE_HEIGHT, contentHeight) + 2 * PADDING_VERTICAL }, customStyle]}
         testID={testID}
       />
   );
@@ -95,13 +99,18 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
   );
 });
 
+const FONT_SIZE = 18;
+const LINE_HEIGHT = 24;
+const PADDING_VERTICAL = 6;
+
 const styles = StyleSheet.create({
   field: {
     ...fontStyles.bold,
-    fontSize: 18,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
     color: colors.colorDefault,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.colorSecondary,
-    paddingVertical: 6,
+    paddingVertical: PADDING_VERTICAL,
   },
 });

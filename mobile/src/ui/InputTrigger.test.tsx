@@ -1,5 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '@/config/colors';
 
 import { InputTrigger } from './InputTrigger';
 
@@ -15,6 +18,15 @@ describe('InputTrigger', () => {
     expect(screen.getByText(PENCIL)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ana María' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a value', 'Ana', 'Ana', colors.colorDefault],
+    ['no value', '', 'First Name', colors.colorSecondary],
+  ])('with %s shows it apart from a placeholder, in its own colour', (_case, text, shown, colour) => {
+    render(<InputTrigger text={text} placeholder="First Name" onPressExecute={jest.fn()} />);
+    expect(StyleSheet.flatten(screen.getByText(shown).props.style)).toMatchObject({ color: colour });
+    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
   });
 
   it('leaves out the pencil when disabled', () => {

@@ -8,6 +8,8 @@ import { AppText } from './AppText';
 export interface InputTriggerProps {
   /** One line, cut when longer. */
   text: string;
+  /** Shown, lighter than a value, while `text` is empty. */
+  placeholder?: string;
   onPressExecute: () => void;
   /** Leaves out the pencil. */
   disabled?: boolean;
@@ -17,18 +19,20 @@ export interface InputTriggerProps {
 const RIPPLE = { color: 'rgba(0,0,0,0.08)' } as const;
 
 /** A light row that shows a value and opens its editor when pressed. */
-export function InputTrigger({ text, onPressExecute, disabled, testID }: InputTriggerProps) {
+export function InputTrigger({ text, placeholder = '', onPressExecute, disabled, testID }: InputTriggerProps) {
+  const empty = text === '';
+  const shown = empty ? placeholder : text;
   return (
     <Pressable
       onPress={onPressExecute}
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       role="button"
-      accessibilityLabel={text}
+      accessibilityLabel={shown}
       testID={testID}
     >
-      <AppText numberOfLines={1} style={styles.text}>
-        {text}
+      <AppText numberOfLines={1} style={[styles.text, empty && styles.placeholder]}>
+        {shown}
       </AppText>
       {disabled ? null : <MaterialCommunityIcons name="pencil" size={18} color={colors.colorSecondary} />}
     </Pressable>
@@ -53,4 +57,5 @@ const styles = StyleSheet.create({
   // Browsers have no ripple; a faint shade of the same strength stands in while pressed.
   pressed: { opacity: 0.85 },
   text: { flex: 1, fontSize: 16, color: colors.colorDefault },
+  placeholder: { color: colors.colorSecondary },
 });

@@ -8,7 +8,7 @@ import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { LinearGradient } from '@/platform/linearGradient';
 import { type DetailField, type DetailRow, inputParams } from '@/registration/details/detailRows';
-import { DetailSections } from '@/registration/details/DetailSections';
+import { DetailSections, type RowText } from '@/registration/details/DetailSections';
 import { setImage } from '@/registration/details/photoChoice';
 import { showInvalidEmailAlert } from '@/registration/registrationAlerts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -29,8 +29,10 @@ import {
 import { saveProfile } from './saveProfile';
 
 /** Only the e-mail and the biography show their title while empty; the names show an empty row. */
-const rowText = (row: DetailRow, edits: ProfileEdits) =>
-  edits[row.field] || (row.field === 'email' || row.field === 'bio' ? row.placeholder : '');
+const rowText = (row: DetailRow, edits: ProfileEdits): RowText => ({
+  text: edits[row.field],
+  placeholder: row.field === 'email' || row.field === 'bio' ? row.placeholder : undefined,
+});
 
 const goBack = () => NavigationService.goBack();
 

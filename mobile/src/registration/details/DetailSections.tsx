@@ -6,9 +6,14 @@ import { InputTrigger } from '@/ui/InputTrigger';
 
 import { type DetailRow, detailSections } from './detailRows';
 
+/** What a row shows: its value, or, while that is empty, its placeholder if it has one. */
+export interface RowText {
+  text: string;
+  placeholder?: string;
+}
+
 interface DetailSectionsProps {
-  /** What a row shows: its value, or its placeholder while empty. */
-  rowText: (row: DetailRow) => string;
+  rowText: (row: DetailRow) => RowText;
   onOpen: (row: DetailRow) => void;
   /** Prefixed to each row's field for its test id, when a screen's tests name the rows. */
   testIDPrefix?: string;
@@ -24,7 +29,7 @@ export function DetailSections({ rowText, onOpen, testIDPrefix }: DetailSections
       {section.rows.map((row) => (
         <InputTrigger
           key={row.field}
-          text={rowText(row)}
+          {...rowText(row)}
           onPressExecute={() => onOpen(row)}
           testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${row.field}`}
         />

@@ -68,7 +68,7 @@ export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPagePr
           {strings.fillData}
         </AppText>
         <PhotoControl image={details.ImageSource} onPress={() => setImage((ImageSource) => change({ ImageSource }))} />
-        <DetailSections rowText={(row) => details[row.field] || row.placeholder} onOpen={openInput} />
+        <DetailSections rowText={(row) => ({ text: details[row.field], placeholder: row.placeholder })} onOpen={openInput} />
     </ScrollingPage>
   );
 }
