@@ -1,3 +1,4 @@
+import { compiledOnce } from '../db/compiledOnce.js';
 import type { Db } from '../db/connect.js';
 import type { PhoneNumber } from '../phone.js';
 import type { UserRow } from '../records.js';
@@ -38,14 +39,14 @@ export async function createSession(db: Db, phone: PhoneNumber, now: number): Pr
  * Sessions are found by the hash of their token: a comparison's timing can only tell of the hash,
  * which gives nothing of the token.
  */
-function withToken(db: Db, token: string) {
-  return db.selectFrom('sessions').where('sessions.token_hash', '=', hashToken(token));
+function withTokenHash(db: Db, tokenHash: Buffer) {
+  return db.selectFrom('sessions').where('sessions.token_hash', '=', tokenHash);
 }
 
 /** The session of this phone whose token this is; null if none. */
 export async function findSession(db: Db, phone: PhoneNumber, token: string): Promise<number | null> {
   if (token === '') return null;
-  const session = await withToken(db, token)
+  const session = await withTokenHash(db, hashToken(token))
     .select('sessions.id')
     .where('sessions.prefix', '=', phone.prefix)
     .where('sessions.phone_number', '=', phone.national)
@@ -53,13 +54,21 @@ export async function findSession(db: Db, phone: PhoneNumber, token: string): Pr
   return session?.id ?? null;
 }
 
-/** The users with the session whose token this is, each with the session's id: one statement on the hot path of every action. */
-function usersWithSession(db: Db, token: string) {
-  return withToken(db, token)
+/** The users with the session whose token this is, each with the session's id. */
+function usersWithSession(db: Db, tokenHash: Buffer) {
+  return withTokenHash(db, tokenHash)
     .innerJoin('users', (join) => join.onRef('users.prefix', '=', 'sessions.prefix').onRef('users.phone_number', '=', 'sessions.phone_number'))
     .selectAll('users')
     .select('sessions.id as session_id');
 }
+
+// On the path of every action: compiled once.
+const userSessionsById = compiledOnce((db: Db, values: { tokenHash: Buffer; id: number }) =>
+  usersWithSession(db, values.tokenHash).where('users.id', '=', values.id),
+);
+const userSessionsByPhone = compiledOnce((db: Db, values: { tokenHash: Buffer; prefix: string; national: string }) =>
+  usersWithSession(db, values.tokenHash).where('sessions.prefix', '=', values.prefix).where('sessions.phone_number', '=', values.national),
+);
 
 function userSessionOf(row: (UserRow & { session_id: number }) | undefined): UserSession | null {
   if (!row) return null;
@@ -70,16 +79,14 @@ function userSessionOf(row: (UserRow & { session_id: number }) | undefined): Use
 /** The user `id` when `token` is one of that user's sessions. */
 export async function findUserSession(db: Db, id: number, token: string): Promise<UserSession | null> {
   if (token === '') return null;
-  return userSessionOf(await usersWithSession(db, token).where('users.id', '=', id).executeTakeFirst());
+  const [row] = await userSessionsById(db, { tokenHash: hashToken(token), id });
+  return userSessionOf(row);
 }
 
 /** The user of this phone when `token` is one of its sessions; null when there is no such session or no user yet. */
 export async function findPhoneUserSession(db: Db, phone: PhoneNumber, token: string): Promise<UserSession | null> {
   if (token === '') return null;
-  const row = await usersWithSession(db, token)
-    .where('sessions.prefix', '=', phone.prefix)
-    .where('sessions.phone_number', '=', phone.national)
-    .executeTakeFirst();
+  const [row] = await userSessionsByPhone(db, { tokenHash: hashToken(token), prefix: phone.prefix, national: phone.national });
   return userSessionOf(row);
 }
 

@@ -2,6 +2,7 @@ import { type ActionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
 import { emptyOr, flag, latitude, longitude, oneOf, text, userId } from '../api/members.js';
 import { ownRecord } from '../accounts/actions.js';
+import { compiledOnce } from '../db/compiledOnce.js';
 import type { Db } from '../db/connect.js';
 import { DomainError } from '../domainError.js';
 import { contactItem, relationRecord, type RelationRow, type UserRow } from '../records.js';
@@ -26,6 +27,17 @@ async function accept(db: Db, relation: RelationRow, targetShares: number, now: 
     .execute();
   await countContact(db, relation, 1);
 }
+
+/** The requests waiting for the user's answer, newest first; polled by every app every few seconds. */
+const pendingRequestsTo = compiledOnce((db: Db, values: { userId: number }) =>
+  db
+    .selectFrom('relations')
+    .innerJoin('users', 'users.id', 'relations.requester_id')
+    .select(['users.id', 'users.name', 'users.second_name', 'users.last_name', 'users.picture_name', 'relations.requested_at'])
+    .where('relations.target_id', '=', values.userId)
+    .where('relations.status', '=', 'pending')
+    .orderBy('relations.requested_at', 'desc'),
+);
 
 /** Sends the pushes that a change calls for, once it is committed. */
 type Push = readonly [user: number, title: 'updateNotifications' | 'updateContacts'];
@@ -96,14 +108,7 @@ export const relationActions: ActionTable = {
   getAllPendingRelations: userAction(
     {},
     async (services, _input, { user }, extras) => {
-      const rows = await services.db
-        .selectFrom('relations')
-        .innerJoin('users', 'users.id', 'relations.requester_id')
-        .select(['users.id', 'users.name', 'users.second_name', 'users.last_name', 'users.picture_name', 'relations.requested_at'])
-        .where('relations.target_id', '=', user.id)
-        .where('relations.status', '=', 'pending')
-        .orderBy('relations.requested_at', 'desc')
-        .execute();
+      const rows = await pendingRequestsTo(services.db, { userId: user.id });
       if (rows.length === 0) return done({ data: 'No users found' });
       const now = services.clock.now();
       const data = rows.map((row) => {
