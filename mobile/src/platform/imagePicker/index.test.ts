@@ -45,6 +45,19 @@ const picked = (asset: Partial<ImagePicker.ImagePickerAsset>) =>
   });
 
 describe('pickPhoto on the phone', () => {
+  it.each([
+    ['library', () => ImagePicker.launchImageLibraryAsync],
+    ['camera', () => ImagePicker.launchCameraAsync],
+  ] as const)('opens the %s at full quality without forcing a crop', async (source, launcher) => {
+    manipulatorFor(400, 300);
+    jest.mocked(launcher()).mockResolvedValue({ canceled: true, assets: null });
+    await pickPhoto(source);
+    const [options] = jest.mocked(launcher()).mock.calls[0]!;
+    expect(options).toMatchObject({ mediaTypes: ['images'], quality: 1 });
+    expect(options?.allowsEditing ?? false).toBe(false);
+    expect(options?.aspect).toBeUndefined();
+  });
+
   it('fits a large picture within 500 × 500 as a JPEG at full quality, and frees the native pictures', async () => {
     picked({ width: 0, height: 0 });
     const { resize, saveAsync, released } = manipulatorFor(4000, 3000);

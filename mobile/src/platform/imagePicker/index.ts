@@ -6,13 +6,12 @@ import { PHOTO_MAX_SIDE, type PickPhoto } from './types';
 
 export * from './types';
 
-// expo-image-picker cannot scale to a size of its own choosing: the user crops a square for the round
-// profile photo, and expo-image-manipulator then fits it within the profile size. The pictures land in
-// the app's cache folder, which backups skip.
+// The photo is taken as picked, uncropped (the profile's round frame crops it when it is drawn), as in
+// the browser build. expo-image-picker cannot scale to a size of its own choosing: expo-image-manipulator
+// fits the picture within the profile size. The pictures land in the app's cache folder, which backups skip.
 const options: ImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
-  allowsEditing: true,
-  aspect: [1, 1],
+  allowsEditing: false,
   quality: 1,
   exif: false,
 };
