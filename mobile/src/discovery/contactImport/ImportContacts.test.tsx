@@ -82,7 +82,8 @@ describe('ImportContacts', () => {
       { givenName: 'Eva', familyName: 'Martin', phoneNumbers: ['+33 6 12 34 56 78'] },
     );
     await showScreen();
-    expect(fakeAddressBook.requestAccess).toHaveBeenCalledWith('read');
+    // Without explanation texts.
+    expect(fakeAddressBook.requestAccess.mock.calls).toEqual([['read']]);
     expect(sentContacts()).toEqual([
       [
         { name: 'Ana María López', prefix: '34', phoneNumber: '612345678' },

@@ -1,7 +1,8 @@
+import { strings } from '@/config/strings';
 import { PERMISSION_DENIED, type PositionErrorCode, TIMEOUT } from '@/platform/position';
 import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
 import { log } from '@/test/fakes/log';
-import { fakePermissions } from '@/test/fakes/permissions';
+import { fakePermissions, requestPermission } from '@/test/fakes/permissions';
 import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/position';
 
 import { createPlaceLookups, lookUpPlace } from './mediaControlPlace';
@@ -19,6 +20,7 @@ describe('the place lookup', () => {
   it('reads the position once with high accuracy, 15 s time-out and 10 s maximum age, then names it', async () => {
     fakeGeocoding.answerWith(placeOutcome('Calle Mayor, Madrid'));
     await lookUp();
+    expect(requestPermission.mock.calls).toEqual([['fineLocation', { title: strings.permissionLocationTitle, message: strings.permissionLocationMessage }]]);
     expect(getCurrentPosition.mock.calls).toEqual([[{ enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 }]]);
     expect(onPosition).toHaveBeenCalledWith({ lat: FAKE_POSITION.latitude, lng: FAKE_POSITION.longitude });
     expect(fakeGeocoding.reverseGeocode).toHaveBeenCalledWith({ lat: FAKE_POSITION.latitude, lng: FAKE_POSITION.longitude });

@@ -1,3 +1,4 @@
+import { strings } from '@/config/strings';
 import { log } from '@/platform/log';
 import { requestPermission } from '@/platform/permissions';
 import { getCurrentPosition } from '@/platform/position';
@@ -18,6 +19,9 @@ export const noPlace: SharePlace = { location: '', position: null };
 
 const POSITION_OPTIONS = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 };
 
+/** Only the share dialog explains why it asks for the location. */
+const LOCATION_RATIONALE = { title: strings.permissionLocationTitle, message: strings.permissionLocationMessage };
+
 export interface PlaceUpdates {
   onPosition: (position: Position) => void;
   /** Only when the service names the place; otherwise the address stays as it was. */
@@ -27,7 +31,7 @@ export interface PlaceUpdates {
 /** Finds where the phone is, then its address. Each failure is logged and ends the lookup; never rejects. */
 export async function lookUpPlace({ onPosition, onAddress }: PlaceUpdates): Promise<void> {
   try {
-    const answer = await requestPermission('fineLocation');
+    const answer = await requestPermission('fineLocation', LOCATION_RATIONALE);
     if (answer !== 'granted') {
       log.warn('place lookup', `location permission ${answer}`);
       return;

@@ -1,4 +1,5 @@
 import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { strings } from '@/config/strings';
 import type { ContactItem, UserRecord } from '@/net/records';
 import { fakeAddressBook } from '@/test/fakes/addressBook';
 import { fakeLog } from '@/test/fakes/log';
@@ -45,7 +46,10 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('export to the address book', () => {
   it('adds each contact who shares an e-mail or a phone, with what they share, asking first to read and write', async () => {
     await exportToAddressBook([ana, luis]);
-    expect(fakeAddressBook.requestAccess.mock.calls).toEqual([['read'], ['write']]);
+    expect(fakeAddressBook.requestAccess.mock.calls).toEqual([
+      ['read', { title: strings.permissionReadContactsTitle, message: strings.permissionReadContactsMessage }],
+      ['write', { title: strings.permissionWriteContactsTitle, message: strings.permissionWriteContactsMessage }],
+    ]);
     expect(fakeAddressBook.findNames.mock.calls).toEqual([['Ana Ruiz'], ['Luis Gil Mora']]);
     expect(fakeAddressBook.added).toEqual([
       { givenName: 'Ana', familyName: 'Ruiz', email: 'ana@example.com', phone: '' },

@@ -1,3 +1,4 @@
+import { strings } from '@/config/strings';
 import { isFailed } from '@/net/answer';
 import { loadRelationRecord } from '@/net/people';
 import type { ContactItem } from '@/net/records';
@@ -11,11 +12,14 @@ import { oneRunAtATime } from './oneRunAtATime';
 /** A first export of a long list would otherwise send one request per contact at the same moment. */
 const CONTACTS_SIDE_BY_SIDE = 4;
 
+const READ_RATIONALE = { title: strings.permissionReadContactsTitle, message: strings.permissionReadContactsMessage };
+const WRITE_RATIONALE = { title: strings.permissionWriteContactsTitle, message: strings.permissionWriteContactsMessage };
+
 async function mayWrite(book: AddressBook): Promise<boolean> {
   // Reading is asked for only so that the name search works; the export goes on either way.
-  await book.requestAccess('read').catch((error: unknown) => log.warn('asking to read the address book', error));
+  await book.requestAccess('read', READ_RATIONALE).catch((error: unknown) => log.warn('asking to read the address book', error));
   try {
-    return await book.requestAccess('write');
+    return await book.requestAccess('write', WRITE_RATIONALE);
   } catch (error) {
     log.warn('asking to write the address book', error);
     return false;

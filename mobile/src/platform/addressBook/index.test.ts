@@ -18,15 +18,25 @@ const phoneBook = () => {
 };
 
 describe('address book on the phone', () => {
-  it.each<['read' | 'write', string, string, PermissionStatus, boolean]>([
-    ['read', PermissionsAndroid.PERMISSIONS.READ_CONTACTS, strings.permissionReadContactsTitle, 'granted', true],
-    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, strings.permissionWriteContactsTitle, 'granted', true],
-    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, strings.permissionWriteContactsTitle, 'denied', false],
-    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, strings.permissionWriteContactsTitle, 'never_ask_again', false],
-  ])('asks for %s access with its explanation; %s answered %s is granted: %s', async (access, permission, title, status, granted) => {
+  it.each<['read' | 'write', string, PermissionStatus, boolean]>([
+    ['read', PermissionsAndroid.PERMISSIONS.READ_CONTACTS, 'granted', true],
+    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, 'granted', true],
+    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, 'denied', false],
+    ['write', PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, 'never_ask_again', false],
+  ])('asks for %s access (%s); answered %s it is granted: %s', async (access, permission, status, granted) => {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(status);
     await expect(phoneBook().requestAccess(access)).resolves.toBe(granted);
-    expect(request).toHaveBeenCalledWith(permission, expect.objectContaining({ title, buttonPositive: strings.ok }));
+    expect(request).toHaveBeenCalledWith(permission, undefined);
+  });
+
+  it('explains why only with the explanation its caller gives', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    await phoneBook().requestAccess('write', { title: strings.permissionWriteContactsTitle, message: strings.permissionWriteContactsMessage });
+    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS, {
+      title: strings.permissionWriteContactsTitle,
+      message: strings.permissionWriteContactsMessage,
+      buttonPositive: strings.ok,
+    });
   });
 
   it('gives the full names the name search finds, an unnamed entry as the empty text', async () => {

@@ -5,20 +5,11 @@ import { strings } from '@/config/strings';
 
 import type { AddressBookAccess, AddressBookAdapter } from './types';
 
-export type { AddressBook, AddressBookAccess, AddressBookAdapter, AddressBookEntry, AddressBookRecord } from './types';
+export type { AccessRationale, AddressBook, AddressBookAccess, AddressBookAdapter, AddressBookEntry, AddressBookRecord } from './types';
 
-// Android's own dialog carries no explanation; its permission request shows this one before asking again.
-const permissions: Record<AddressBookAccess, { permission: Permission; title: string; message: string }> = {
-  read: {
-    permission: PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
-    title: strings.permissionReadContactsTitle,
-    message: strings.permissionReadContactsMessage,
-  },
-  write: {
-    permission: PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS,
-    title: strings.permissionWriteContactsTitle,
-    message: strings.permissionWriteContactsMessage,
-  },
+const permissions: Record<AddressBookAccess, Permission> = {
+  read: PermissionsAndroid.PERMISSIONS.READ_CONTACTS,
+  write: PermissionsAndroid.PERMISSIONS.WRITE_CONTACTS,
 };
 
 const readFields = [ContactField.GIVEN_NAME, ContactField.MIDDLE_NAME, ContactField.FAMILY_NAME, ContactField.PHONES] as const;
@@ -26,9 +17,9 @@ const readFields = [ContactField.GIVEN_NAME, ContactField.MIDDLE_NAME, ContactFi
 export const addressBook: AddressBookAdapter = {
   available: true,
 
-  async requestAccess(access) {
-    const { permission, title, message } = permissions[access];
-    const status = await PermissionsAndroid.request(permission, { title, message, buttonPositive: strings.ok });
+  // Android's own dialog carries no explanation; the caller's, if any, is shown before asking again.
+  async requestAccess(access, rationale) {
+    const status = await PermissionsAndroid.request(permissions[access], rationale && { ...rationale, buttonPositive: strings.ok });
     return status === PermissionsAndroid.RESULTS.GRANTED;
   },
 

@@ -19,9 +19,15 @@ export interface AddressBookRecord {
 
 export type AddressBookAccess = 'read' | 'write';
 
+/** Why the app asks, told before the platform asks again after a refusal. */
+export interface AccessRationale {
+  title: string;
+  message: string;
+}
+
 export interface AddressBook {
-  /** Asks for the access, explaining why first; resolves to whether it is granted. Rejects if it can't ask. */
-  requestAccess(access: AddressBookAccess): Promise<boolean>;
+  /** Asks for the access, with the caller's explanation if it gives one; resolves to whether it is granted. Rejects if it can't ask. */
+  requestAccess(access: AddressBookAccess, rationale?: AccessRationale): Promise<boolean>;
   /** The full names of the entries the platform's name search finds for `text` (a text search: it also finds longer names). */
   findNames(text: string): Promise<string[]>;
   addEntry(entry: AddressBookEntry): Promise<void>;

@@ -12,12 +12,19 @@ describe('Android permissions', () => {
     ['granted', 'granted'],
     ['denied', 'denied'],
     ['never_ask_again', 'neverAskAgain'],
-  ])('%s is answered %s, after explaining why', async (status, answer) => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(status);
+  ])('%s is answered %s', async (status, answer) => {
+    jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue(status);
     await expect(requestPermission('fineLocation')).resolves.toBe(answer);
-    expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
-      title: strings.permissionLocationTitle,
-      message: strings.permissionLocationMessage,
+  });
+
+  it('explains why only with the explanation its caller gives', async () => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    await requestPermission('fineLocation');
+    expect(request).toHaveBeenLastCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, undefined);
+    await requestPermission('fineLocation', { title: 'Why', message: 'Because' });
+    expect(request).toHaveBeenLastCalledWith(PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION, {
+      title: 'Why',
+      message: 'Because',
       buttonPositive: strings.ok,
     });
   });

@@ -4,21 +4,10 @@ import { strings } from '@/config/strings';
 
 import type { PermissionAnswer, PermissionKind, RequestPermission } from './types';
 
-export type { PermissionAnswer, PermissionKind } from './types';
+export type { PermissionAnswer, PermissionKind, PermissionRationale } from './types';
 
-interface AndroidPermission {
-  permission: Permission;
-  /** The explanation Android shows before asking again after a refusal. */
-  title: string;
-  message: string;
-}
-
-const androidPermissions: Record<PermissionKind, AndroidPermission> = {
-  fineLocation: {
-    permission: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
-    title: strings.permissionLocationTitle,
-    message: strings.permissionLocationMessage,
-  },
+const androidPermissions: Record<PermissionKind, Permission> = {
+  fineLocation: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
 };
 
 const answers: Record<PermissionStatus, PermissionAnswer> = {
@@ -27,8 +16,8 @@ const answers: Record<PermissionStatus, PermissionAnswer> = {
   never_ask_again: 'neverAskAgain',
 };
 
-export const requestPermission: RequestPermission = async (kind) => {
-  const { permission, title, message } = androidPermissions[kind];
-  const status = await PermissionsAndroid.request(permission, { title, message, buttonPositive: strings.ok });
+// Android shows the explanation, when there is one, before asking again after a refusal.
+export const requestPermission: RequestPermission = async (kind, rationale) => {
+  const status = await PermissionsAndroid.request(androidPermissions[kind], rationale && { ...rationale, buttonPositive: strings.ok });
   return answers[status];
 };

@@ -1,6 +1,6 @@
 import type { PermissionKind, RequestPermission } from './types';
 
-export type { PermissionAnswer, PermissionKind } from './types';
+export type { PermissionAnswer, PermissionKind, PermissionRationale } from './types';
 
 const browserPermissions: Record<PermissionKind, PermissionName> = {
   fineLocation: 'geolocation',

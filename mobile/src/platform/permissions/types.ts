@@ -4,5 +4,11 @@ export type PermissionKind = 'fineLocation';
 /** `neverAskAgain`: refused for good; asking again is refused at once, without asking the user. */
 export type PermissionAnswer = 'granted' | 'denied' | 'neverAskAgain';
 
-/** Asks for a permission, explaining why first where the platform wants it. Rejects if it can't ask. */
-export type RequestPermission = (kind: PermissionKind) => Promise<PermissionAnswer>;
+/** Why the app asks, told before the platform asks again after a refusal. */
+export interface PermissionRationale {
+  title: string;
+  message: string;
+}
+
+/** Asks for a permission, with the caller's explanation if it gives one. Rejects if it can't ask. */
+export type RequestPermission = (kind: PermissionKind, rationale?: PermissionRationale) => Promise<PermissionAnswer>;
