@@ -35,6 +35,10 @@ async function serverHasSeen(count: number): Promise<void> {
   while ((await seen()) < count) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/** A request whose body never ends: it stays under way. */
+const unfinishedRequest = () =>
+  `POST /tavelo-api-2.0/API.php HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/json\r\nx-tavelo-app-token: ${server.settings.appToken}\r\ncontent-length: 100\r\n\r\n{`;
+
 /** A whole request on a new connection from `address`; its status, or 0 when the connection closed first. */
 async function requestFrom(address: string): Promise<number> {
   const { socket, closed } = await connectFrom(address);
@@ -70,12 +74,29 @@ describe('connections', () => {
     expect([...heavy.map((connection) => connection.isOpen()), light.isOpen()]).toEqual([false, true, true, true]);
   });
 
+  it('at the cap, close an idle connection of another address when the one holding the most has none idle', async () => {
+    server = await startTestServer({ TAVELO_MAX_CONNECTIONS: '3', TAVELO_CONNECTIONS_PER_CLIENT: '2' });
+    const busy = [await connectFrom('127.0.0.2'), await connectFrom('127.0.0.2')];
+    const headsRead = new Promise<void>((resolve) => {
+      let heads = 0;
+      server.app.server.on('request', () => (heads += 1) === 2 && resolve());
+    });
+    for (const connection of busy) connection.socket.write(unfinishedRequest());
+    await headsRead;
+    const idle = await connectFrom('127.0.0.3');
+    await serverHasSeen(3);
+
+    expect(await requestFrom('127.0.0.9')).toBe(200);
+    await idle.closed;
+    expect(busy.map((connection) => connection.isOpen())).toEqual([true, true]);
+  });
+
   it('at the cap with no idle connection, close the new one', async () => {
     server = await startTestServer({ TAVELO_MAX_CONNECTIONS: '1', TAVELO_CONNECTIONS_PER_CLIENT: '1' });
     const busy = await connectFrom('127.0.0.2');
     const headRead = new Promise((resolve) => server.app.server.once('request', resolve));
     // A body still on its way: its request is under way.
-    busy.socket.write(`POST /tavelo-api-2.0/API.php HTTP/1.1\r\nhost: 127.0.0.1\r\ncontent-type: application/json\r\nx-tavelo-app-token: ${server.settings.appToken}\r\ncontent-length: 100\r\n\r\n{`);
+    busy.socket.write(unfinishedRequest());
     await headRead;
     expect(await requestFrom('127.0.0.3')).toBe(0);
     expect(busy.isOpen()).toBe(true);

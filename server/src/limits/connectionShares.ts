@@ -31,17 +31,26 @@ export function shareConnections(server: Server, budget: ConnectionBudget): void
     if (own.size === 0) byClient.delete(client);
   }
 
-  /** Closes one idle connection of the heaviest address that has one, other than `newcomer`'s; false when there is none. */
-  function makeRoom(newcomer: string): boolean {
-    const heaviestFirst = [...byClient].filter(([client]) => client !== newcomer).sort(([, a], [, b]) => b.size - a.size);
-    for (const [client, own] of heaviestFirst) {
-      for (const socket of own) {
-        if (!isIdle(socket)) continue;
-        forget(client, socket);
-        socket.destroy();
-        return true;
-      }
+  /** Closes the oldest idle connection of `client`; false when it has none. */
+  function closeIdle(client: string, own: Set<Socket>): boolean {
+    for (const socket of own) {
+      if (!isIdle(socket)) continue;
+      forget(client, socket);
+      socket.destroy();
+      return true;
     }
+    return false;
+  }
+
+  /**
+   * Closes an idle connection of the address holding the most, other than `newcomer`'s, or else of any
+   * address; false when there is none. One pass finds the heaviest (no sorting at every connection).
+   */
+  function makeRoom(newcomer: string): boolean {
+    let heaviest: [string, Set<Socket>] | undefined;
+    for (const entry of byClient) if (entry[0] !== newcomer && entry[1].size > (heaviest?.[1].size ?? 0)) heaviest = entry;
+    if (heaviest && closeIdle(...heaviest)) return true;
+    for (const [client, own] of byClient) if (client !== newcomer && closeIdle(client, own)) return true;
     return false;
   }
 
