@@ -1,3 +1,5 @@
+import PQueue from 'p-queue';
+
 import { DomainError } from '../domainError.js';
 
 /**
@@ -5,28 +7,19 @@ import { DomainError } from '../domainError.js';
  * is refused at once rather than queued without end.
  */
 export class WorkQueue {
-  private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private readonly queue: PQueue;
 
   constructor(
     private readonly atOnce: number,
     private readonly waitingMax: number,
-  ) {}
+  ) {
+    this.queue = new PQueue({ concurrency: atOnce });
+  }
 
-  async run<T>(task: () => Promise<T>): Promise<T> {
-    if (this.running >= this.atOnce) {
-      if (this.waiting.length >= this.waitingMax) throw new DomainError('tooFrequent', 'Too many pictures are being processed; try again shortly');
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
+  run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.queue.pending >= this.atOnce && this.queue.size >= this.waitingMax) {
+      return Promise.reject(new DomainError('tooFrequent', 'Too many pictures are being processed; try again shortly'));
     }
-    try {
-      return await task();
-    } finally {
-      // A waiting task takes over the slot; only when none waits is it freed.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
-    }
+    return this.queue.add(task);
   }
 }
