@@ -2,25 +2,37 @@ import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
 import { headerOnlyJpeg, manyScanJpeg } from '../../attack/support/hostileJpegs.js';
-import { imageInfo, jpegScanCount } from './imageInfo.js';
+import { headerSize, jpegScanCount, pictureTypeOf } from './imageInfo.js';
 
 const picture = () => sharp({ create: { width: 37, height: 21, channels: 3, background: '#ff0000' } });
 
-describe('imageInfo', () => {
-  it('reads type and size of real pictures', async () => {
-    expect(imageInfo(await picture().png().toBuffer())).toEqual({ type: 'png', width: 37, height: 21 });
-    expect(imageInfo(await picture().jpeg().toBuffer())).toEqual({ type: 'jpeg', width: 37, height: 21 });
-    expect(imageInfo(headerOnlyJpeg(4096, 4096))).toEqual({ type: 'jpeg', width: 4096, height: 4096 });
+describe('pictureTypeOf and headerSize', () => {
+  it('read type and size of real pictures', async () => {
+    const png = await picture().png().toBuffer();
+    const jpeg = await picture().jpeg({ progressive: true }).toBuffer();
+    expect([pictureTypeOf(png), await headerSize(png, 'png')]).toEqual(['png', { width: 37, height: 21 }]);
+    expect([pictureTypeOf(jpeg), await headerSize(jpeg, 'jpeg')]).toEqual(['jpeg', { width: 37, height: 21 }]);
+    expect(await headerSize(manyScanJpeg(3, 4096), 'jpeg')).toEqual({ width: 4096, height: 4096 });
   });
 
   it.each([
     ['text', Buffer.from('hello, not a picture')],
-    ['a JPEG start with nothing after', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10])],
-    ['a PNG signature without header', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
     ['a GIF', Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00')],
     ['nothing', Buffer.alloc(0)],
-  ])('refuses %s', (_name, data) => {
-    expect(imageInfo(data)).toBeNull();
+  ])('finds no JPEG or PNG in %s', (_name, data) => {
+    expect(pictureTypeOf(data)).toBeNull();
+  });
+
+  it.each([
+    ['a JPEG start with nothing after', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10])],
+    ['a PNG signature without header', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])],
+    ['a JPEG header that ends before its scan', headerOnlyJpeg(4096, 4096)],
+  ])('reads no size from %s', async (_name, data) => {
+    expect(await headerSize(data, pictureTypeOf(data)!)).toBeNull();
+  });
+
+  it('reads no size from a picture of another kind than its first bytes say', async () => {
+    expect(await headerSize(await picture().png().toBuffer(), 'jpeg')).toBeNull();
   });
 });
 

@@ -56,7 +56,7 @@ describe('PictureStore.save', () => {
   it.each([
     ['a header that declares 4096 × 4096 and carries no picture', () => headerOnlyJpeg(4096, 4096), 'image could not be read as a picture'],
     ['a progressive picture of 128,000 scans', () => manyScanJpeg(128_000), 'image must have at most 100 scans'],
-    ['a picture wider than 4096', () => headerOnlyJpeg(4097, 10), 'image must be at most 4096 pixels on each side'],
+    ['a picture wider than 4096', () => manyScanJpeg(1, 4097), 'image must be at most 4096 pixels on each side'],
     ['a JPEG cut short', async () => (await solid(256, 256).jpeg().toBuffer()).subarray(0, 300), 'image could not be read as a picture'],
     ['a text', () => Buffer.from('not a picture'), 'image must be a JPEG or PNG picture'],
   ])('refuses %s and stores nothing', async (_name, make, message) => {

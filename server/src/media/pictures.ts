@@ -8,7 +8,7 @@ import { DomainError } from '../domainError.js';
 import { countQueuedPicture, recordPicture } from '../ops/metrics.js';
 import { DEFAULT_PICTURE, PHOTO_FOLDER, THUMB_FOLDER } from '../records.js';
 import { defaultPicturePath } from '../settings.js';
-import { imageInfo, jpegScanCount } from './imageInfo.js';
+import { headerSize, jpegScanCount, pictureTypeOf } from './imageInfo.js';
 import { WorkQueue } from './workQueue.js';
 
 const MAX_SIDE = 4096;
@@ -20,6 +20,7 @@ const TIME_LIMIT_SECONDS = 10;
 // Decoding runs on libuv's thread pool, which file access shares: two pictures at once leave it room.
 const PICTURES_AT_ONCE = 2;
 const PICTURES_WAITING = 32;
+const UNREADABLE = 'image could not be read as a picture';
 
 export interface EncodedPicture {
   photo: Buffer;
@@ -27,13 +28,15 @@ export interface EncodedPicture {
 }
 
 /** Checks what an upload claims to be before any decoder sees it; throws when it is refused. */
-function checkUpload(upload: Buffer): void {
-  const info = imageInfo(upload);
-  if (!info) throw new DomainError('unreadablePicture', 'image must be a JPEG or PNG picture');
-  if (info.width < 1 || info.height < 1 || info.width > MAX_SIDE || info.height > MAX_SIDE) {
+async function checkUpload(upload: Buffer): Promise<void> {
+  const type = pictureTypeOf(upload);
+  if (!type) throw new DomainError('unreadablePicture', 'image must be a JPEG or PNG picture');
+  const size = await headerSize(upload, type);
+  if (!size) throw new DomainError('unreadablePicture', UNREADABLE);
+  if (size.width > MAX_SIDE || size.height > MAX_SIDE) {
     throw new DomainError('unreadablePicture', `image must be at most ${MAX_SIDE} pixels on each side`);
   }
-  if (info.type === 'jpeg' && jpegScanCount(upload, MAX_SCANS) > MAX_SCANS) {
+  if (type === 'jpeg' && jpegScanCount(upload, MAX_SCANS) > MAX_SCANS) {
     throw new DomainError('unreadablePicture', `image must have at most ${MAX_SCANS} scans`);
   }
 }
@@ -54,7 +57,7 @@ async function encode(upload: Buffer): Promise<EncodedPicture> {
     const thumb = await sharp(photo).resize(THUMB_SIDE, THUMB_SIDE, { fit: 'cover' }).jpeg({ quality: 80 }).toBuffer();
     return { photo, thumb };
   } catch {
-    throw new DomainError('unreadablePicture', 'image could not be read as a picture');
+    throw new DomainError('unreadablePicture', UNREADABLE);
   }
 }
 
@@ -83,7 +86,7 @@ export class PictureStore {
 
   private async checkAndEncode(upload: Buffer): Promise<EncodedPicture> {
     try {
-      checkUpload(upload);
+      await checkUpload(upload);
       countQueuedPicture(1);
       const encoded = await this.queue.run(() => encode(upload)).finally(() => countQueuedPicture(-1));
       recordPicture('decoded');
