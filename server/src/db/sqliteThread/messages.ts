@@ -12,11 +12,11 @@ export interface ThreadFailure {
 }
 
 /**
- * Rows travel as JSON text when JSON carries every value exactly (texts, finite numbers, nulls):
- * the receiving thread reads text faster than it rebuilds cloned objects. Byte values and the
- * like go as cloned objects.
+ * Rows travel as lists of values beside their column names, as JSON text when JSON carries every
+ * value exactly (texts, finite numbers, nulls): the receiving thread reads text faster than it
+ * rebuilds cloned objects. Byte values and the like go cloned.
  */
-export type ThreadRows = { json: string } | { cloned: unknown[] };
+export type ThreadRows = { columns: string[] } & ({ json: string } | { cloned: unknown[][] });
 
 export type ThreadReply =
   | { id: number; ok: true; rows: ThreadRows; changes: number | bigint | undefined; lastInsertRowid: number | bigint | undefined }

@@ -3,8 +3,13 @@ import type { SqliteDatabase } from 'kysely';
 
 const CACHED_STATEMENTS = 256;
 
+/** A connection as Kysely's SQLite dialect takes it, whose statements are better-sqlite3's own. */
+export interface OpenSqlite extends SqliteDatabase {
+  prepare(sql: string): SQLite.Statement;
+}
+
 /** Reuses prepared statements: preparing costs more than running most of these queries. */
-function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & { prepare(sql: string): SQLite.Statement } {
+function withStatementCache(sqlite: SQLite.Database): OpenSqlite {
   const cache = new Map<string, SQLite.Statement>();
   return {
     close: () => sqlite.close(),
@@ -25,8 +30,6 @@ function withStatementCache(sqlite: SQLite.Database): SqliteDatabase & { prepare
     },
   };
 }
-
-export type OpenSqlite = ReturnType<typeof withStatementCache>;
 
 /** Opens the database file (or ":memory:") as the server uses it: write-ahead log, foreign keys, a wait on a busy file. */
 export function openSqlite(file: string): OpenSqlite {

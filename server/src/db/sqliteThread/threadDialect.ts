@@ -51,20 +51,23 @@ class SqliteThreadError extends Error {
 }
 
 /** Byte values come back from the thread as plain byte arrays; the callers read them as Buffers. */
-function withBuffers(rows: unknown[]): unknown[] {
-  for (const row of rows as Record<string, unknown>[]) {
-    for (const [column, value] of Object.entries(row)) {
-      if (value instanceof Uint8Array && !Buffer.isBuffer(value)) row[column] = Buffer.from(value.buffer, value.byteOffset, value.byteLength);
-    }
-  }
-  return rows;
-}
+const asBuffer = (value: unknown) =>
+  value instanceof Uint8Array && !Buffer.isBuffer(value) ? Buffer.from(value.buffer, value.byteOffset, value.byteLength) : value;
 
-const rowsOf = (rows: ThreadRows): unknown[] => ('json' in rows ? (JSON.parse(rows.json) as unknown[]) : withBuffers(rows.cloned));
+/** The rows as objects of their columns, as the driver in this thread would have given them. */
+function rowsOf({ columns, ...values }: ThreadRows): Record<string, unknown>[] {
+  const lists = 'json' in values ? (JSON.parse(values.json) as unknown[][]) : values.cloned;
+  const read = 'json' in values ? (value: unknown) => value : asBuffer;
+  return lists.map((list) => {
+    const row: Record<string, unknown> = {};
+    for (let i = 0; i < columns.length; i += 1) row[columns[i]!] = read(list[i]);
+    return row;
+  });
+}
 
 /**
  * The database thread and the statements waiting for its answers. The statements sent in one turn
- * of the event loop go to the thread as one message, and their replies come back as one: each
+ * of the event loop go to the thread as one message, and their replies come back in a few: each
  * message between threads costs far more than the few values it carries.
  */
 class DatabaseThread {
@@ -99,17 +102,23 @@ class DatabaseThread {
   }
 
   private readonly flush = () => {
-    const batch = this.outbox;
+    if (this.outbox.length === 0 || this.failure) return;
+    this.worker.postMessage(this.outbox);
     this.outbox = [];
-    if (!this.failure) this.worker.postMessage(batch);
   };
 
+  /**
+   * A statement goes at once when the thread has nothing else to run, so that it never waits idle;
+   * else with the others sent in this turn, at its end.
+   */
   send(call: ThreadCall): Promise<ThreadReply> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
       this.waiting.set(id, { resolve, reject });
-      if (this.outbox.push({ ...call, id }) === 1) setImmediate(this.flush);
+      this.outbox.push({ ...call, id });
+      if (this.waiting.size === this.outbox.length) this.flush();
+      else if (this.outbox.length === 1) setImmediate(this.flush);
     });
   }
 
