@@ -27,14 +27,6 @@ describe('GenericInput', () => {
     expect(StyleSheet.flatten(screen.getByTestId('field').props.style)).toMatchObject({ textAlign: 'center' });
   });
 
-  it('grows with its text, so no line is cut', () => {
-    render(<GenericInput testID="field" defaultValue="A long biography" />);
-    const height = () => StyleSheet.flatten(screen.getByTestId('field').props.style).height as number;
-    const oneLine = height();
-    fireEvent(screen.getByTestId('field'), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 3 * oneLine } } });
-    expect(height()).toBeGreaterThanOrEqual(3 * oneLine);
-  });
-
   it('clearInput empties the field without reporting a change', () => {
     const onChange = jest.fn();
     const field = createRef<GenericInputHandle>();

@@ -59,8 +59,6 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
   ref,
 ) {
   const [text, setText] = useState(defaultValue);
-  // A multiline field keeps the height of one line unless told its content's: it grows with its text.
-  const [contentHeight, setContentHeight] = useState(0);
 
   useImperativeHandle(ref, () => ({ clearInput: () => setText('') }), []);
 
@@ -83,9 +81,8 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
         multiline
         autoCapitalize="sentences"
         underlineColorAndroid="transparent"
-        onContentSizeChange={({ nativeEvent }) => setContentHeight(nativeEvent.contentSize.height)}
         // The browser reads the alignment from the style only.
-        style={[styles.field, textAlign && { textAlign }, { height: Math.max(LINE_HEIGHT, contentHeight) + 2 * PADDING_VERTICAL }, customStyle]}
+        style={[styles.field, textAlign && { textAlign }, customStyle]}
         testID={testID}
       />
   );
@@ -99,18 +96,13 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
   );
 });
 
-const FONT_SIZE = 18;
-const LINE_HEIGHT = 24;
-const PADDING_VERTICAL = 6;
-
 const styles = StyleSheet.create({
   field: {
     ...fontStyles.bold,
-    fontSize: FONT_SIZE,
-    lineHeight: LINE_HEIGHT,
+    fontSize: 18,
     color: colors.colorDefault,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.colorSecondary,
-    paddingVertical: PADDING_VERTICAL,
+    paddingVertical: 6,
   },
 });
