@@ -27,6 +27,26 @@ describe('GenericInput', () => {
     expect(StyleSheet.flatten(screen.getByTestId('field').props.style)).toMatchObject({ textAlign: 'center' });
   });
 
+  it('grows with its text, so no line is cut', () => {
+    render(<GenericInput testID="field" defaultValue="A long biography" />);
+    const height = () => StyleSheet.flatten(screen.getByTestId('field').props.style).height as number;
+    const oneLine = height();
+    fireEvent(screen.getByTestId('field'), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 3 * oneLine } } });
+    expect(height()).toBeGreaterThanOrEqual(3 * oneLine);
+  });
+
+  it('keeps its height when its content fills it, as a browser measures a field that fits', () => {
+    render(<GenericInput testID="field" defaultValue="A long biography" />);
+    const field = () => StyleSheet.flatten(screen.getByTestId('field').props.style);
+    fireEvent(screen.getByTestId('field'), 'contentSizeChange', { nativeEvent: { contentSize: { width: 200, height: 120 } } });
+    const grown = field().height as number;
+    // The browser measures the box inside the border, padding included.
+    fireEvent(screen.getByTestId('field'), 'contentSizeChange', {
+      nativeEvent: { contentSize: { width: 200, height: grown - (field().borderBottomWidth as number) } },
+    });
+    expect(field().height).toBe(grown);
+  });
+
   it('clearInput empties the field without reporting a change', () => {
     const onChange = jest.fn();
     const field = createRef<GenericInputHandle>();

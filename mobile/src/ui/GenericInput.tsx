@@ -59,6 +59,10 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
   ref,
 ) {
   const [text, setText] = useState(defaultValue);
+  // A multiline field keeps the height of one line unless told its content's: it grows with its text.
+  // The content's height counts the padding but not the border: adding the padding again, the browser
+  // (which measures the field's own box) reported a taller content at every render, without end.
+  const [contentHeight, setContentHeight] = useState(0);
 
   useImperativeHandle(ref, () => ({ clearInput: () => setText('') }), []);
 
@@ -81,8 +85,9 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
         multiline
         autoCapitalize="sentences"
         underlineColorAndroid="transparent"
+        onContentSizeChange={({ nativeEvent }) => setContentHeight(nativeEvent.contentSize.height)}
         // The browser reads the alignment from the style only.
-        style={[styles.field, textAlign && { textAlign }, customStyle]}
+        style={[styles.field, textAlign && { textAlign }, { height: Math.max(LINE_HEIGHT + 2 * PADDING_VERTICAL, contentHeight) + BORDER_WIDTH }, customStyle]}
         testID={testID}
       />
   );
@@ -96,13 +101,19 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
   );
 });
 
+const FONT_SIZE = 18;
+const LINE_HEIGHT = 24;
+const PADDING_VERTICAL = 6;
+const BORDER_WIDTH = StyleSheet.hairlineWidth;
+
 const styles = StyleSheet.create({
   field: {
     ...fontStyles.bold,
-    fontSize: 18,
+    fontSize: FONT_SIZE,
+    lineHeight: LINE_HEIGHT,
     color: colors.colorDefault,
-    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: BORDER_WIDTH,
     borderBottomColor: colors.colorSecondary,
-    paddingVertical: 6,
+    paddingVertical: PADDING_VERTICAL,
   },
 });
