@@ -6,29 +6,26 @@ import type { ScreenTable } from '@/navigation/screenTypes';
 import { Auth } from '@/registration/Auth';
 import { lazyComponent } from '@/ui/lazyComponent';
 
+const mainStack = () => import('./mainStackScreens');
+
 export const mainScreens: ScreenTable<MainStackParamList> = {
-  Home: lazyComponent(() => import('@/home/HomeScreen').then((module) => module.HomeScreen), 'HomeScreen'),
-  Notifications: lazyComponent(
-    () => import('@/discovery/notifications/NotificationsScreen').then((module) => module.NotificationsScreen),
-    'NotificationsScreen',
-  ),
-  Settings: lazyComponent(() => import('@/discovery/settings/SettingsScreen').then((module) => module.SettingsScreen), 'SettingsScreen'),
-  Licenses: lazyComponent(() => import('@/discovery/settings/LicensesScreen').then((module) => module.LicensesScreen), 'LicensesScreen'),
-  Read: lazyComponent(() => import('@/discovery/qr/ReadScreen').then((module) => module.ReadScreen), 'ReadScreen'),
+  Home: lazyComponent(() => mainStack().then((module) => module.HomeScreen), 'HomeScreen'),
+  Notifications: lazyComponent(() => mainStack().then((module) => module.NotificationsScreen), 'NotificationsScreen'),
+  Settings: lazyComponent(() => mainStack().then((module) => module.SettingsScreen), 'SettingsScreen'),
+  Licenses: lazyComponent(() => mainStack().then((module) => module.LicensesScreen), 'LicensesScreen'),
+  Read: lazyComponent(() => mainStack().then((module) => module.ReadScreen), 'ReadScreen'),
+  // The two below carry a library each (the QR encoder, the phone-number parser): files of their own.
   QR: lazyComponent(() => import('@/discovery/qr/QrScreen').then((module) => module.QrScreen), 'QrScreen'),
-  EditProfile: lazyComponent(() => import('@/profile/edit/EditProfile').then((module) => module.EditProfile), 'EditProfile'),
-  ProfileView: lazyComponent(() => import('@/profile/view/ProfileView').then((module) => module.ProfileView), 'ProfileView'),
+  EditProfile: lazyComponent(() => mainStack().then((module) => module.EditProfile), 'EditProfile'),
+  ProfileView: lazyComponent(() => mainStack().then((module) => module.ProfileView), 'ProfileView'),
   ImportContacts: lazyComponent(
     () => import('@/discovery/contactImport/ImportContacts').then((module) => module.ImportContacts),
     'ImportContacts',
   ),
-  Radar: lazyComponent(() => import('@/discovery/radar/Radar').then((module) => module.Radar), 'Radar'),
-  RadarSettings: lazyComponent(() => import('@/discovery/radar/RadarSettings').then((module) => module.RadarSettings), 'RadarSettings'),
-  Ranking: lazyComponent(() => import('@/discovery/ranking/RankingScreen').then((module) => module.RankingScreen), 'RankingScreen'),
-  RankingInfo: lazyComponent(
-    () => import('@/discovery/ranking/RankingInfoScreen').then((module) => module.RankingInfoScreen),
-    'RankingInfoScreen',
-  ),
+  Radar: lazyComponent(() => mainStack().then((module) => module.Radar), 'Radar'),
+  RadarSettings: lazyComponent(() => mainStack().then((module) => module.RadarSettings), 'RadarSettings'),
+  Ranking: lazyComponent(() => mainStack().then((module) => module.RankingScreen), 'RankingScreen'),
+  RankingInfo: lazyComponent(() => mainStack().then((module) => module.RankingInfoScreen), 'RankingInfoScreen'),
 };
 
 export const authScreens: ScreenTable<AuthStackParamList> = {
