@@ -35,9 +35,8 @@ async function writeWoff2(ttfFile, outDir) {
   return woff2File;
 }
 
-/** Converts the family's fonts; gives each TrueType file's WOFF2 stand-in. */
-async function prepareWebFonts(projectRoot) {
-  const outDir = path.join(projectRoot, 'generated', 'fonts');
+/** Converts the family's fonts into `outDir`; gives each TrueType file's WOFF2 stand-in. */
+async function prepareWebFonts(projectRoot, outDir = path.join(projectRoot, 'generated', 'fonts')) {
   fs.mkdirSync(outDir, { recursive: true });
   // Generated on every build: never committed.
   fs.writeFileSync(path.join(outDir, '.gitignore'), '*\n');
