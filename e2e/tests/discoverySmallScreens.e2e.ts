@@ -96,6 +96,8 @@ smallScreens.forEach((viewport, index) => {
     await closeTo(page, 'radar-settings-close', settingsScreen);
     await page.getByTestId('settings-close').click();
 
+    // Back on the profile page: only the page on show can be used, so first the exchange page.
+    await page.getByTestId('profile-to-exchange').click();
     await page.getByRole('button', { name: texts.myContacts }).click();
     await openScreen(page.getByTestId('open-contact-import'), page.getByTestId('import-contacts-screen'));
     await expectWhole(page.getByText(texts.noAddressBook, { exact: true }));

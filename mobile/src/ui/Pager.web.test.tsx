@@ -79,9 +79,9 @@ function pageOnShow() {
 describe('the browser pager', () => {
   it('draws the page it is given by position, and only that page can be reached', async () => {
     showPager(1);
-    expect(pageOnShow()).toEqual({ reachable: ['exchange'], transform: 'translateX(-33.333333333333336%)' });
+    expect(pageOnShow()).toEqual({ reachable: ['exchange'], transform: 'translateX(-100%)' });
     showPager(2);
-    expect(pageOnShow()).toEqual({ reachable: ['contacts'], transform: 'translateX(-66.66666666666667%)' });
+    expect(pageOnShow()).toEqual({ reachable: ['contacts'], transform: 'translateX(-200%)' });
     expect(onPageSelected).not.toHaveBeenCalled();
   });
 
@@ -98,6 +98,6 @@ describe('the browser pager', () => {
     await browserMoves({ width: 360, scrollLeft: () => 360 });
     await browserMoves({ width: 1280, scrollLeft: () => 360 });
     expect(onPageSelected).not.toHaveBeenCalled();
-    expect(pageOnShow()).toEqual({ reachable: ['exchange'], transform: 'translateX(-33.333333333333336%)' });
+    expect(pageOnShow()).toEqual({ reachable: ['exchange'], transform: 'translateX(-100%)' });
   });
 });

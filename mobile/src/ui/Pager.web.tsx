@@ -8,20 +8,20 @@ export { PAGE_SLIDE_MS, type PagerProps } from './Pager.types';
 
 /**
  * The browser's pager. It draws the page it is given by position: the row of pages is moved by a transform in
- * percent of its own width, so a resize, a screen hidden or detached, or the browser scrolling something into
+ * whole widths of itself, as wide as each page, so a resize, a screen hidden or detached, or the browser scrolling something into
  * view can never move it to another page. Only the page on show takes focus or is read out.
  */
 export function Pager({ children, page, scrollEnabled = true, onPageSelected, style, testID }: PagerProps) {
   const count = children.length;
   const { frame, dragX, panHandlers } = usePageSwipe({ page, count, scrollEnabled, onPageSelected });
-  const offset = `${(-100 * page) / count}%`;
+  const offset = `${-100 * page}%`;
   const transform = dragX === null ? `translateX(${offset})` : `translateX(calc(${offset} + ${dragX}px))`;
 
   return (
     <View ref={frame} style={[styles.pager, style]} testID={testID} {...panHandlers}>
-      <View testID={testID && `${testID}-track`} style={[styles.track, { width: `${100 * count}%`, transform }, dragX === null && sliding]}>
+      <View testID={testID && `${testID}-track`} style={[styles.track, { transform }, dragX === null && sliding]}>
         {children.map((child, index) => (
-          <PageFrame key={child.key} shown={index === page} width={`${100 / count}%`}>
+          <PageFrame key={child.key} shown={index === page}>
             {child}
           </PageFrame>
         ))}
@@ -69,13 +69,13 @@ function usePageSwipe({ page, count, scrollEnabled, onPageSelected }: SwipeInput
 }
 
 /** One page: off show it is inert, out of the Tab order and of the accessibility tree. */
-function PageFrame({ shown, width, children }: { shown: boolean; width: string; children: ReactNode }) {
+function PageFrame({ shown, children }: { shown: boolean; children: ReactNode }) {
   const frame = useRef<View>(null);
   useLayoutEffect(() => {
     (frame.current as unknown as HTMLElement | null)?.toggleAttribute('inert', !shown);
   }, [shown]);
   return (
-    <View ref={frame} style={[styles.page, { width: width as `${number}%` }]} aria-hidden={!shown}>
+    <View ref={frame} style={styles.page} aria-hidden={!shown}>
       {children}
     </View>
   );
@@ -93,5 +93,5 @@ const styles = StyleSheet.create({
   pager: { flex: 1, ...webStyle({ overflow: 'clip', touchAction: 'pan-y' }) },
   track: { flex: 1, flexDirection: 'row' },
   // Whatever spills out of a page (the exchange picture slid below the screen) is cut at its edge.
-  page: { height: '100%', ...webStyle({ overflow: 'clip' }) },
+  page: { width: '100%', height: '100%', flexShrink: 0, ...webStyle({ overflow: 'clip' }) },
 });
