@@ -13,6 +13,7 @@ import { log } from '@/platform/log';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splashScreen';
 import { WebAuthHost } from '@/platform/webAuth';
 import { createAppStore } from '@/state/store';
+import { phoneColumn } from '@/ui/phoneColumn';
 
 import { AuthNavigator } from './navigators/AuthNavigator';
 import { linking } from './navigators/linking';
@@ -81,20 +82,22 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <GestureRoot style={styles.root}>
-        <View style={styles.root}>
+        <View style={styles.window}>
           <StatusBar backgroundColor={colors.backgroundAltContrast} barStyle="light-content" />
-          {fontsReady ? (
-            <NavigationContainer
-              key={isAuthenticated ? 'main' : 'auth'}
-              ref={navigationRef}
-              linking={linking}
-              // The page keeps the app's own title rather than a route's name.
-              documentTitle={{ enabled: false }}
-              onReady={() => setTopLevelNavigator(topLevelNavigator)}
-            >
-              <Navigator setAuthState={setAuthState} />
-            </NavigationContainer>
-          ) : null}
+          <View style={styles.column}>
+            {fontsReady ? (
+              <NavigationContainer
+                key={isAuthenticated ? 'main' : 'auth'}
+                ref={navigationRef}
+                linking={linking}
+                // The page keeps the app's own title rather than a route's name.
+                documentTitle={{ enabled: false }}
+                onReady={() => setTopLevelNavigator(topLevelNavigator)}
+              >
+                <Navigator setAuthState={setAuthState} />
+              </NavigationContainer>
+            ) : null}
+          </View>
           <WebAuthHost />
           <AlertHost />
         </View>
@@ -103,4 +106,9 @@ export function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // A desktop window shows the app as a phone-wide column; the window around it stays the header's dark.
+  window: { flex: 1, backgroundColor: colors.backgroundAltContrast },
+  column: { flex: 1, ...phoneColumn },
+});

@@ -70,7 +70,7 @@ export function DropDownList({ label, items, onChange, children, style, testID }
 const styles = StyleSheet.create({
   passThrough: { pointerEvents: 'none' },
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'center', padding: 24, backgroundColor: colors.blackOverlay },
-  sheet: { maxHeight: '70%', backgroundColor: colors.colorAltContrast, borderRadius: 4, paddingVertical: 12 },
+  sheet: { width: '100%', maxWidth: 420, alignSelf: 'center', maxHeight: '70%', backgroundColor: colors.colorAltContrast, borderRadius: 4, paddingVertical: 12 },
   label: { fontSize: 12, color: colors.mainGradientMiddle, paddingHorizontal: 20, paddingBottom: 8 },
   option: { paddingVertical: 12, paddingHorizontal: 20 },
   pressed: { backgroundColor: colors.backgroundSecondary },

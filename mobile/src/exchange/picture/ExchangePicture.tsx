@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
@@ -27,20 +27,23 @@ export function ExchangePicture({ goToPage }: ExchangePictureProps) {
         colors={[colors.mainGradientVivid, colors.mainGradientMiddle, colors.mainGradientCold]}
         style={StyleSheet.absoluteFill}
       />
-      <View style={styles.top}>
-        <ExchangeScene />
-        <View style={styles.logo}>
-          <TaveloLogo />
+      {/* In a window too short for it all, such as a phone on its side, the picture scrolls rather than overlap. */}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.content} showsVerticalScrollIndicator={false}>
+        <View style={styles.top}>
+          <ExchangeScene />
+          <View style={styles.logo} testID="tavelo-logo">
+            <TaveloLogo />
+          </View>
+          <ExchangeHint />
         </View>
-        <ExchangeHint />
-      </View>
-      <View style={styles.bottom}>
-        <ExchangeFooter />
-        <View style={styles.buttons}>
-          <ExchangeButton icon="card-account-details" iconSize={36} text={strings.myProfile} onPress={() => goToPage(PROFILE_PAGE)} />
-          <ExchangeButton icon="contacts" iconSize={36} text={strings.myContacts} onPress={() => goToPage(CONTACTS_PAGE)} />
+        <View style={styles.bottom}>
+          <ExchangeFooter />
+          <View style={styles.buttons}>
+            <ExchangeButton icon="card-account-details" iconSize={36} text={strings.myProfile} onPress={() => goToPage(PROFILE_PAGE)} />
+            <ExchangeButton icon="contacts" iconSize={36} text={strings.myContacts} onPress={() => goToPage(CONTACTS_PAGE)} />
+          </View>
         </View>
-      </View>
+      </ScrollView>
     </View>
   );
 }
@@ -52,7 +55,11 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  top: { flex: 1, justifyContent: 'center', gap: 20 },
+  // A zero basis keeps the scroller to the page's height on the web instead of its content's.
+  scroller: { flex: 1, flexBasis: 0 },
+  content: { flexGrow: 1 },
+  // Clear of the page dots and the shake control drawn over the picture's top.
+  top: { flexGrow: 1, justifyContent: 'center', gap: 20, paddingTop: 40 },
   logo: { alignItems: 'center' },
   bottom: { paddingBottom: 20, gap: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20 },

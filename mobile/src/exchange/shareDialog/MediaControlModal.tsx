@@ -179,7 +179,7 @@ export function MediaControlModal(props: MediaControlModalProps) {
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blackOverlay, padding: 24 },
   card: {
-    alignSelf: 'stretch',
+    width: '100%',
     maxWidth: 420,
     maxHeight: '100%',
     backgroundColor: colors.colorAltContrast,

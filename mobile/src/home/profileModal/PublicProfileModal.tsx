@@ -162,10 +162,10 @@ function UserCard({ user, userId, onClose, onAdd, onCancel, cancelling }: UserCa
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blackOverlay, padding: 20 },
-  loadingCard: { alignSelf: 'stretch', minHeight: 160, alignItems: 'center', justifyContent: 'center' },
+  loadingCard: { width: '100%', maxWidth: 420, minHeight: 160, alignItems: 'center', justifyContent: 'center' },
   // Leaves room above the card for the half of the photo that overlaps its top edge; a tap beside the
   // photo is a tap outside the card.
-  cardFrame: { alignSelf: 'stretch', maxWidth: 420, maxHeight: '90%', paddingTop: PHOTO_SIZE / 2, pointerEvents: 'box-none' },
+  cardFrame: { width: '100%', maxWidth: 420, maxHeight: '90%', paddingTop: PHOTO_SIZE / 2, pointerEvents: 'box-none' },
   card: { maxWidth: 420, backgroundColor: colors.colorAltContrast, borderRadius: 14, overflow: 'hidden', flexShrink: 1 },
   photo: { position: 'absolute', top: 0, alignSelf: 'center', borderWidth: 3, borderColor: colors.colorAltContrast },
   close: { alignSelf: 'flex-end', padding: 12 },

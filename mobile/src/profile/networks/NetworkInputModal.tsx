@@ -53,7 +53,7 @@ export function NetworkInputModal({ visible, onClose, title, placeholder, text, 
 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.blackOverlay, padding: 24 },
-  card: { alignSelf: 'stretch', backgroundColor: colors.colorAltContrast, borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
+  card: { width: '100%', maxWidth: 420, backgroundColor: colors.colorAltContrast, borderRadius: 14, paddingTop: 20, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   title: { fontSize: 18, color: colors.colorDefault },
   field: {

@@ -5,6 +5,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { AppText } from '@/ui/AppText';
+import { phoneColumn } from '@/ui/phoneColumn';
 
 interface ActionSheetProps {
   visible: boolean;
@@ -38,6 +39,7 @@ export function ActionSheet({ visible, onClose, children, testID }: ActionSheetP
 const styles = StyleSheet.create({
   overlay: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.blackOverlay },
   sheet: {
+    ...phoneColumn,
     backgroundColor: colors.colorAltContrast,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

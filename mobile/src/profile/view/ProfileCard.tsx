@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import type { UserRecord } from '@/net/records';
+import { useColumnWidth } from '@/ui/phoneColumn';
 
 import { ParallaxPhoto } from './ParallaxPhoto';
 import { ProfilePhoto } from './ProfilePhoto';
@@ -13,9 +13,9 @@ interface ProfileCardProps {
   children: ReactNode;
 }
 
-/** The photo across the window with the profile's content scrolling over it. */
+/** The photo across the app's width with the profile's content scrolling over it. */
 export function ProfileCard({ record, floating, children }: ProfileCardProps) {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth();
   const height = photoHeight(width);
   return (
     <ParallaxPhoto
