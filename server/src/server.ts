@@ -29,6 +29,7 @@ import { answerWithRequestId, requestIdFor } from './ops/requestIds.js';
 import { shakeAnswerer } from './matching/shakes.js';
 import { sweepOrphanPictures } from './media/orphanSweep.js';
 import { PictureStore } from './media/pictures.js';
+import { registerInfoPages } from './pages/route.js';
 import { profileActions } from './profile/actions.js';
 import { closeRedis, openRedis } from './redis/client.js';
 import { pushActions } from './push/actions.js';
@@ -178,6 +179,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   registerApi(app, services, actions);
   registerMatching(app, shakeAnswerer(services));
   registerGeocoding(app);
+  registerInfoPages(app);
   registerWebPush(app, channel, db);
   await registerStatic(app, settings.mediaDir, settings.webDir);
   return app;

@@ -13,8 +13,9 @@ const SOURCES = {
   apiAppToken: ['TAVELO_APP_TOKEN', () => 'tavelodevelopmentapptoken000000000000000'],
   serverRootPath: ['TAVELO_SERVER_ROOT_PATH', (base) => `${base}/media`],
   DEFAULT_IMAGE: ['TAVELO_DEFAULT_IMAGE', () => '/users/default_profile_img.png'],
-  PRIVACY_POLICY: ['TAVELO_PRIVACY_POLICY', () => 'https://tavelo.example/politica-de-privacidad'],
-  WEB_LINK: ['TAVELO_WEB_LINK', () => 'https://tavelo.example'],
+  // The maker's pages; the local backend serves its own help (with the feedback address) and privacy policy.
+  PRIVACY_POLICY: ['TAVELO_PRIVACY_POLICY', (base) => `${base}/pages/privacy`],
+  WEB_LINK: ['TAVELO_WEB_LINK', (base) => `${base}/pages/help`],
   wimbleConnectUrl: ['TAVELO_WIMBLE_CONNECT_URL', (base) => `${base}/wimble/connect`],
   geocodingBaseUrl: ['TAVELO_GEOCODING_BASE_URL', (base) => base],
   referralLinkBase: ['TAVELO_REFERRAL_LINK_BASE', (base) => `${base.replace(/^https?:\/\//, '')}/nTfm`],

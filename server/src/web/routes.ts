@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { API_PATH } from '../api/route.js';
 import { GEOCODING_PATH } from '../geocoding/route.js';
 import { MATCHING_PATH } from '../matching/route.js';
+import { PAGES_PREFIX } from '../pages/infoPages.js';
 import { cacheControlFor, REVALIDATE } from './cacheControl.js';
 import { fontFilesOf, withFontPreloads } from './fontPreloads.js';
 
@@ -22,7 +23,7 @@ const NOT_BUILT_PAGE =
   '<p>The web build of the app has not been built yet. Build it, then reload this page.</p>';
 
 /** Paths that belong to a service and never fall back to the web page. */
-const SERVICE_PATHS = [API_PATH, MATCHING_PATH, GEOCODING_PATH, MEDIA_PREFIX, PUSH_PREFIX];
+const SERVICE_PATHS = [API_PATH, MATCHING_PATH, GEOCODING_PATH, MEDIA_PREFIX, PUSH_PREFIX, PAGES_PREFIX];
 
 /** The export's page, read afresh so that a new build is served without a restart. */
 async function readPage(webDir: string): Promise<string> {

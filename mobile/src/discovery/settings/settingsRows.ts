@@ -7,8 +7,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 
-/** The app's page in the Android app store. */
-export const STORE_PAGE = 'market://details?id=com.app.TaveloApp';
+import { STORE_PAGE } from './storePage';
 
 /** Hands the address to the system; one it cannot open gives no message. */
 export function openAddress(url: string): void {
