@@ -1,10 +1,12 @@
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './AppRoot';
+import { installFocusRing } from './focusRing';
 import { ROOT_COMPONENT_NAME } from './rootComponentName';
 
 /** In the browser the page has no native activity: the app also starts itself in the page's root element. */
 export function registerApp(): void {
+  installFocusRing(document);
   AppRegistry.registerComponent(ROOT_COMPONENT_NAME, () => AppRoot);
   AppRegistry.runApplication(ROOT_COMPONENT_NAME, { rootTag: document.getElementById('root') });
 }

@@ -1,9 +1,11 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
 
 import { AppText } from './AppText';
+import { createTypeAhead } from './typeAhead';
+import { useTypedCharacters } from './useTypedCharacters';
 
 export interface DropDownListProps {
   /** Floats above the open list and names the control for assistive technology. */
@@ -17,10 +19,20 @@ export interface DropDownListProps {
   testID?: string;
 }
 
-/** A control that opens a list of texts over the screen and reports the one chosen. */
+/**
+ * A control that opens a list of texts over the screen and reports the one chosen. With a keyboard, typing the
+ * beginning of an item while the list is open moves the focus to it.
+ */
 export function DropDownList({ label, items, onChange, children, style, testID }: DropDownListProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  const options = useRef<(View | null)[]>([]);
+  const [typeAhead] = useState(createTypeAhead);
+  useEffect(() => typeAhead.stop, [typeAhead]);
+  useTypedCharacters(open, (character) => {
+    const index = typeAhead.type(character, items);
+    if (index >= 0) options.current[index]?.focus();
+  });
   const choose = (value: string, index: number) => {
     close();
     onChange(value, index);
@@ -51,6 +63,9 @@ export function DropDownList({ label, items, onChange, children, style, testID }
               {items.map((item, index) => (
                 <Pressable
                   key={`${index}-${item}`}
+                  ref={(option) => {
+                    options.current[index] = option;
+                  }}
                   onPress={() => choose(item, index)}
                   role="menuitem"
                   accessibilityLabel={item}

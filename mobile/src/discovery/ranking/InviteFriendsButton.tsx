@@ -1,14 +1,12 @@
 import { StyleSheet } from 'react-native';
 
 import { strings } from '@/config/strings';
-import { canShare } from '@/platform/share';
 import { GradientButton } from '@/ui/GradientButton';
 
 import { inviteFriends } from './referral';
 
-/** The full-width invitation at the foot of both ranking screens; left out where there is no share sheet. */
+/** The full-width invitation at the foot of both ranking screens. */
 export function InviteFriendsButton({ link }: { link: string }) {
-  if (!canShare()) return null;
   return (
     <GradientButton
       text={strings.inviteFriends}

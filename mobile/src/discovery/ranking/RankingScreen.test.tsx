@@ -146,10 +146,14 @@ describe('Ranking', () => {
     expect(fakeShare.shareText).toHaveBeenCalledWith(`${strings.ranking.invitationText}${referralLink(ME)}`);
   });
 
-  it('leaves the invitation out where there is no share sheet', async () => {
+  it('copies the invitation with the link where there is no share sheet, and says so', async () => {
     fakeShare.unavailable();
     await openRanking();
-    expect(screen.queryByText(strings.inviteFriends)).toBeNull();
+    fireEvent.press(screen.getByText(strings.inviteFriends));
+    await settle();
+    expect(fakeShare.shareText).not.toHaveBeenCalled();
+    expect(fakeClipboard.content()).toBe(`${strings.ranking.invitationText}${referralLink(ME)}`);
+    expect([fakeAlert.last().title, fakeAlert.last().message]).toEqual(['', strings.copiedToClipboard]);
   });
 
   it('opens the tapped person’s card, whose "Add" sends a remote request addressed by the first word of the name', async () => {
