@@ -12,7 +12,9 @@ const place = { latitude: 36.72016, longitude: -4.42034 };
 const lastLicence = licenseEntries.at(-1)!;
 const lastLine = paragraphsOf(lastLicence.text).at(-1)!.split('\n').at(-1)!.trim();
 
-test.beforeAll(() => addDemoUsers(50, 100));
+// Without contacts: they fill the list to its length without outranking the users other journeys
+// rank, who would otherwise fall off its end.
+test.beforeAll(() => addDemoUsers(50, 0));
 
 smallScreens.forEach((viewport, index) => {
   const size = `${viewport.width}×${viewport.height}`;
