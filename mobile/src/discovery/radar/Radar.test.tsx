@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
+import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { RadarItem } from '@/net/records';
 import type { PermissionAnswer } from '@/platform/permissions/types';
@@ -84,10 +85,10 @@ describe('Radar', () => {
     expect(pillLabel(ana.id)).toBe('Add');
   });
 
-  it('shows the spinner while the position and the list are on their way', async () => {
+  it('shows the spinner, saying what it waits for, while the position and the list are on their way', async () => {
     fakePosition.hang();
     await showRadar();
-    expect(screen.getByTestId('radar-loading')).toBeTruthy();
+    expect(screen.getByTestId('radar-loading')).toHaveTextContent(strings.lookingForPeople);
     expect(lookups()).toHaveLength(0);
   });
 

@@ -31,12 +31,22 @@ export function Radar(_props: MainScreenProps<'Radar'>) {
   return (
     <SafeAreaView style={styles.screen} testID="radar-screen">
       <ScreenHeader title={strings.nearbyPeople} testID="radar" />
-      {view.kind === 'loading' ? <ActivityIndicator size="large" color={colors.mainGradientMiddle} style={styles.fill} testID="radar-loading" /> : null}
+      {view.kind === 'loading' ? <LoadingView /> : null}
       {view.kind === 'disabled' ? <DisabledView onEnable={enable} /> : null}
       {view.kind === 'problem' ? <ProblemView problem={view.problem} onRetry={reload} /> : null}
       {view.kind === 'nearby' && view.users.length === 0 ? <EmptyView onRefresh={reload} /> : null}
       {view.kind === 'nearby' && view.users.length > 0 ? <NearbyList users={view.users} onRefresh={reload} /> : null}
     </SafeAreaView>
+  );
+}
+
+/** Finding the position and the people near it takes seconds: the wait says what it is for. */
+function LoadingView() {
+  return (
+    <View style={[styles.fill, styles.centred]} aria-live="polite" testID="radar-loading">
+      <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
+      <AppText style={styles.message}>{strings.lookingForPeople}</AppText>
+    </View>
   );
 }
 
