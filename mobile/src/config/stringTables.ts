@@ -134,6 +134,11 @@ export const en = {
   copiedToClipboard: "Copied to clipboard",
   share: "Share",
   back: "Back",
+  // Read out by screen readers only.
+  level: "Level",
+  profile: "Profile",
+  requestSent: "Request sent",
+  requestAccepted: "Request accepted",
   shareContact: {
     with: "I connected with ",
     lessThan: " and in less than a second they got all my social network profiles! ✌🏻 Do you still use business cards? Download @vuvodive",
@@ -286,6 +291,10 @@ export const es: StringTable = {
   copiedToClipboard: "Copiado al portapapeles",
   share: "Compartir",
   back: "Atrás",
+  level: "Nivel",
+  profile: "Perfil",
+  requestSent: "Solicitud enviada",
+  requestAccepted: "Solicitud aceptada",
   shareContact: {
     with: "¡He conectado con ",
     lessThan: " y en menos de un segundo tiene todas mis Redes Sociales! ✌🏻 ¿Y vosotros, todavía seguís usando tarjetas de visita? Descarga @vuvodive",

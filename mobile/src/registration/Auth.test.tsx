@@ -183,7 +183,7 @@ describe('registration flow', () => {
     expect(fakeAlert.last().message).toBe('You reached the maximum number of attempts, enter your phone number and we will send you a new code');
     expect(screen.getByText('Enter confirmation code')).toBeOnTheScreen();
     await pressAlertButton('Accept');
-    expect(screen.getByDisplayValue('+34')).toBeOnTheScreen();
+    expect(screen.getByText('+34')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('612345678')).toBeOnTheScreen();
     expect(screen.getByRole('checkbox', { name: 'I accept' })).toBeChecked();
     expect(screen.getByPlaceholderText('Code', { includeHiddenElements: true }).props.value).toBe('');
@@ -217,7 +217,7 @@ describe('registration flow', () => {
       server.on('getAllCountry', envelope(200, countries));
       await act(() => jest.advanceTimersByTimeAsync(1000));
       press('España', 'menuitem');
-      expect(screen.getByDisplayValue('+34')).toBeOnTheScreen();
+      expect(screen.getByText('+34')).toBeOnTheScreen();
       expect(screen.getByDisplayValue('612345678')).toBeOnTheScreen();
     });
 

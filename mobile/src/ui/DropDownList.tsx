@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, type StyleProp, StyleSheet, View, type Vi
 import { colors } from '@/config/colors';
 
 import { AppText } from './AppText';
+import { Backdrop } from './Backdrop';
 import { createTypeAhead } from './typeAhead';
 import { useTypedCharacters } from './useTypedCharacters';
 
@@ -11,6 +12,8 @@ export interface DropDownListProps {
   /** Floats above the open list and names the control for assistive technology. */
   label: string;
   items: readonly string[];
+  /** The choice as the closed control shows it, read out after the label; empty while none. */
+  shownValue?: string;
   /** Called with the chosen item and its position in `items`. */
   onChange: (value: string, index: number) => void;
   /** The closed control, drawn as given; pressing anywhere on it opens the list. */
@@ -23,7 +26,7 @@ export interface DropDownListProps {
  * A control that opens a list of texts over the screen and reports the one chosen. With a keyboard, typing the
  * beginning of an item while the list is open moves the focus to it.
  */
-export function DropDownList({ label, items, onChange, children, style, testID }: DropDownListProps) {
+export function DropDownList({ label, items, shownValue = '', onChange, children, style, testID }: DropDownListProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
   const options = useRef<(View | null)[]>([]);
@@ -43,7 +46,7 @@ export function DropDownList({ label, items, onChange, children, style, testID }
       <Pressable
         onPress={() => setOpen(true)}
         role="button"
-        accessibilityLabel={label}
+        accessibilityLabel={shownValue === '' ? label : `${label}, ${shownValue}`}
         aria-expanded={open}
         style={style}
         testID={testID}
@@ -51,9 +54,9 @@ export function DropDownList({ label, items, onChange, children, style, testID }
         {/* The closed control only shows; presses belong to the list's opener. */}
         <View style={styles.passThrough}>{children}</View>
       </Pressable>
-      <Modal visible={open} transparent onRequestClose={close}>
+      <Modal visible={open} transparent onRequestClose={close} aria-label={label}>
         <View style={styles.overlay}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} />
+          <Backdrop onPress={close} />
           <View style={styles.sheet} role="menu" aria-label={label}>
             <AppText bold style={styles.label}>
               {label}

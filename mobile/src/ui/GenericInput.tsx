@@ -13,6 +13,8 @@ import {
 import { colors } from '@/config/colors';
 import { fontStyles } from '@/config/fonts';
 
+import { AppText } from './AppText';
+
 export interface GenericInputProps {
   placeholder?: string;
   keyboard?: KeyboardTypeOptions;
@@ -91,6 +93,18 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
         testID={testID}
       />
   );
+  // A field that only shows, inside the control that sets it, is drawn as text: a field element there
+  // would be a control inside a control, and a Tab stop of its own.
+  if (editable === false) {
+    const shown = value ?? text;
+    return (
+      <View style={containerStyle}>
+        <AppText bold style={[styles.field, customStyle, shown === '' && styles.placeholder]} testID={testID}>
+          {shown === '' ? placeholder : shown}
+        </AppText>
+      </View>
+    );
+  }
   // Only a tappable field is wrapped: a disabled wrapper would mark the field itself as disabled.
   return onPressExecute ? (
     <Pressable onPress={onPressExecute} style={containerStyle}>
@@ -116,4 +130,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.colorSecondary,
     paddingVertical: PADDING_VERTICAL,
   },
+  placeholder: { color: colors.colorSecondary },
 });

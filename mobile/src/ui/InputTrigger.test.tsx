@@ -15,7 +15,9 @@ describe('InputTrigger', () => {
     const onPress = jest.fn();
     render(<InputTrigger text="Ana María" onPressExecute={onPress} />);
     expect(screen.getByText('Ana María').props.numberOfLines).toBe(1);
-    expect(screen.getByText(PENCIL)).toBeTruthy();
+    // Drawn, and hidden from screen readers.
+    expect(screen.getByText(PENCIL, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(PENCIL)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ana María' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -31,6 +33,6 @@ describe('InputTrigger', () => {
 
   it('leaves out the pencil when disabled', () => {
     render(<InputTrigger text="Bio" onPressExecute={jest.fn()} disabled />);
-    expect(screen.queryByText(PENCIL)).toBeNull();
+    expect(screen.queryByText(PENCIL, { includeHiddenElements: true })).toBeNull();
   });
 });

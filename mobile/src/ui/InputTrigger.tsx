@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 
 import { AppText } from './AppText';
+import { Icon } from './Icon';
 
 export interface InputTriggerProps {
   /** One line, cut when longer. */
@@ -34,7 +34,7 @@ export function InputTrigger({ text, placeholder = '', onPressExecute, disabled,
       <AppText numberOfLines={1} style={[styles.text, empty && styles.placeholder]}>
         {shown}
       </AppText>
-      {disabled ? null : <MaterialCommunityIcons name="pencil" size={18} color={colors.colorSecondary} />}
+      {disabled ? null : <Icon name="pencil" size={18} color={colors.colorSecondary} />}
     </Pressable>
   );
 }

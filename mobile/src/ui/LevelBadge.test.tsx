@@ -19,6 +19,8 @@ describe('LevelBadge', () => {
     expect(screen.UNSAFE_getAllByType(Path).map((shape) => shape.props.fill)).toEqual([fill]);
     // It only shows: nothing to press.
     expect(screen.queryAllByRole('button')).toEqual([]);
+    // Read as one picture named by the level, not as a drawing and a word.
+    expect(screen.getByRole('img', { name: `Level: ${name}` })).toBeTruthy();
   });
 
 });

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { AppText } from '@/ui/AppText';
 import { WaitingMark } from '@/ui/WaitingMark';
+
+import { Icon } from './Icon';
 
 export interface RequestPillProps {
   /** Filled once a request is on its way; outlined while the user can still be added. */
@@ -41,7 +42,7 @@ export function RequestPill({ requested, label, onPress, disabled, waiting = fal
       testID={testID}
     >
       <View style={[styles.content, waiting && styles.hidden]}>
-        <MaterialCommunityIcons name="account-plus" size={16} color={requested ? paper : ink} />
+        <Icon name="account-plus" size={16} color={requested ? paper : ink} />
         <AppText bold style={[styles.label, { color: requested ? paper : ink }]}>
           {label}
         </AppText>

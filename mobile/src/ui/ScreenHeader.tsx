@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppText } from '@/ui/AppText';
+
+import { Icon } from './Icon';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -16,11 +17,11 @@ export interface ScreenHeaderProps {
 export function ScreenHeader({ title, testID }: ScreenHeaderProps) {
   return (
     <View style={styles.header}>
-      <AppText bold style={styles.title}>
+      <AppText bold role="heading" style={styles.title}>
         {title}
       </AppText>
       <Pressable onPress={NavigationService.goBack} hitSlop={12} role="button" accessibilityLabel={strings.cancel} testID={`${testID}-close`}>
-        <MaterialCommunityIcons name="close" size={28} color={colors.colorDefault} />
+        <Icon name="close" size={28} color={colors.colorDefault} />
       </Pressable>
     </View>
   );

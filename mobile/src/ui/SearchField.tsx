@@ -1,8 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { fontStyles } from '@/config/fonts';
+
+import { Icon } from './Icon';
 
 export interface SearchFieldProps {
   placeholder: string;
@@ -21,7 +22,7 @@ const ICON_SIZE = 20;
 export function SearchField({ placeholder, onFocus, onChangeText, autoFocus = false, style, testID }: SearchFieldProps) {
   return (
     <View style={[styles.box, style]}>
-      <MaterialCommunityIcons name="magnify" size={ICON_SIZE} color={colors.colorSecondary} />
+      <Icon name="magnify" size={ICON_SIZE} color={colors.colorSecondary} />
       <TextInput
         placeholder={placeholder}
         placeholderTextColor={colors.colorSecondary}

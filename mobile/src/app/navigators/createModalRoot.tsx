@@ -6,6 +6,7 @@ import type { ModalParamList } from '@/navigation/routes';
 import type { RoutedScreenProps, ScreenTable } from '@/navigation/screenTypes';
 
 import type { ScreenProps } from '../screenProps';
+import { ScreenRegion } from './ScreenRegion';
 import { modalScreens } from './screens';
 
 /**
@@ -25,7 +26,11 @@ function renderScreens<ParamList extends ParamListBase>(
     const Screen = table[name] as ComponentType<RoutedScreenProps<ParamList, typeof name>>;
     return (
       <Stack.Screen key={name} name={name}>
-        {(props) => <Screen {...(props as RoutedScreenProps<ParamList, typeof name>)} {...screenProps} />}
+        {(props) => (
+          <ScreenRegion>
+            <Screen {...(props as RoutedScreenProps<ParamList, typeof name>)} {...screenProps} />
+          </ScreenRegion>
+        )}
       </Stack.Screen>
     );
   });

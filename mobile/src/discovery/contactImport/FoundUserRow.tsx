@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
@@ -8,6 +8,7 @@ import { defaultImageUrl, imagePathUrl } from '@/net/images';
 import type { ImportResult, UserId } from '@/net/records';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
+import { PersonRow } from '@/ui/PersonRow';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
 export interface FoundUserRowProps extends RowInputs {
@@ -21,17 +22,22 @@ const PHOTO_SIZE = 44;
 /** A user of the app found among the phone's contacts, to send a request to. */
 export const FoundUserRow = memo(function FoundUserRow({ user, onOpenProfile, ...inputs }: FoundUserRowProps) {
   return (
-    <Pressable onPress={() => onOpenProfile(user.id)} style={styles.row} testID={`import-user-${user.id}`}>
+    <PersonRow
+      label={user.name}
+      onOpen={() => onOpenProfile(user.id)}
+      style={styles.row}
+      testID={`import-user-${user.id}`}
+      action={<PersonAddButton userId={user.id} firstName={firstWord(user.name)} {...inputs} />}
+    >
       <UserThumbnail uri={user.image === '' ? defaultImageUrl() : imagePathUrl(user.image)} size={PHOTO_SIZE} />
       <AppText style={styles.name} numberOfLines={2}>
         {user.name}
       </AppText>
-      <PersonAddButton userId={user.id} firstName={firstWord(user.name)} {...inputs} />
-    </Pressable>
+    </PersonRow>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 10 },
+  row: { paddingHorizontal: 20, paddingVertical: 10 },
   name: { flex: 1, fontSize: 15, color: colors.colorDefault },
 });

@@ -217,7 +217,7 @@ describe('ImportContacts', () => {
 
   it("opens a found user's public card from the row, whose Add opens that row's dialog", async () => {
     await showScreen();
-    fireEvent.press(screen.getByTestId(`import-user-${ana.id}`));
+    fireEvent.press(within(screen.getByTestId(`import-user-${ana.id}`)).getByRole('button', { name: 'Ana María López' }));
     await settle();
     expect(server.requestsFor('user/info/public')[0]!.body).toMatchObject({ userId: ana.id });
     fireEvent.press(screen.getByTestId('profile-modal-add'));

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,6 +19,7 @@ import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { ImportResult, UserId } from '@/net/records';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
+import { Icon } from '@/ui/Icon';
 import { SearchField } from '@/ui/SearchField';
 
 import { FoundUserRow } from './FoundUserRow';
@@ -83,7 +83,7 @@ export function ImportContacts(_props: MainScreenProps<'ImportContacts'>) {
       <View style={styles.header}>
         <SearchField placeholder={strings.search} onChangeText={setFilter} style={styles.search} testID="import-search" />
         <Pressable onPress={NavigationService.goBack} hitSlop={12} role="button" accessibilityLabel={strings.cancel} testID="import-close">
-          <MaterialCommunityIcons name="close" size={28} color={colors.colorDefault} />
+          <Icon name="close" size={28} color={colors.colorDefault} />
         </Pressable>
       </View>
       {body.view === 'loading' ? (

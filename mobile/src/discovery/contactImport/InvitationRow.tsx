@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { defaultImageUrl } from '@/net/images';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { spaceKeyPress } from '@/ui/spaceKeyPress';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
 export interface InvitationRowProps {
@@ -27,12 +28,13 @@ export const InvitationRow = memo(function InvitationRow({ name, number, checked
       aria-checked={checked}
       accessibilityLabel={name === '' ? number : name}
       testID={`invite-${number}`}
+      {...spaceKeyPress(() => onToggle(number))}
     >
       <UserThumbnail uri={defaultImageUrl()} size={PHOTO_SIZE} />
       <AppText style={styles.name} numberOfLines={2}>
         {name === '' ? number : name}
       </AppText>
-      <MaterialCommunityIcons
+      <Icon
         name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
         size={24}
         color={checked ? colors.mainGradientMiddle : colors.colorSecondary}

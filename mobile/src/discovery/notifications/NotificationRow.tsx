@@ -38,7 +38,13 @@ export function NotificationRow({ item, reloadNotifications }: NotificationRowPr
 
   return (
     <View style={styles.row} testID={`notification-${item.id}`}>
-      <Pressable onPress={() => setProfileOpen(true)} style={styles.who} testID={`notification-profile-${item.id}`}>
+      <Pressable
+        onPress={() => setProfileOpen(true)}
+        style={styles.who}
+        role="button"
+        accessibilityLabel={`${requesterName(item)}, ${item.time}`}
+        testID={`notification-profile-${item.id}`}
+      >
         <UserThumbnail uri={thumbnailUrl(item.profile_thumbnail_path, item.profile_thumbnail_name)} size={PHOTO_SIZE} testID={`notification-photo-${item.id}`} />
         <View style={styles.texts}>
           <AppText bold style={styles.name} numberOfLines={2}>

@@ -87,6 +87,8 @@ describe('NotificationsScreen', () => {
     const row = within(screen.getByTestId('notification-2000000000'));
     expect(row.getByText('Luis Gil Mora')).toBeTruthy();
     expect(row.getByText('2 min')).toBeTruthy();
+    // The requester is a control of their own (their card), apart from accepting and removing.
+    expect(row.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Luis Gil Mora, 2 min', 'Accept', 'Remove']);
     // The path comes with and without a final slash: both resolve under the server root.
     expect(screen.getByTestId('notification-photo-2000000000').props.source.uri).toBe(`${settings.serverRootPath}/users/l.png`);
     expect(screen.getByTestId('notification-photo-2000000001').props.source.uri).toBe(`${settings.serverRootPath}/users/m.png`);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { log } from '@/platform/log';
 import { getNotifications } from '@/state/dataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 import { NotificationRow } from './NotificationRow';
 import { pendingRequests, showsList } from './pendingRequests';
@@ -43,7 +43,7 @@ export function NotificationsScreen(_props: MainScreenProps<'Notifications'>) {
           {strings.notifications}
         </AppText>
         <Pressable onPress={NavigationService.goBack} hitSlop={12} role="button" accessibilityLabel={strings.cancel} testID="notifications-close">
-          <MaterialCommunityIcons name="close" size={28} color={colors.colorDefault} />
+          <Icon name="close" size={28} color={colors.colorDefault} />
         </Pressable>
       </View>
       {showsList(requests, loading) ? (

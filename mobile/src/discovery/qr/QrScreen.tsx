@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +11,7 @@ import { LinearGradient } from '@/platform/linearGradient';
 import { formatName } from '@/state/formatName';
 import { useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 import { LevelBadge } from '@/ui/LevelBadge';
 
 import { QrCode } from './QrCode';
@@ -40,7 +40,7 @@ export function QrScreen({ navigation }: MainScreenProps<'QR'>) {
             {strings.myQR}
           </AppText>
           <Pressable onPress={() => navigation.goBack()} hitSlop={12} role="button" accessibilityLabel={strings.cancel} testID="qr-close">
-            <MaterialCommunityIcons name="close" size={28} color={colors.colorAltContrast} />
+            <Icon name="close" size={28} color={colors.colorAltContrast} />
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={styles.body}>

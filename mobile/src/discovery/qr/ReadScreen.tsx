@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { QrScannerView } from '@/platform/qrScanner';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 import { TargetMarker } from './TargetMarker';
 import { type CameraState, useCameraAccess } from './useCameraAccess';
@@ -31,7 +31,7 @@ export function ReadScreen({ navigation }: MainScreenProps<'Read'>) {
       ) : null}
       {message ? (
         <View style={styles.messageBox}>
-          <MaterialCommunityIcons name="camera-off" size={48} color={colors.colorAltContrast} />
+          <Icon name="camera-off" size={48} color={colors.colorAltContrast} />
           <AppText style={styles.message} testID="qr-reader-message">
             {message}
           </AppText>
@@ -42,7 +42,7 @@ export function ReadScreen({ navigation }: MainScreenProps<'Read'>) {
       <SafeAreaView edges={['top']} style={styles.top}>
         {/* On a dimmed disc, so it shows over any picture the camera films. */}
         <Pressable onPress={() => navigation.goBack()} hitSlop={12} style={styles.close} role="button" accessibilityLabel={strings.cancel} testID="qr-reader-close">
-          <MaterialCommunityIcons name="close" size={32} color={colors.colorAltContrast} />
+          <Icon name="close" size={32} color={colors.colorAltContrast} />
         </Pressable>
       </SafeAreaView>
     </View>

@@ -258,7 +258,7 @@ describe('Radar', () => {
 
     it('from the profile card opens that row\'s dialog, and withdrawing from the card turns the row back to "Add"', async () => {
       await showRadar();
-      fireEvent.press(screen.getByTestId(`radar-row-${ana.id}`));
+      fireEvent.press(within(screen.getByTestId(`radar-row-${ana.id}`)).getByRole('button', { name: new RegExp(`^${ana.name}, `) }));
       await settle();
       expect(server.requestsFor('user/info/public')[0]!.body).toMatchObject({ userId: ana.id });
       fireEvent.press(screen.getByTestId('profile-modal-add'));
@@ -274,7 +274,7 @@ describe('Radar', () => {
       // Twice over: each card's withdrawal reaches the row, not only the first.
       for (let round = 0; round < 2; round += 1) {
         server.on('user/info/public', envelope(200, { name: 'Ana', contacts_number: 3, accepted: '0', pending: '1' }));
-        fireEvent.press(screen.getByTestId(`radar-row-${ana.id}`));
+        fireEvent.press(within(screen.getByTestId(`radar-row-${ana.id}`)).getByRole('button', { name: new RegExp(`^${ana.name}, `) }));
         await settle();
         fireEvent.press(screen.getByTestId('profile-modal-requested'));
         await settle();

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
@@ -7,6 +7,7 @@ import { imagePathUrl } from '@/net/images';
 import type { RadarItem } from '@/net/records';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
+import { PersonRow } from '@/ui/PersonRow';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
 export interface RadarRowProps extends RowInputs {
@@ -19,7 +20,13 @@ const PHOTO_SIZE = 48;
 
 export function RadarRow({ user, onOpenProfile, ...inputs }: RadarRowProps) {
   return (
-    <Pressable onPress={onOpenProfile} style={styles.row} testID={`radar-row-${user.id}`}>
+    <PersonRow
+      label={`${user.name}, ${user.distance}`}
+      onOpen={onOpenProfile}
+      style={styles.row}
+      testID={`radar-row-${user.id}`}
+      action={<PersonAddButton userId={user.id} firstName={firstWord(user.name)} {...inputs} fromRadar />}
+    >
       <UserThumbnail uri={imagePathUrl(user.image)} size={PHOTO_SIZE} testID={`radar-photo-${user.id}`} />
       <View style={styles.texts}>
         <AppText bold style={styles.name} numberOfLines={1}>
@@ -29,13 +36,12 @@ export function RadarRow({ user, onOpenProfile, ...inputs }: RadarRowProps) {
           {user.distance}
         </AppText>
       </View>
-      <PersonAddButton userId={user.id} firstName={firstWord(user.name)} {...inputs} fromRadar />
-    </Pressable>
+    </PersonRow>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 10 },
+  row: { paddingHorizontal: 20, paddingVertical: 10 },
   texts: { flex: 1, gap: 2 },
   name: { fontSize: 16, color: colors.colorDefault },
   distance: { fontSize: 13, color: colors.colorSecondary },

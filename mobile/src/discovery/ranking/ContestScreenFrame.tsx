@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 import { InviteFriendsButton } from './InviteFriendsButton';
 
@@ -27,7 +27,7 @@ export function ContestScreenFrame({ testID, headerStart, onRefresh, link, child
       <View style={styles.header}>
         {headerStart ?? <View />}
         <Pressable onPress={NavigationService.goBack} hitSlop={12} role="button" accessibilityLabel={strings.back} testID={`${testID}-close`}>
-          <MaterialCommunityIcons name="close" size={28} color={colors.colorDefault} />
+          <Icon name="close" size={28} color={colors.colorDefault} />
         </Pressable>
       </View>
       <ScrollView

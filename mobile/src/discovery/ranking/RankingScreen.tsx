@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
@@ -12,6 +11,7 @@ import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { RankingItem, UserId } from '@/net/records';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 import { MoneyDrawing, TicketDrawing } from './ContestDrawings';
 import { ContestScreenFrame } from './ContestScreenFrame';
@@ -74,7 +74,7 @@ export function RankingScreen(_props: MainScreenProps<'Ranking'>) {
       accessibilityLabel={strings.ranking.rules}
       testID="ranking-info"
     >
-      <MaterialCommunityIcons name="information-outline" size={28} color={colors.colorDefault} />
+      <Icon name="information-outline" size={28} color={colors.colorDefault} />
     </Pressable>
   );
 

@@ -61,6 +61,15 @@ describe('Settings', () => {
     expect(fakeAlert.shown()).toEqual([]);
   });
 
+  it('names each row by its title alone, and offers the terms as a link and log-out as a button', () => {
+    openSettings();
+    for (const title of [strings.opinion, strings.helpUs, strings.help, strings.openSource, strings.radar]) {
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    }
+    expect(screen.getByRole('link', { name: strings.terms })).toBeTruthy();
+    expect(screen.getByRole('button', { name: strings.logOut })).toBeTruthy();
+  });
+
   it('"Log out" hands the log-out to the session gate', () => {
     const { setAuthState } = openSettings();
     fireEvent.press(screen.getByText(strings.logOut));

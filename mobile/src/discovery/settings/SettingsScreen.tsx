@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +6,7 @@ import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { openAddress, settingsRows } from './settingsRows';
@@ -26,17 +26,18 @@ export function SettingsScreen({ setAuthState }: MainScreenProps<'Settings'>) {
             android_ripple={RIPPLE}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             role="button"
+            accessibilityLabel={title}
           >
-            <MaterialCommunityIcons name={icon} size={24} color={colors.colorDefault} />
+            <Icon name={icon} size={24} color={colors.colorDefault} />
             <AppText style={styles.rowTitle}>{title}</AppText>
           </Pressable>
         ))}
         <View style={styles.links}>
-          <AppText style={styles.link} onPress={() => openAddress(settings.PRIVACY_POLICY)}>
+          <AppText style={styles.link} role="link" onPress={() => openAddress(settings.PRIVACY_POLICY)}>
             {strings.terms}
           </AppText>
           {/* Log-out switches the radar off and unregisters the phone before the session is forgotten. */}
-          <AppText danger style={styles.link} onPress={() => setAuthState('false')}>
+          <AppText danger style={styles.link} role="button" onPress={() => setAuthState('false')}>
             {strings.logOut}
           </AppText>
         </View>

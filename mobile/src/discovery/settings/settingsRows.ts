@@ -1,11 +1,10 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 
 import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
+import type { IconName } from '@/ui/Icon';
 
 import { STORE_PAGE } from './storePage';
 
@@ -15,7 +14,7 @@ export function openAddress(url: string): void {
 }
 
 export interface SettingsRow {
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   title: string;
   action: () => void;
 }

@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { AppText } from '@/ui/AppText';
-import type { IconName } from '@/ui/GradientButton';
+import type { IconName } from '@/ui/Icon';
+import { Icon } from '@/ui/Icon';
 
 const RIPPLE = { color: 'rgba(255,255,255,0.2)', borderless: true } as const;
 
@@ -26,7 +26,7 @@ export function ExchangeButton({ icon, iconSize, text, accessibilityLabel, onPre
       accessibilityLabel={accessibilityLabel ?? text}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={icon} size={iconSize} color={colors.colorAltContrast} />
+      <Icon name={icon} size={iconSize} color={colors.colorAltContrast} />
       {text !== undefined ? (
         <AppText bold style={styles.text}>
           {text}

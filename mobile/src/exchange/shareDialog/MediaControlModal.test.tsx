@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
@@ -66,6 +67,9 @@ describe('MediaControlModal', () => {
   it('titles itself for the user asked and offers only the networks the session user has', async () => {
     await openDialog({}, { email: 'ana@example.com', twitterUsername: 'ana_tw', facebookUrl: 'https://facebook.com/ana' });
     expect(screen.getByText('What do you want to share with Bea?')).toBeTruthy();
+    // The title names the dialog and is its heading.
+    expect(screen.getByRole('heading', { name: 'What do you want to share with Bea?' })).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('What do you want to share with Bea?');
     expect(screen.getAllByRole('checkbox').map((bubble) => bubble.props.testID)).toEqual(['bubble-email', 'bubble-twitter']);
   });
 

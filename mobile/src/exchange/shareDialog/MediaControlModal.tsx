@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,10 +5,12 @@ import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import type { SearchItem, UserId } from '@/net/records';
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
+import { announce } from '@/platform/announce';
 import { NetworkBubble } from '@/profile/networks/NetworkBubble';
 import { useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
+import { Icon } from '@/ui/Icon';
 import { useWaiting } from '@/ui/useWaiting';
 
 import { CheckMarkAnimation } from './CheckMarkAnimation';
@@ -122,6 +123,11 @@ export function MediaControlModal(props: MediaControlModalProps) {
     clearTimers.current.add(timer);
   };
 
+  const closeAfterSending = () => {
+    close();
+    announce(props.accepting ? strings.requestAccepted : strings.requestSent);
+  };
+
   const toggleRel = (media: string) => setButtons((current) => toggleShare(current, media));
 
   const onSendPress = () => {
@@ -141,15 +147,15 @@ export function MediaControlModal(props: MediaControlModalProps) {
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={close} aria-label={shareDialogTitle(username)}>
       <View style={styles.overlay}>
         <View style={styles.card} testID="media-control-modal">
           <View style={styles.header}>
-            <AppText bold style={styles.title}>
+            <AppText bold role="heading" style={styles.title}>
               {shareDialogTitle(username)}
             </AppText>
             <Pressable onPress={close} hitSlop={12} role="button" accessibilityLabel={strings.cancel} testID="media-control-close">
-              <MaterialCommunityIcons name="close" size={24} color={colors.colorDefault} />
+              <Icon name="close" size={24} color={colors.colorDefault} />
             </Pressable>
           </View>
           {/* On a short screen the bubbles scroll between the title and "Send". */}
@@ -166,7 +172,7 @@ export function MediaControlModal(props: MediaControlModalProps) {
             text={strings.send}
             onPressExecute={onSendPress}
             containerStyle={styles.send}
-            renderContent={sent ? () => <CheckMarkAnimation onFinished={close} /> : undefined}
+            renderContent={sent ? () => <CheckMarkAnimation onFinished={closeAfterSending} /> : undefined}
             waiting={!sent && (props.waiting || request.waiting)}
             testID="media-control-send"
           />

@@ -1,10 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import { Icon, type IconName } from '@/ui/Icon';
 
 interface HeaderIconProps {
   icon: IconName;
@@ -21,7 +19,7 @@ export const HEADER_ICON_SIZE = 26;
 export function HeaderIcon({ icon, label, onPress, testID, children }: HeaderIconProps) {
   return (
     <Pressable onPress={onPress} hitSlop={6} style={styles.button} role="button" accessibilityLabel={label} testID={testID}>
-      <MaterialCommunityIcons name={icon} size={HEADER_ICON_SIZE} color={colors.colorAltContrast} />
+      <Icon name={icon} size={HEADER_ICON_SIZE} color={colors.colorAltContrast} />
       {children}
     </Pressable>
   );

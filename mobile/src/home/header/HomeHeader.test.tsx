@@ -187,6 +187,15 @@ describe('notification bell', () => {
     expect(navigator.navigate).toHaveBeenCalledWith('Notifications', undefined);
   });
 
+  it('is named "Notifications", with the count while there are pending requests', () => {
+    const { store } = showHeader(exchange, { userNotifications: { userNotifications: { data: [request] } } });
+    expect(screen.getByRole('button', { name: 'Notifications, 1' })).toBeTruthy();
+    act(() => {
+      store.dispatch(receiveNotifications({ data: [] }));
+    });
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+  });
+
   it('shows the count in the circle and on the launcher, again at every answer', () => {
     const { store } = showHeader(exchange, { userNotifications: { userNotifications: { data: [request, { ...request, id: 8 }] } } });
     expect(screen.getByTestId('notification-count')).toHaveTextContent('2');

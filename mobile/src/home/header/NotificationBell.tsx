@@ -12,6 +12,9 @@ import { AppText } from '@/ui/AppText';
 import { HeaderIcon } from './HeaderIcon';
 import { pendingCount } from './pendingCount';
 
+/** "Notifications", and the number of pending requests when there are any: "Notifications, 1". */
+export const bellLabel = (count: number): string => (count > 0 ? `${strings.notifications}, ${count}` : strings.notifications);
+
 /** The pending requests' bell: their number in a red circle, also on the launcher icon; opens the notifications. */
 export function NotificationBell() {
   const notifications = useAppSelector((state) => state.userNotifications.userNotifications);
@@ -23,7 +26,7 @@ export function NotificationBell() {
   }, [notifications, count]);
 
   return (
-    <HeaderIcon icon="bell" label={strings.notifications} onPress={() => NavigationService.navigate('Notifications')} testID="notification-bell">
+    <HeaderIcon icon="bell" label={bellLabel(count)} onPress={() => NavigationService.navigate('Notifications')} testID="notification-bell">
       {count > 0 && (
         <View style={styles.circle} pointerEvents="none">
           <AppText bold style={styles.count} testID="notification-count">

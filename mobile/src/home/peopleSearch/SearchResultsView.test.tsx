@@ -208,7 +208,7 @@ describe('SearchResultsView', () => {
     it('opens the user’s card, whose "Add" opens the same share dialog for that row', async () => {
       const view = showResults();
       await view.answer([carl, bea], 100);
-      fireEvent.press(screen.getByTestId('search-result-101'));
+      fireEvent.press(within(screen.getByTestId('search-result-101')).getByRole('button', { name: 'Bea Gil Ruiz' }));
       await settle();
       expect(server.requestsFor('user/info/public')[0]!.body).toMatchObject({ userId: 101 });
 
@@ -225,7 +225,7 @@ describe('SearchResultsView', () => {
       server.on('user/info/public', envelope(200, { name: 'Carl', contacts_number: 3, accepted: '0', pending: '1' }));
       const view = showResults();
       await view.answer([carl], 100);
-      fireEvent.press(screen.getByTestId('search-result-102'));
+      fireEvent.press(within(screen.getByTestId('search-result-102')).getByRole('button', { name: 'Carl Gil Ruiz' }));
       await settle();
       fireEvent.press(screen.getByTestId('profile-modal-requested'));
       await settle();
@@ -236,7 +236,7 @@ describe('SearchResultsView', () => {
       server.on('user/info/public', envelope(200, { name: 'Ana', contacts_number: 3, accepted: '0', pending: '0' }));
       const view = showResults();
       await view.answer([self], 100);
-      fireEvent.press(screen.getByTestId('search-result-1234567890'));
+      fireEvent.press(within(screen.getByTestId('search-result-1234567890')).getByRole('button', { name: 'Ana Gil Ruiz' }));
       await settle();
       expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
       expect(screen.queryByTestId('profile-modal-add')).toBeNull();

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { UserId } from '@/net/records';
+import { tapBackdrop } from '@/test/backdrop';
 import { pressBackKey } from '@/test/backKey';
 import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
@@ -56,6 +58,15 @@ describe('PublicProfileModal', () => {
     expect(screen.getByTestId('profile-modal-photo').props.source.uri).toMatch(/\/users\/b\.png$/);
   });
 
+  it.each([
+    ['"Profile" while it loads', { hang: true } as FakeReply, 'Profile'],
+    ['by the user once loaded', envelope(200, bea), 'Bea Ruiz'],
+  ])('is a dialog named %s', async (_, reply, name) => {
+    server.on('user/info/public', reply);
+    await openCard();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
+  });
+
   it('shows no biography block for an empty biography', async () => {
     server.on('user/info/public', envelope(200, { ...bea, biography: '', contacts_number: 120 }));
     await openCard();
@@ -82,7 +93,7 @@ describe('PublicProfileModal', () => {
   it('is closed by the close icon, a tap outside the card and the back key, also while loading', async () => {
     server.on('user/info/public', { hang: true });
     const { props } = await openCard();
-    fireEvent.press(screen.getByTestId('profile-modal-backdrop'));
+    tapBackdrop('profile-modal-backdrop');
     pressBackKey(screen.getByTestId('profile-modal-loading'));
     expect(props.toggleModal).toHaveBeenCalledTimes(2);
 

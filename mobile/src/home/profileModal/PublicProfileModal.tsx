@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -12,7 +11,9 @@ import { cancelPetition } from '@/state/dataActions';
 import { formatName } from '@/state/formatName';
 import { useAppDispatch } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
+import { Backdrop } from '@/ui/Backdrop';
 import { GradientButton } from '@/ui/GradientButton';
+import { Icon } from '@/ui/Icon';
 import { LevelBadge } from '@/ui/LevelBadge';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 import { useWaiting } from '@/ui/useWaiting';
@@ -57,9 +58,15 @@ export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMedia
   };
 
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={toggleModal}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={toggleModal}
+      aria-label={user === null ? strings.profile : formatName(user.name, user.second_name, user.last_name)}
+    >
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={toggleModal} accessible={false} testID="profile-modal-backdrop" />
+        <Backdrop onPress={toggleModal} testID="profile-modal-backdrop" />
         {failed ? <FailedCard onClose={toggleModal} /> : null}
         {user === null && !failed ? (
           <View style={[styles.card, styles.loadingCard]} testID="profile-modal-loading">
@@ -104,7 +111,7 @@ function FailedCard({ onClose }: { onClose: () => void }) {
 function CloseIcon({ onClose }: { onClose: () => void }) {
   return (
     <Pressable onPress={onClose} hitSlop={12} style={styles.close} role="button" accessibilityLabel={strings.cancel} testID="profile-modal-close">
-      <MaterialCommunityIcons name="close" size={24} color={colors.colorDefault} />
+      <Icon name="close" size={24} color={colors.colorDefault} />
     </Pressable>
   );
 }

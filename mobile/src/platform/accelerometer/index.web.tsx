@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore } from 'react';
 import { Pressable } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
+import { Icon } from '@/ui/Icon';
 
 import type { AccelerometerReading, ShakeControlProps, SubscribeToAccelerometer } from './types';
 
@@ -65,7 +65,7 @@ export function ShakeControl({ style }: ShakeControlProps) {
       testID="shake-control"
       onPress={() => listeners.forEach((listener) => listener(SIMULATED_SHAKE))}
     >
-      <MaterialCommunityIcons name="vibrate" size={32} color={colors.colorAltContrast} />
+      <Icon name="vibrate" size={32} color={colors.colorAltContrast} />
     </Pressable>
   );
 }

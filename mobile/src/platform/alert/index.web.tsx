@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { AppText } from '@/ui/AppText';
+import { Backdrop } from '@/ui/Backdrop';
 
 import { createAlertQueue } from './alertQueue';
 import type { ShowAlert } from './types';
@@ -59,9 +60,9 @@ export function AlertHost() {
   const drawing = useDrawnLast(alert !== undefined, content);
   if (!alert) return null;
   return (
-    <Modal key={drawing} visible transparent animationType="none" onRequestClose={() => queue.dismiss(alert)}>
+    <Modal key={drawing} visible transparent animationType="none" onRequestClose={() => queue.dismiss(alert)} aria-label={alert.title}>
       <View ref={content} style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={() => queue.dismiss(alert)} accessible={false} />
+        <Backdrop onPress={() => queue.dismiss(alert)} />
         <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
           <AppText bold style={styles.title}>
             {alert.title}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
@@ -57,8 +58,8 @@ function openEditor(record: UserRecord = me) {
 }
 
 const row = (field: string) => screen.getByTestId(`edit-${field}`);
-/** The text a row shows, exactly, as its label says it (the pencil beside it is a glyph of the icon font). */
-const shownIn = (field: string): string => row(field).props.accessibilityLabel;
+/** The text a row shows (its first text; the pencil beside it is a glyph of the icon font). */
+const shownIn = (field: string): string => within(row(field)).UNSAFE_getAllByType(Text)[0]!.props.children;
 
 /** Opens the row's single-field input, as the screen asks for it, and accepts `text` there. */
 function accept(field: string, text: string) {
@@ -79,6 +80,7 @@ describe('opening', () => {
     expect(shownIn('name')).toBe('Ana');
     expect(shownIn('surnameOne')).toBe('Ruiz');
     expect(shownIn('surnameTwo')).toBe('');
+    expect(row('surnameTwo').props.accessibilityLabel).toBe(strings.secondSurname);
     expect(shownIn('email')).toBe(strings.email);
     expect(shownIn('bio')).toBe('Hello');
     expect(screen.getByTestId('edit-photo').props.source).toEqual({ uri: `${settings.serverRootPath}/users/photos/ana.jpg` });

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { showInvalidEmailAlert } from '@/registration/registrationAlerts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
+import { Icon } from '@/ui/Icon';
 
 import { profilePhotoUrl } from '../view/profilePictures';
 import { EditPhotoControl } from './EditPhotoControl';
@@ -47,7 +47,7 @@ export function EditProfile() {
             {strings.editYourProfile}
           </AppText>
           <Pressable onPress={goBack} hitSlop={12} role="button" accessibilityLabel={strings.cancel}>
-            <MaterialCommunityIcons name="close" size={28} color={colors.colorAltContrast} />
+            <Icon name="close" size={28} color={colors.colorAltContrast} />
           </Pressable>
         </View>
         <View style={styles.card}>

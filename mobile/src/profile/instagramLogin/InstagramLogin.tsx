@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -6,6 +5,7 @@ import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ModalScreenProps } from '@/navigation/screenTypes';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 import { fixedTexts } from '../fixedTexts';
 import { InstagramWebLogin } from './InstagramWebLogin';
@@ -19,7 +19,7 @@ export function InstagramLogin({ route }: ModalScreenProps<'InstagramLogin'>) {
           {fixedTexts.instagramLogin}
         </AppText>
         <Pressable onPress={() => NavigationService.goBack()} hitSlop={12} role="button" accessibilityLabel={strings.cancel}>
-          <MaterialCommunityIcons name="close" size={26} color={colors.colorAltContrast} />
+          <Icon name="close" size={26} color={colors.colorAltContrast} />
         </Pressable>
       </View>
       <InstagramWebLogin getUsername={route.params.getUsername} />

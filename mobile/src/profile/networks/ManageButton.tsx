@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { AppText } from '@/ui/AppText';
-import type { IconName } from '@/ui/GradientButton';
+import type { IconName } from '@/ui/Icon';
+import { Icon } from '@/ui/Icon';
 
 interface ManageButtonProps {
   glyph: IconName;
@@ -15,7 +15,7 @@ interface ManageButtonProps {
 export function ManageButton({ glyph, label, onPress }: ManageButtonProps) {
   return (
     <Pressable onPress={onPress} style={({ pressed }) => [styles.button, pressed && styles.pressed]} role="button" accessibilityLabel={label}>
-      <MaterialCommunityIcons name={glyph} size={28} color={colors.colorDefault} />
+      <Icon name={glyph} size={28} color={colors.colorDefault} />
       <AppText style={styles.label}>{label}</AppText>
     </Pressable>
   );

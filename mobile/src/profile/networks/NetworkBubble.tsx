@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { spaceKeyPress } from '@/ui/spaceKeyPress';
+
 import { NetworkCircle } from './NetworkCircle';
 import { type Media, mediaLabel } from './networks';
 
@@ -41,6 +43,7 @@ export function NetworkBubble({ media, toggleRel, disabled, customStyle, iconSiz
       aria-checked={!shownDisabled}
       accessibilityLabel={mediaLabel(media)}
       testID={`bubble-${media}`}
+      {...spaceKeyPress(onPress)}
     >
       <NetworkCircle media={media} look={shownDisabled ? 'outline' : 'filled'} iconSize={iconSize} style={styles.circle} />
     </Pressable>

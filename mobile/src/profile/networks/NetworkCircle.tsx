@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { LinearGradient } from '@/platform/linearGradient';
+import { Icon } from '@/ui/Icon';
 
 import { type CircleFill, type Media, networkLooks } from './networks';
 
@@ -23,7 +23,7 @@ export function NetworkCircle({ media, look, iconSize, style }: NetworkCirclePro
   return (
     <View style={[styles.circle, look === 'grey' && styles.grey, look === 'outline' && styles.outline, style]}>
       {look === 'filled' ? <Fill fill={fill} /> : null}
-      <MaterialCommunityIcons name={glyph} size={iconSize} color={glyphColor} />
+      <Icon name={glyph} size={iconSize} color={glyphColor} />
     </View>
   );
 }

@@ -1,11 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { fontStyles } from '@/config/fonts';
 import { strings } from '@/config/strings';
 import { AppText } from '@/ui/AppText';
+import { Backdrop } from '@/ui/Backdrop';
 import { GradientButton } from '@/ui/GradientButton';
+import { Icon } from '@/ui/Icon';
 
 interface NetworkInputModalProps {
   visible: boolean;
@@ -22,16 +23,16 @@ interface NetworkInputModalProps {
 /** A card in the middle of the screen for typing one network's value. */
 export function NetworkInputModal({ visible, onClose, title, placeholder, text, setText, onSave }: NetworkInputModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID="network-input-backdrop" />
+        <Backdrop onPress={onClose} testID="network-input-backdrop" />
         <View style={styles.card}>
           <View style={styles.header}>
             <AppText bold style={styles.title}>
               {title}
             </AppText>
             <Pressable onPress={onClose} hitSlop={12} role="button" accessibilityLabel={strings.cancel}>
-              <MaterialCommunityIcons name="close" size={24} color={colors.colorDefault} />
+              <Icon name="close" size={24} color={colors.colorDefault} />
             </Pressable>
           </View>
           <TextInput

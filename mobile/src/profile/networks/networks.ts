@@ -3,7 +3,7 @@
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import type { LinkedNetwork } from '@/net/actions';
-import type { IconName } from '@/ui/GradientButton';
+import type { IconName } from '@/ui/Icon';
 
 export type { LinkedNetwork } from '@/net/actions';
 

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { ModalScreenProps } from '@/navigation/screenTypes';
 import { AppText } from '@/ui/AppText';
 import { GenericInput } from '@/ui/GenericInput';
 import { GradientButton } from '@/ui/GradientButton';
+import { Icon } from '@/ui/Icon';
 
 import { fixedTexts } from '../fixedTexts';
 
@@ -33,7 +33,7 @@ export function StandaloneInput({ route }: ModalScreenProps<'StandaloneInput'>) 
   return (
     <View style={styles.screen}>
       <Pressable onPress={closeInputView} hitSlop={12} style={styles.close} role="button" accessibilityLabel={strings.cancel}>
-        <MaterialCommunityIcons name="close" size={28} color={colors.colorDefault} />
+        <Icon name="close" size={28} color={colors.colorDefault} />
       </Pressable>
       <View style={styles.body}>
         <AppText style={styles.label}>{title}</AppText>

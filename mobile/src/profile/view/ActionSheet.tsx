@@ -1,10 +1,11 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { AppText } from '@/ui/AppText';
+import { Backdrop } from '@/ui/Backdrop';
+import { Icon } from '@/ui/Icon';
 import { phoneColumn } from '@/ui/phoneColumn';
 
 interface ActionSheetProps {
@@ -19,16 +20,16 @@ interface ActionSheetProps {
 /** A sheet at the bottom of the screen asking what to do, with its actions and a close icon under them. */
 export function ActionSheet({ visible, onClose, children, testID }: ActionSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} aria-label={strings.whatToDo}>
       <View style={styles.overlay}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} testID={testID && `${testID}-backdrop`} />
+        <Backdrop onPress={onClose} testID={testID && `${testID}-backdrop`} />
         <View style={styles.sheet} testID={testID}>
           <AppText bold style={styles.title}>
             {strings.whatToDo}
           </AppText>
           <View style={styles.actions}>{children}</View>
           <Pressable onPress={onClose} hitSlop={12} style={styles.close} role="button" accessibilityLabel={strings.cancel}>
-            <MaterialCommunityIcons name="close" size={22} color={colors.colorSecondary} />
+            <Icon name="close" size={22} color={colors.colorSecondary} />
           </Pressable>
         </View>
       </View>

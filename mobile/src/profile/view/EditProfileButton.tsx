@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { LinearGradient } from '@/platform/linearGradient';
+import { Icon } from '@/ui/Icon';
 
 const SIZE = 56;
 
@@ -23,7 +23,7 @@ export function EditProfileButton() {
         end={{ x: 1, y: 0 }}
         style={StyleSheet.absoluteFill}
       />
-      <MaterialCommunityIcons name="pencil" size={26} color={colors.colorAltContrast} />
+      <Icon name="pencil" size={26} color={colors.colorAltContrast} />
     </Pressable>
   );
 }

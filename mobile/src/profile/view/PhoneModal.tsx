@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -7,6 +6,7 @@ import { strings } from '@/config/strings';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 import { ActionSheet } from './ActionSheet';
 import { callLink, whatsappLink } from './contactLinks';
@@ -28,7 +28,7 @@ export function PhoneModal({ visible, phone, onClose }: PhoneModalProps) {
     <ActionSheet visible={visible} onClose={onClose} testID="phone-modal">
       <SheetAction icon={<WhatsAppLogo size={40} />} label={strings.openChat} onPress={open(whatsappLink(phone), 'opening the chat')} />
       <SheetAction
-        icon={<MaterialCommunityIcons name="phone" size={40} color={colors.mainGradientMiddle} />}
+        icon={<Icon name="phone" size={40} color={colors.mainGradientMiddle} />}
         label={strings.call}
         onPress={open(callLink(phone), 'opening the call')}
       />

@@ -18,7 +18,7 @@ export function PlaceLine({ record }: { record: UserRecord }) {
   };
 
   return (
-    <AppText style={styles.line} onPress={openPlace} testID="place-line">
+    <AppText style={styles.line} role="link" onPress={openPlace} testID="place-line">
       {realLocation}
       {realLocation !== '' && date !== '' ? ' ' : ''}
       <AppText style={styles.date}>{date}</AppText>

@@ -9,6 +9,7 @@ import { localeTag } from '@/platform/locale';
 import { receiveUserRelationData, requestUserRelationData } from '@/state/actionTypes';
 import { getUserRelationData } from '@/state/dataActions';
 import type { RootState } from '@/state/store';
+import { tapBackdrop } from '@/test/backdrop';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
 import { fakeLinks } from '@/test/fakes/links';
@@ -148,7 +149,7 @@ describe('the phone modal', () => {
 
   it.each([
     ['the close icon', () => fireEvent.press(within(screen.getByTestId('phone-modal')).getByRole('button', { name: strings.cancel }))],
-    ['a tap outside', () => fireEvent.press(screen.getByTestId('phone-modal-backdrop'))],
+    ['a tap outside', () => tapBackdrop('phone-modal-backdrop')],
   ])('closes by %s', (_case, close) => {
     openProfile({ ...contact, ...shares('phone') });
     fireEvent.press(screen.getByTestId('row-phone'));

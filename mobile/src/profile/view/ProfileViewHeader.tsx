@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 interface ProfileViewHeaderProps {
   fullName: string;
@@ -19,7 +19,7 @@ export function ProfileViewHeader({ fullName, onShare, onClose }: ProfileViewHea
     <View style={styles.row}>
       {onShare ? (
         <Pressable onPress={onShare} hitSlop={10} role="button" accessibilityLabel={strings.share}>
-          <MaterialCommunityIcons name="share" size={ICON} color={colors.colorAltContrast} />
+          <Icon name="share" size={ICON} color={colors.colorAltContrast} />
         </Pressable>
       ) : (
         <View style={styles.placeholder} />
@@ -28,7 +28,7 @@ export function ProfileViewHeader({ fullName, onShare, onClose }: ProfileViewHea
         {fullName}
       </AppText>
       <Pressable onPress={onClose} hitSlop={10} role="button" accessibilityLabel={strings.cancel}>
-        <MaterialCommunityIcons name="close" size={ICON} color={colors.colorAltContrast} />
+        <Icon name="close" size={ICON} color={colors.colorAltContrast} />
       </Pressable>
     </View>
   );

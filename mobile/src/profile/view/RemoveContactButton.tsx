@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
 
 export function RemoveContactButton({ onPress }: { onPress: () => void }) {
   return (
@@ -13,7 +13,7 @@ export function RemoveContactButton({ onPress }: { onPress: () => void }) {
       role="button"
       accessibilityLabel={strings.deleteContact}
     >
-      <MaterialCommunityIcons name="minus-circle-outline" size={22} color={colors.colorSecondary} />
+      <Icon name="minus-circle-outline" size={22} color={colors.colorSecondary} />
       <AppText style={styles.label}>{strings.deleteContact}</AppText>
     </Pressable>
   );

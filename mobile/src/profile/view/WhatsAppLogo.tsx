@@ -13,7 +13,7 @@ const HANDSET =
 /** WhatsApp's mark: a white handset in a green speech bubble. Hidden from screen readers, like the app's other drawings. */
 export function WhatsAppLogo({ size = 40 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 40 40" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+    <Svg width={size} height={size} viewBox="0 0 40 40" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Path d={BUBBLE} fill={WHATSAPP_GREEN} />
       <Path d={HANDSET} fill={colors.colorAltContrast} />
     </Svg>

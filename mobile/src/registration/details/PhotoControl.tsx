@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import type { PickedImage } from '@/platform/imagePicker';
 import { PlusBadgeDrawing } from '@/ui/drawings/PlusBadgeDrawing';
+import { Icon } from '@/ui/Icon';
 
 const SIZE = 110;
 const RIPPLE = { color: 'rgba(0,0,0,0.1)', borderless: true } as const;
@@ -17,7 +17,7 @@ export function PhotoControl({ image, onPress }: { image?: PickedImage; onPress:
         {image ? (
           <Image source={{ uri: image.uri }} style={styles.photo} testID="chosen-photo" />
         ) : (
-          <MaterialCommunityIcons name="camera" size={42} color={colors.mainGradientVivid} />
+          <Icon name="camera" size={42} color={colors.mainGradientVivid} />
         )}
       </Pressable>
       {image ? null : (

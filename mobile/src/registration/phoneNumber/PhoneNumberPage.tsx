@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { strings } from '@/config/strings';
 import { AppText } from '@/ui/AppText';
 import { DropDownList } from '@/ui/DropDownList';
 import { GenericInput } from '@/ui/GenericInput';
+import { Icon } from '@/ui/Icon';
 
 import { PageButton } from '../PageButton';
 import { type PageIndex, pages } from '../registrationFlow';
@@ -73,6 +73,7 @@ export function PhoneNumberPage({ pageLoaded, goToPage, startTimer, setPhoneNumb
         <DropDownList
           label={strings.country}
           items={countryList.map((country) => country.value)}
+          shownValue={selectedCountry === '' ? '' : `+${selectedCountry}`}
           onChange={handleCountryDropwnChange}
           style={styles.country}
         >
@@ -84,7 +85,7 @@ export function PhoneNumberPage({ pageLoaded, goToPage, startTimer, setPhoneNumb
               autoFocus={false}
               containerStyle={styles.grow}
             />
-            <MaterialCommunityIcons name="chevron-down" size={22} color={colors.colorSecondary} />
+            <Icon name="chevron-down" size={22} color={colors.colorSecondary} />
           </View>
         </DropDownList>
         <GenericInput

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -7,6 +6,8 @@ import { strings } from '@/config/strings';
 import { openLink } from '@/platform/links';
 import { log } from '@/platform/log';
 import { AppText } from '@/ui/AppText';
+import { Icon } from '@/ui/Icon';
+import { spaceKeyPress } from '@/ui/spaceKeyPress';
 
 // Both links lead to the same page, outside the app.
 const openPrivacyPolicy = () => {
@@ -17,8 +18,15 @@ const openPrivacyPolicy = () => {
 export function TermsLine({ checked, toggleCheck }: { checked: boolean; toggleCheck: () => void }) {
   return (
     <View style={styles.row}>
-      <Pressable onPress={toggleCheck} hitSlop={8} role="checkbox" aria-checked={checked} accessibilityLabel={strings.iAccept}>
-        <MaterialCommunityIcons
+      <Pressable
+        onPress={toggleCheck}
+        hitSlop={8}
+        role="checkbox"
+        aria-checked={checked}
+        accessibilityLabel={strings.iAccept}
+        {...spaceKeyPress(toggleCheck)}
+      >
+        <Icon
           name={checked ? 'radiobox-marked' : 'radiobox-blank'}
           size={22}
           color={checked ? colors.mainGradientMiddle : colors.colorSecondary}
@@ -26,11 +34,11 @@ export function TermsLine({ checked, toggleCheck }: { checked: boolean; toggleCh
       </Pressable>
       <AppText style={styles.sentence}>
         <AppText onPress={toggleCheck}>{`${strings.iAccept} ${strings.los} `}</AppText>
-        <AppText onPress={openPrivacyPolicy} style={styles.link}>
+        <AppText onPress={openPrivacyPolicy} role="link" style={styles.link}>
           {strings.terms}
         </AppText>
         <AppText onPress={toggleCheck}>{` ${strings.and} `}</AppText>
-        <AppText onPress={openPrivacyPolicy} style={styles.link}>
+        <AppText onPress={openPrivacyPolicy} role="link" style={styles.link}>
           {strings.privacyPolicy}
         </AppText>
       </AppText>

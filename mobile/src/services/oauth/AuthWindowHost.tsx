@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { EmbeddedWebView } from '@/platform/webView';
+import { Icon } from '@/ui/Icon';
 
 import { authWindows } from './authWindow';
 
@@ -17,7 +17,7 @@ export function AuthWindowHost() {
     <Modal visible animationType="slide" onRequestClose={close}>
       <View style={styles.bar}>
         <Pressable onPress={close} hitSlop={12} role="button" accessibilityLabel={strings.cancel} testID="auth-window-close">
-          <MaterialCommunityIcons name="close" size={26} color={colors.colorDefault} />
+          <Icon name="close" size={26} color={colors.colorDefault} />
         </Pressable>
       </View>
       <EmbeddedWebView

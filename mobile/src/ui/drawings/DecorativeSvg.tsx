@@ -14,6 +14,7 @@ export function DecorativeSvg({ width, height, children }: DecorativeSvgProps) {
       width={width}
       height={height}
       viewBox={`0 0 ${width} ${height}`}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >

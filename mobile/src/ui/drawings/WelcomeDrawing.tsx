@@ -37,7 +37,7 @@ function HandWithPhone() {
 /** The welcome page's picture: two hands holding phones before a yellow disc, three bubbles above. */
 export function WelcomeDrawing({ width = 300, height = 260 }: WelcomeDrawingProps) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 300 260" accessible={false}>
+    <Svg width={width} height={height} viewBox="0 0 300 260" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <Circle cx={150} cy={150} r={100} fill={DISC} />
       <HandWithPhone />
       <G transform="translate(300, 0) scale(-1, 1)">
