@@ -1,23 +1,6 @@
-export const colors = {
-  colorDefault: '#333',
-  colorAltContrast: '#fff',
-  colorDanger: '#f44242',
-  colorSecondary: '#979797',
-  mainGradientCold: '#36af8f',
-  mainGradientMiddle: '#44c792',
-  mainGradientVivid: '#58fcb8',
-  backgroundAltContrast: '#28282a',
-  backgroundSecondary: '#F3F3F3',
-  blackOverlay: 'rgba(0,0,0,.4)',
-  instagramGradientRed: '#F20917',
-  instagramGradientPurple: '#7D3AAE',
-  instagramGradientYellow: '#F2CD00',
-  twitter: '#1DA1F2',
-  facebook: '#3B5998',
-  snapchat: '#FFFC00',
-  linkedin: '#0077B5',
-  website: '#0077B5',
-  colorTrophyBronce: '#b88c1d',
-  colorTrophySilver: '#afb6bb',
-  colorTrophyGold: '#ffd200',
-} as const;
+import { prefersMoreContrast } from '@/platform/contrast';
+
+import { designedPalette, highContrastPalette, type Palette } from './palettes';
+
+/** The look is chosen once, at start, from the system's contrast setting. */
+export const colors: Palette = prefersMoreContrast() ? highContrastPalette : designedPalette;

@@ -1,14 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { LinearGradient } from '@/platform/linearGradient';
 
 import { AppText } from './AppText';
+import { Icon, type IconName } from './Icon';
 import { WaitingMark } from './WaitingMark';
-
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 export interface GradientButtonProps {
   text?: string;
@@ -60,8 +58,8 @@ export function GradientButton({
         renderContent(content)
       ) : (
         <>
-          {icon ? <MaterialCommunityIcons name={icon} size={iconSize} color={iconColor} /> : null}
-          {text !== undefined ? <AppText style={[styles.text, textStyle]}>{text}</AppText> : null}
+          {icon ? <Icon name={icon} size={iconSize} color={iconColor} /> : null}
+          {text !== undefined ? <AppText style={[styles.text, nogradient && styles.flatText, textStyle]}>{text}</AppText> : null}
         </>
       )}
       {children}
@@ -120,4 +118,5 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 16, gap: 6 },
   text: { color: colors.colorAltContrast, fontSize: 12 },
   hidden: { opacity: 0 },
+  flatText: { color: colors.labelOnInactive },
 });
