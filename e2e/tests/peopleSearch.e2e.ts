@@ -28,6 +28,9 @@ const expectLabel = (button: Locator, label: string) => expect(button.getByText(
 
 const resultRow = (page: Page, person: Person) => page.getByTestId(/^search-result-\d+$/).filter({ hasText: `${person.name} ${person.firstSurname}` });
 
+/** The row's own button, beside the person. */
+const requestButton = (row: Locator) => row.getByTestId(/^search-result-button-\d+$/);
+
 test('a person found by the start of a first name is asked, and the request withdrawn from the same row', async ({ browser }) => {
   const amparoPhone = await phoneOf(browser, amparo, { width: 360, height: 640 });
   const carlaPhone = await phoneOf(browser, carla, { width: 320, height: 568 });
@@ -40,7 +43,10 @@ test('a person found by the start of a first name is asked, and the request with
   const row = resultRow(carlaPhone, amparo);
   await expect(carlaPhone.getByText(texts.addContact, { exact: true })).toBeVisible();
   await expect(row).toHaveCount(1);
-  const rowButton = row.getByRole('button');
+  // The person and the row's button are two controls, each with its own name.
+  await expect(row.getByRole('button', { name: `${amparo.name} ${amparo.firstSurname}`, exact: true })).toBeVisible();
+  const rowButton = requestButton(row);
+  await expect(rowButton).toHaveAccessibleName(texts.addPeople);
   await expectLabel(rowButton, texts.addPeople);
   await expect(rowButton).toBeInViewport({ ratio: 1 });
 
@@ -92,5 +98,5 @@ test('the card of a search result shows the level and number of contacts, and as
   await darioPhone.getByTestId('bubble-email').click();
   await darioPhone.getByTestId('media-control-send').click();
   await expect(darioPhone.getByTestId('media-control-modal')).toBeHidden();
-  await expectLabel(resultRow(darioPhone, bruno).getByRole('button'), texts.pending);
+  await expectLabel(requestButton(resultRow(darioPhone, bruno)), texts.pending);
 });
