@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -20,14 +21,19 @@ const ICON_SIZE = 20;
 
 /** A magnifier and a one-line text field without an underline; the field keeps its own text. */
 export function SearchField({ placeholder, onFocus, onChangeText, autoFocus = false, style, testID }: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.box, style]}>
+    <View style={[styles.box, focused && styles.focused, style]}>
       <Icon name="magnify" size={ICON_SIZE} color={colors.colorSecondary} />
       <TextInput
         placeholder={placeholder}
         placeholderTextColor={colors.colorSecondary}
         accessibilityLabel={placeholder}
-        onFocus={onFocus}
+        onFocus={() => {
+          setFocused(true);
+          onFocus?.();
+        }}
+        onBlur={() => setFocused(false)}
         onChangeText={onChangeText}
         autoFocus={autoFocus}
         autoCorrect={false}
@@ -52,6 +58,8 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: colors.backgroundSecondary,
   },
-  // The caret shows the focus; the browser's own ring would cut through the rounded box.
+  // An outline, which takes no room: the box keeps its size when the ring shows.
+  focused: { outlineStyle: 'solid', outlineWidth: 2, outlineColor: colors.mainGradientMiddle },
+  // The box's ring shows the focus; the browser's own ring would cut through the rounded box.
   input: { ...fontStyles.medium, flex: 1, minWidth: 0, fontSize: 15, paddingVertical: 6, color: colors.colorDefault, outlineWidth: 0 },
 });

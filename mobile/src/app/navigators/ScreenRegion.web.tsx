@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { focusTargetOnShow, isEscapeForScreen } from './screenFocus';
 
 /**
- * A routed screen in the page: the one on show is the page's main region. A screen pushed over another
+ * A routed screen in the page: the one on show is the page's main region, and the only one the keyboard
+ * and screen readers reach. A screen pushed over another
  * takes the focus (its title, or the region itself); the screen under it gets back the focus it had; and
  * Escape closes the screen on top as the browser's Back does, unless a dialog over it takes the key.
  */
@@ -34,6 +35,9 @@ export function ScreenRegion({ children }: { children: ReactNode }) {
     // draw the whole screen anew (a pager in it would come back on its first page).
     if (focused) node.setAttribute('role', 'main');
     else node.removeAttribute('role');
+    // A screen under the one on show (a card left attached, the page under the single-field input) is
+    // out of the Tab order and of the accessibility tree: the keyboard stays inside the screen on show.
+    node.toggleAttribute('inert', !focused);
     if (!focused) return;
     const firstShow = !shownOnce.current;
     shownOnce.current = true;

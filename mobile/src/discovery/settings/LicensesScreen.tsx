@@ -16,7 +16,8 @@ export function LicensesScreen(_props: MainScreenProps<'Licenses'>) {
   return (
     <SafeAreaView style={styles.screen} testID="licenses-screen">
       <ScreenHeader title={strings.openSource} testID="licenses" />
-      <ScrollView contentContainerStyle={styles.content} testID="licenses-scroll">
+      {/* Only text in it: a Tab stop of its own, so that the keyboard can scroll it. */}
+      <ScrollView contentContainerStyle={styles.content} focusable accessibilityLabel={strings.openSource} testID="licenses-scroll">
         {licenseEntries.map(({ title, notice, text }) => (
           <View key={title} style={styles.entry}>
             <AppText bold style={styles.title}>

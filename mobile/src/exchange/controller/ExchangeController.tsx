@@ -105,8 +105,9 @@ export function ExchangeController({ id, goToPage, searchState, pageActive, from
         </View>
       ) : null}
       <Animated.View style={[styles.picture, { transform: [{ translateY }] }]}>
-        <ExchangePicture goToPage={goToPictureTarget} />
+        {/* First in the Tab order, as it is drawn at the top; laid over the picture. */}
         <ShakeControl style={styles.shakeControl} />
+        <ExchangePicture goToPage={goToPictureTarget} />
       </Animated.View>
       <MediaControlModal
         isVisible={isMediaControlModalVisible}
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   picture: { ...StyleSheet.absoluteFill },
   // Over the scene, clear of the picture's buttons and of the page dots in the middle.
-  shakeControl: { position: 'absolute', top: 24, right: 20, padding: 8 },
+  shakeControl: { position: 'absolute', top: 24, right: 20, padding: 8, zIndex: 1 },
 });
