@@ -93,7 +93,7 @@ export function PhoneNumberPage({ pageLoaded, goToPage, startTimer, setPhoneNumb
           placeholder={strings.phoneNumber}
           autoFocus={false}
           onChangeExecute={handlePhoneNumberChange}
-          containerStyle={styles.grow}
+          containerStyle={styles.number}
         />
       </View>
       <TermsLine checked={checked} toggleCheck={toggleCheck} />
@@ -105,8 +105,10 @@ const styles = StyleSheet.create({
   body: { gap: 16 },
   title: { fontSize: 22, color: colors.colorDefault },
   subtitle: { fontSize: 14, color: colors.colorSecondary },
-  inputs: { flexDirection: 'row', alignItems: 'flex-end', gap: 16, marginVertical: 16 },
-  country: { width: 120 },
+  // With large text the number goes under the country rather than squeezing beside it.
+  inputs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 16, marginVertical: 16 },
+  country: { minWidth: 120 },
+  number: { flexGrow: 1, flexBasis: 120 },
   countryField: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });
