@@ -13,7 +13,7 @@ const PENCIL = typeof pencilGlyph === 'number' ? String.fromCodePoint(pencilGlyp
 describe('InputTrigger', () => {
   it('shows its text on one line with a pencil, and runs its operation when pressed', () => {
     const onPress = jest.fn();
-    render(<InputTrigger text="Ana María" onPressExecute={onPress} />);
+    render(<InputTrigger text="Ana María" label="First Name" onPressExecute={onPress} />);
     expect(screen.getByText('Ana María').props.numberOfLines).toBe(1);
     // Drawn, and hidden from screen readers.
     expect(screen.getByText(PENCIL, { includeHiddenElements: true })).toBeTruthy();
@@ -26,13 +26,18 @@ describe('InputTrigger', () => {
     ['a value', 'Ana', 'Ana', colors.colorDefault],
     ['no value', '', 'First Name', colors.colorSecondary],
   ])('with %s shows it apart from a placeholder, in its own colour', (_case, text, shown, colour) => {
-    render(<InputTrigger text={text} placeholder="First Name" onPressExecute={jest.fn()} />);
+    render(<InputTrigger text={text} placeholder="First Name" label="First Name" onPressExecute={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByText(shown).props.style)).toMatchObject({ color: colour });
     expect(screen.getByRole('button', { name: shown })).toBeTruthy();
   });
 
+  it('is named by what it is for while it shows nothing, never by the pencil', () => {
+    render(<InputTrigger text="" label="Second Last Name" onPressExecute={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Second Last Name' })).toBeTruthy();
+  });
+
   it('leaves out the pencil when disabled', () => {
-    render(<InputTrigger text="Bio" onPressExecute={jest.fn()} disabled />);
+    render(<InputTrigger text="Bio" label="Bio" onPressExecute={jest.fn()} disabled />);
     expect(screen.queryByText(PENCIL, { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -10,6 +10,8 @@ export interface InputTriggerProps {
   text: string;
   /** Shown, lighter than a value, while `text` is empty. */
   placeholder?: string;
+  /** What the row is for ("Second Last Name"): its name while it shows nothing. */
+  label: string;
   onPressExecute: () => void;
   /** Leaves out the pencil. */
   disabled?: boolean;
@@ -19,7 +21,7 @@ export interface InputTriggerProps {
 const RIPPLE = { color: 'rgba(0,0,0,0.08)' } as const;
 
 /** A light row that shows a value and opens its editor when pressed. */
-export function InputTrigger({ text, placeholder = '', onPressExecute, disabled, testID }: InputTriggerProps) {
+export function InputTrigger({ text, placeholder = '', label, onPressExecute, disabled, testID }: InputTriggerProps) {
   const empty = text === '';
   const shown = empty ? placeholder : text;
   return (
@@ -28,7 +30,7 @@ export function InputTrigger({ text, placeholder = '', onPressExecute, disabled,
       android_ripple={RIPPLE}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       role="button"
-      accessibilityLabel={shown}
+      accessibilityLabel={shown === '' ? label : shown}
       testID={testID}
     >
       <AppText numberOfLines={1} style={[styles.text, empty && styles.placeholder]}>

@@ -66,6 +66,9 @@ async function showRadar() {
 }
 
 const lookups = () => server.requestsFor('radar/get');
+/** A tap on the person in a row (not on its button): their card. */
+const openCardFrom = (user: RadarItem) =>
+  fireEvent.press(within(screen.getByTestId(`radar-row-${user.id}`)).getByRole('button', { name: `${user.name}, ${user.distance}` }));
 const rowIds = () => screen.queryAllByTestId(/^radar-row-\d+$/).map((row) => row.props.testID.replace('radar-row-', ''));
 const pillLabel = (id: string | number) => within(screen.getByTestId(`person-add-${id}`)).getByText(/^(Add|Requested)$/).props.children;
 const pull = (testID: string) => act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
@@ -210,7 +213,7 @@ describe('Radar', () => {
     fireEvent.press(screen.getByTestId('media-control-send'));
     await settle();
     expect(pillLabel(leo.id)).toBe('Requested');
-    fireEvent.press(screen.getByTestId(`radar-row-${leo.id}`));
+    openCardFrom(leo);
     await settle();
     expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
 
@@ -248,7 +251,7 @@ describe('Radar', () => {
       server.on('user/info/public', envelope(200, { name: 'Leo', contacts_number: 3, accepted: '0', pending: '1' }));
       await showRadar();
       expect(pillLabel(leo.id)).toBe('Add');
-      fireEvent.press(screen.getByTestId(`radar-row-${leo.id}`));
+      openCardFrom(leo);
       await settle();
       expect(screen.getByTestId('profile-modal-requested')).toBeTruthy();
       fireEvent.press(screen.getByTestId('profile-modal-close'));
@@ -258,7 +261,7 @@ describe('Radar', () => {
 
     it('from the profile card opens that row\'s dialog, and withdrawing from the card turns the row back to "Add"', async () => {
       await showRadar();
-      fireEvent.press(within(screen.getByTestId(`radar-row-${ana.id}`)).getByRole('button', { name: new RegExp(`^${ana.name}, `) }));
+      openCardFrom(ana);
       await settle();
       expect(server.requestsFor('user/info/public')[0]!.body).toMatchObject({ userId: ana.id });
       fireEvent.press(screen.getByTestId('profile-modal-add'));
@@ -274,7 +277,7 @@ describe('Radar', () => {
       // Twice over: each card's withdrawal reaches the row, not only the first.
       for (let round = 0; round < 2; round += 1) {
         server.on('user/info/public', envelope(200, { name: 'Ana', contacts_number: 3, accepted: '0', pending: '1' }));
-        fireEvent.press(within(screen.getByTestId(`radar-row-${ana.id}`)).getByRole('button', { name: new RegExp(`^${ana.name}, `) }));
+        openCardFrom(ana);
         await settle();
         fireEvent.press(screen.getByTestId('profile-modal-requested'));
         await settle();

@@ -30,6 +30,7 @@ export function DetailSections({ rowText, onOpen, testIDPrefix }: DetailSections
         <InputTrigger
           key={row.field}
           {...rowText(row)}
+          label={row.placeholder}
           onPressExecute={() => onOpen(row)}
           testID={testIDPrefix === undefined ? undefined : `${testIDPrefix}${row.field}`}
         />
