@@ -41,7 +41,24 @@ export function ScreenRegion({ children }: { children: ReactNode }) {
     if (!focused) return;
     const firstShow = !shownOnce.current;
     shownOnce.current = true;
-    focusTargetOnShow(node, focusedBefore.current, firstShow && navigation.canGoBack())?.focus({ preventScroll: true });
+    const justOpened = firstShow && navigation.canGoBack();
+    const target = focusTargetOnShow(node, focusedBefore.current, justOpened);
+    target?.focus({ preventScroll: true });
+    if (!justOpened || target !== node) return;
+    // A screen whose code is fetched when it is drawn has no title yet: its title takes the focus once
+    // it is drawn, unless the focus has moved on meanwhile.
+    const untilDrawn = new MutationObserver(() => {
+      if (document.activeElement !== node) {
+        untilDrawn.disconnect();
+        return;
+      }
+      const title = focusTargetOnShow(node, null, true);
+      if (title === node) return;
+      untilDrawn.disconnect();
+      title?.focus({ preventScroll: true });
+    });
+    untilDrawn.observe(node, { childList: true, subtree: true });
+    return () => untilDrawn.disconnect();
   }, [focused, navigation]);
 
   useEffect(() => {
