@@ -105,6 +105,7 @@ smallScreens.forEach((viewport, index) => {
     await expectWhole(page.getByTestId('import-close'));
     await shot('import');
     await page.getByTestId('import-close').click();
-    await expect(page.getByTestId('contacts-page')).toBeInViewport({ ratio: 1 });
+    // Whole within a thousandth: at 320 px the pager's pages land on fractions of a pixel.
+    await expect(page.getByTestId('contacts-page')).toBeInViewport({ ratio: 0.999 });
   });
 });

@@ -88,9 +88,10 @@ test('the card of a search result shows the level and number of contacts, and as
   await expect(card.getByText(`0 ${texts.contactNumberWord}s`, { exact: true })).toBeVisible();
   const add = card.getByRole('button', { name: texts.add, exact: true });
   await expect(add).toBeInViewport({ ratio: 1 });
-  // The results behind the card stay where they were, clear of the header.
-  await expect(darioPhone.getByText(texts.addContact, { exact: true })).toBeInViewport({ ratio: 1 });
-  await expect(resultRow(darioPhone, bruno)).toBeInViewport({ ratio: 1 });
+  // The results behind the card stay where they were, clear of the header (within a thousandth of
+  // their height: at 320 px the layout lands on fractions of a pixel).
+  await expect(darioPhone.getByText(texts.addContact, { exact: true })).toBeInViewport({ ratio: 0.999 });
+  await expect(resultRow(darioPhone, bruno)).toBeInViewport({ ratio: 0.999 });
   await darioPhone.screenshot({ path: 'output/people-search-card-320.png' });
 
   await add.click();
