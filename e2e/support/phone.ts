@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { baseUrl, smsCodes } from './backend';
 import { texts } from './texts';
@@ -39,14 +39,18 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await field.fill(code);
 }
 
+/** An opening within a second of the last move is dropped by the app, as a double tap would be: tap again. */
+export async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
+  await expect(async () => {
+    await control.click({ timeout: 1500 });
+    await expect(shown).toBeVisible({ timeout: 1500 });
+  }).toPass();
+}
+
 /** Opens a details row, types the value into the single-field input and accepts it. */
 export async function fillDetail(page: Page, row: string, value: string): Promise<void> {
   const field = page.getByTestId('standalone-input-field');
-  // A second opening within a second of the last is dropped by the app, as a double tap would be: tap again.
-  await expect(async () => {
-    await page.getByRole('button', { name: row, exact: true }).click();
-    await expect(field).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(page.getByRole('button', { name: row, exact: true }), field);
   await field.fill(value);
   await page.getByText(texts.accept, { exact: true }).click();
   await expect(page.getByRole('button', { name: value, exact: true })).toBeVisible();

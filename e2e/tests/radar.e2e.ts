@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { coarsePosition } from '../../server/src/radar/coarsePosition';
 import { registeredPhoneAt, shareTitle } from '../support/exchange';
-import { type Place, renewPosition } from '../support/livePosition';
-import { expectExchangePage, type Person } from '../support/phone';
+import { expectExchangePage, type Person, tapUntilShown } from '../support/phone';
+import { enableRadar, openRadar, radarRow } from '../support/radar';
 import { texts } from '../support/texts';
 
 const marina: Person = { number: '666000001', name: 'Marina', firstSurname: 'Campos', email: 'marina@example.com' };
@@ -20,27 +20,10 @@ const POLL_WAIT = { timeout: 25_000 };
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `output/radar-${name}.png` });
 
-const radarRow = (page: Page, person: Person) => page.getByTestId(/^radar-row-\d+$/).filter({ hasText: `${person.name} ${person.firstSurname}` });
-
-/** An opening within a second of the last move is dropped, as a double tap would be: tap again. */
-async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await control.click({ timeout: 1500 });
-    await expect(shown).toBeVisible({ timeout: 1500 });
-  }).toPass();
-}
-
-/** From the exchange page to the radar, with a fresh fix of where the phone stands. */
-async function openRadar(page: Page, place: Place): Promise<void> {
-  await renewPosition(page, place);
-  await tapUntilShown(page.getByTestId('open-radar'), page.getByText(texts.nearbyPeople, { exact: true }));
-}
-
-async function enableRadar(page: Page): Promise<void> {
+async function enableRadarSeen(page: Page): Promise<void> {
   await expect(page.getByText(texts.enableRadar, { exact: true })).toBeVisible();
   await shot(page, 'disabled');
-  await page.getByText(texts.enableRadar, { exact: true }).click();
-  await expect(page.getByTestId('radar-loading')).toBeHidden();
+  await enableRadar(page);
 }
 
 test('two people 50 m apart find each other on the radar, and one asks the other from there', async ({ browser }) => {
@@ -48,13 +31,13 @@ test('two people 50 m apart find each other on the radar, and one asks the other
   const pabloPhone = await registeredPhoneAt(browser, pablo, pabloPlace);
 
   await openRadar(marinaPhone, marinaPlace);
-  await enableRadar(marinaPhone);
+  await enableRadarSeen(marinaPhone);
   // Nobody else is on the radar yet.
   await expect(marinaPhone.getByText(texts.noUsersAround, { exact: true })).toBeVisible();
   await shot(marinaPhone, 'empty');
 
   await openRadar(pabloPhone, pabloPlace);
-  await enableRadar(pabloPhone);
+  await enableRadarSeen(pabloPhone);
   await expect(radarRow(pabloPhone, marina)).toHaveCount(1);
   await pabloPhone.getByTestId('radar-close').click();
   await expectExchangePage(pabloPhone);

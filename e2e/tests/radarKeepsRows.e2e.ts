@@ -1,9 +1,9 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
 import { coarsePosition } from '../../server/src/radar/coarsePosition';
 import { registeredPhoneAt } from '../support/exchange';
-import { type Place, renewPosition } from '../support/livePosition';
 import { expectExchangePage, type Person } from '../support/phone';
+import { enableRadar, openRadar, radarRow } from '../support/radar';
 import { texts } from '../support/texts';
 
 const clara: Person = { number: '694000001', name: 'Clara', firstSurname: 'Vidal', email: 'clara@example.com' };
@@ -12,24 +12,6 @@ const bruno: Person = { number: '694000002', name: 'Bruno', firstSurname: 'Costa
 const brunoCell = coarsePosition({ lat: 42.8782, lng: -8.5448 });
 const brunoPlace = { latitude: brunoCell.lat, longitude: brunoCell.lng };
 const claraPlace = { latitude: brunoCell.lat - 40 / 111_195, longitude: brunoCell.lng };
-
-/** An opening within a second of the last move is dropped, as a double tap would be: tap again. */
-async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await control.click({ timeout: 1500 });
-    await expect(shown).toBeVisible({ timeout: 1500 });
-  }).toPass();
-}
-
-async function openRadar(page: Page, place: Place): Promise<void> {
-  await renewPosition(page, place);
-  await tapUntilShown(page.getByTestId('open-radar'), page.getByText(texts.nearbyPeople, { exact: true }));
-}
-
-async function enableRadar(page: Page): Promise<void> {
-  await page.getByText(texts.enableRadar, { exact: true }).click();
-  await expect(page.getByTestId('radar-loading')).toBeHidden();
-}
 
 /** The browser tab is hidden and shown again, as a phone's app goes to the background and comes back. */
 async function leaveAndComeBack(page: Page): Promise<void> {
@@ -42,7 +24,6 @@ async function leaveAndComeBack(page: Page): Promise<void> {
   }
 }
 
-const radarRow = (page: Page, person: Person) => page.getByTestId(/^radar-row-\d+$/).filter({ hasText: `${person.name} ${person.firstSurname}` });
 
 test('the radar keeps its rows and open card when the app comes back, and a row follows what its card knows', async ({ browser }) => {
   const claraPhone = await registeredPhoneAt(browser, clara, claraPlace);
