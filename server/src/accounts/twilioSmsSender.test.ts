@@ -97,6 +97,18 @@ describe('a server sending codes through the provider', () => {
     return { httpStatus: response.statusCode, body: response.json<{ status: { code: string }; response?: unknown }>() };
   };
   const number = { phone_number: '612345678', prefix: '34' };
+  /** The logged lines without the fields the logger makes up (ids, times), whose digits can hold a code by chance. */
+  const loggedText = () =>
+    logs
+      .join('')
+      .split('\n')
+      .filter((line) => line !== '')
+      .map((line) => {
+        const fields = JSON.parse(line) as Record<string, unknown>;
+        for (const madeUp of ['reqId', 'time', 'pid', 'responseTime']) delete fields[madeUp];
+        return JSON.stringify(fields);
+      })
+      .join('\n');
   const codeSent = () => /([0-9]{4,})/.exec(new URLSearchParams(provider.received.at(-1)?.body).get('Body') ?? '')?.[1] ?? '';
 
   it('delivers a code that then verifies, and logs neither the code nor the key', async () => {
@@ -106,8 +118,8 @@ describe('a server sending codes through the provider', () => {
     expect(code).not.toBe('');
     const verified = await post({ action: 'verifyPhoneNumber', ...number, code });
     expect(verified.body.status.code).toBe('200');
-    expect(logs.join('')).not.toContain(code);
-    expect(logs.join('')).not.toContain(KEY);
+    expect(loggedText()).not.toContain(code);
+    expect(loggedText()).not.toContain(KEY);
   });
 
   it('answers a failed send as a failure and logs it without the code or the whole number', async () => {
@@ -116,7 +128,7 @@ describe('a server sending codes through the provider', () => {
     expect(answer.httpStatus).toBe(500);
     expect(answer.body.status.code).toBe('500');
     const code = codeSent();
-    const logged = logs.join('');
+    const logged = loggedText();
     expect(logged).toContain('SMS to +34 ***78 failed: HTTP 400 (provider error 21211)');
     expect(logged).not.toContain(code);
     expect(logged).not.toContain('612345678');
