@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { readSettings } from '../settings.js';
 import { createPostgresTestDatabase } from './testDatabase.js';
-import { type Answer, newUserMembers, type TestUser } from './testServer.js';
+import { type Answer, registerAccount, smsCodeLine, type TestUser } from './testServer.js';
 
 const packageRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 const LISTENING = /Server listening at (http:\/\/127\.0\.0\.1:\d+)/;
@@ -132,21 +132,13 @@ export async function startServerProcesses(count: number, redisUrl: string, env:
 
   const as: ServerProcesses['as'] = (index, user, action, members = {}) => api(index, { action, id: user.id, ...members, token: user.token });
 
-  const register: ServerProcesses['register'] = async (index, phone, name) => {
-    const prefix = '34';
+  const register: ServerProcesses['register'] = (index, phone, name) => {
     const target = processes[index];
     if (!target) throw new Error(`no server process ${index}`);
     const from = target.lines.length;
-    await api(index, { action: 'sendVerificationCode', phone_number: phone, prefix });
     // The answer can arrive before the line that the same process wrote.
-    const code = (await target.line(new RegExp(`^SMS code for \\+${prefix}${phone}: (\\d+)$`), from))[1];
-    const verified = await api(index, { action: 'verifyPhoneNumber', phone_number: phone, prefix, code });
-    const token = String(verified.body.response);
-    await api(index, newUserMembers({ phone_number: phone, prefix }, name, token));
-    const data = await api(index, { action: 'getUserData', phone_number: phone, prefix, token });
-    const record = (data.body.response as { data?: { id: number }[] } | undefined)?.data?.[0];
-    if (!record) throw new Error(`registration of ${phone} failed`);
-    return { id: record.id, token, prefix, phone };
+    const readCode = async () => (await target.line(smsCodeLine(phone), from))[1];
+    return registerAccount((members) => api(index, members), readCode, phone, name);
   };
 
   return {

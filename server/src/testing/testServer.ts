@@ -60,6 +60,33 @@ export function newUserMembers(phone: { phone_number: string; prefix: string }, 
   };
 }
 
+const PREFIX = '34';
+
+/** The development SMS sender's line carrying a code sent to `phone`; the code is its first group. */
+export const smsCodeLine = (phone: string) => new RegExp(`^SMS code for \\+${PREFIX}${phone}: (\\d+)$`);
+
+/**
+ * Registers a new account through the app's own flow: the code asked for, read by `readCode` once
+ * sent, checked, the account created and looked up.
+ */
+export async function registerAccount(
+  send: (members: Record<string, unknown>) => Promise<Answer>,
+  readCode: () => Promise<string | undefined> | string | undefined,
+  phone: string,
+  name: string,
+  extra: Record<string, string> = {},
+): Promise<TestUser> {
+  const number = { phone_number: phone, prefix: PREFIX };
+  await send({ action: 'sendVerificationCode', ...number });
+  const verified = await send({ action: 'verifyPhoneNumber', ...number, code: await readCode() });
+  const token = String(verified.body.response);
+  await send(newUserMembers(number, name, token, extra));
+  const data = await send({ action: 'getUserData', ...number, token });
+  const record = (data.body.response as { data?: { id: number }[] } | undefined)?.data?.[0];
+  if (!record) throw new Error(`registration of ${phone} failed`);
+  return { id: record.id, token, prefix: PREFIX, phone };
+}
+
 /** A fresh server on a free loopback port, with a fresh database of its own and a throw-away media folder. */
 export async function startTestServer(env: Record<string, string> = {}, options: Pick<ServerOptions, 'logger'> = {}): Promise<TestServer> {
   const mediaDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-test-'));
@@ -86,19 +113,13 @@ export async function startTestServer(env: Record<string, string> = {}, options:
   const as: TestServer['as'] = (user, action, members = {}) => api({ action, id: user.id, ...members, token: user.token });
 
   const register: TestServer['register'] = async (phone, name, extra = {}) => {
-    const prefix = '34';
-    await api({ action: 'sendVerificationCode', phone_number: phone, prefix });
-    const line = smsLines.filter((l) => l.startsWith(`SMS code for +${prefix}${phone}:`)).at(-1);
-    const code = line?.split(': ')[1];
-    const verified = await api({ action: 'verifyPhoneNumber', phone_number: phone, prefix, code });
-    const token = String(verified.body.response);
-    await api(newUserMembers({ phone_number: phone, prefix }, name, token, extra));
-    const data = await api({ action: 'getUserData', phone_number: phone, prefix, token });
-    const record = (data.body.response as { data: { id: number }[] }).data[0];
-    if (!record) throw new Error(`registration of ${phone} failed`);
+    const from = smsLines.length;
+    const codeLine = smsCodeLine(phone);
+    const readCode = () => smsLines.slice(from).map((l) => codeLine.exec(l)?.[1]).findLast(Boolean);
+    const user = await registerAccount(api, readCode, phone, name, extra);
     // Each registration waits out the resend pause of the next one on the same clock.
     clock.advance(60_000);
-    return { id: record.id, token, prefix, phone };
+    return user;
   };
 
   return {
