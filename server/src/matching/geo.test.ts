@@ -1,18 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { destination } from '../testing/destination.js';
 import { boxAround, distanceMeters, EARTH_RADIUS, type Position } from './geo.js';
 
 const RAD = Math.PI / 180;
-
-/** The point `meters` away from `from` in the direction `bearing` (degrees from north). */
-function destination(from: Position, meters: number, bearing: number): Position {
-  const angle = meters / EARTH_RADIUS;
-  const [lat1, lng1, theta] = [from.lat * RAD, from.lng * RAD, bearing * RAD];
-  const lat2 = Math.asin(Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(theta));
-  const lng2 = lng1 + Math.atan2(Math.sin(theta) * Math.sin(angle) * Math.cos(lat1), Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
-  return { lat: lat2 / RAD, lng: ((((lng2 / RAD + 180) % 360) + 360) % 360) - 180 };
-}
 
 // The destination's own rounding near the poles reaches some 1e-7 degrees (about a centimetre).
 const SLACK = 1e-6;

@@ -1,18 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { distanceMeters, EARTH_RADIUS, type Position } from './geo.js';
+import { destination } from '../testing/destination.js';
+import { distanceMeters } from './geo.js';
 import { cellOf, cellsToSearch, MAX_DISTANCE } from './shakeGrid.js';
-
-const RAD = Math.PI / 180;
-
-function destination(from: Position, meters: number, bearing: number): Position {
-  const angle = meters / EARTH_RADIUS;
-  const [lat1, lng1, theta] = [from.lat * RAD, from.lng * RAD, bearing * RAD];
-  const lat2 = Math.asin(Math.sin(lat1) * Math.cos(angle) + Math.cos(lat1) * Math.sin(angle) * Math.cos(theta));
-  const lng2 = lng1 + Math.atan2(Math.sin(theta) * Math.sin(angle) * Math.cos(lat1), Math.cos(angle) - Math.sin(lat1) * Math.sin(lat2));
-  return { lat: Math.max(-90, Math.min(90, lat2 / RAD)), lng: ((((lng2 / RAD + 180) % 360) + 360) % 360) - 180 };
-}
 
 const position = fc.record({ lat: fc.double({ min: -90, max: 90, noNaN: true }), lng: fc.double({ min: -180, max: 180, noNaN: true }) });
 const distance = fc.integer({ min: 0, max: 10_000 });
