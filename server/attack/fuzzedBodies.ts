@@ -6,7 +6,7 @@ import { say, setting, tally } from './support/figures.js';
 import { inParallel, postApi, type Reply } from './support/http.js';
 import { editUserFields, multipartForm } from './support/multipart.js';
 import { Random } from './support/random.js';
-import { sampleMembers } from './support/sampleBodies.js';
+import { sampleMembers } from '../src/testing/sampleBodies.js';
 import { type Caller, dataFolder, seedCallers, startServer } from './support/target.js';
 
 const jsonCount = setting('ATTACK_JSON', 100_000);

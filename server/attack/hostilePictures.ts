@@ -6,7 +6,7 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { median, ms, say, setting, tally } from './support/figures.js';
-import { headerOnlyJpeg, manyScanJpeg } from './support/hostileJpegs.js';
+import { headerOnlyJpeg, manyScanJpeg } from '../src/testing/hostileJpegs.js';
 import { postApi, postJson } from './support/http.js';
 import { editUserFields, multipartForm } from './support/multipart.js';
 import { ordinaryPhoto } from './support/ordinaryPhoto.js';

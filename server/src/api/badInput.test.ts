@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { sampleMembers } from '../../attack/support/sampleBodies.js';
+import { sampleMembers } from '../testing/sampleBodies.js';
 import { isCallingCode } from '../phone.js';
 import { actions } from '../server.js';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer.js';

@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
 
-import { headerOnlyJpeg, manyScanJpeg } from '../../attack/support/hostileJpegs.js';
+import { headerOnlyJpeg, manyScanJpeg } from '../testing/hostileJpegs.js';
 import { headerSize, jpegScanCount, pictureTypeOf } from './imageInfo.js';
 
 const picture = () => sharp({ create: { width: 37, height: 21, channels: 3, background: '#ff0000' } });

@@ -5,7 +5,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { headerOnlyJpeg, manyScanJpeg } from '../../attack/support/hostileJpegs.js';
+import { headerOnlyJpeg, manyScanJpeg } from '../testing/hostileJpegs.js';
 import { DomainError } from '../domainError.js';
 import { PHOTO_FOLDER, THUMB_FOLDER } from '../records.js';
 import { PictureStore } from './pictures.js';

@@ -1,4 +1,4 @@
-import { actions } from '../../src/server.js';
+import { actions } from '../server.js';
 
 interface Person {
   id: number;
