@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { RADAR_OFF_WAIT_MS } from '@/session/logOut';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeLocationTracker } from '@/test/fakes/locationTracker';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { AppRoot } from './AppRoot';
-import { RADAR_OFF_WAIT_MS } from './session/logOut';
-import { SessionGlobals } from './session/SessionGlobals';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () => true), hideAsync: jest.fn(async () => true) }));
 jest.mock('expo-font', () => ({ useFonts: () => [true, null] }));

@@ -12,6 +12,8 @@ import { GestureRoot } from '@/platform/gestureRoot';
 import { log } from '@/platform/log';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splashScreen';
 import { WebAuthHost } from '@/platform/webAuth';
+import { readAuthenticated, rememberAuthenticated } from '@/session/authFlag';
+import { logOut, sessionOpened } from '@/session/logOut';
 import { createAppStore } from '@/state/store';
 import { phoneColumn } from '@/ui/phoneColumn';
 
@@ -19,8 +21,6 @@ import { AuthNavigator } from './navigators/AuthNavigator';
 import { linking } from './navigators/linking';
 import { MainNavigator } from './navigators/MainNavigator';
 import type { AuthStateValue } from './screenProps';
-import { readAuthenticated, rememberAuthenticated } from './session/authFlag';
-import { logOut, sessionOpened } from './session/logOut';
 
 /** The splash stays this long after the log-in flag is read, so the first screen has drawn. */
 export const SPLASH_HIDE_DELAY_MS = 100;

@@ -4,7 +4,6 @@ import * as SecureStore from 'expo-secure-store';
 import { Text } from 'react-native';
 import PagerView from 'react-native-pager-view';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { START_DELAY_MS } from '@/exchange/controller/ExchangeController';
 import { RESULTS_DELAY_MS } from '@/exchange/controller/useSearchSlide';
@@ -12,6 +11,7 @@ import { homePages } from '@/navigation/homePages';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { MainStackParamList } from '@/navigation/routes';
 import type { MainScreenProps } from '@/navigation/screenTypes';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { disableRadar, enableRadar } from '@/state/actionTypes';
 import type { RootState } from '@/state/store';
 import { fakeHomeNavigation } from '@/test/fakeHomeNavigation';

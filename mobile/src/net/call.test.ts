@@ -1,4 +1,4 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { unexpectedAt } from '@/test/unexpectedAnswer';
 

@@ -1,4 +1,4 @@
-import { LOGGED_OUT_ID, SessionGlobals } from '@/app/session/SessionGlobals';
+import { LOGGED_OUT_ID, SessionGlobals } from '@/session/SessionGlobals';
 
 import type { Session } from './actions';
 import type { UserId } from './records';

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { StandaloneInputParams } from '@/navigation/routes';
 import type { AuthScreenProps } from '@/navigation/screenTypes';
 import { USER_CREATED } from '@/net/account';
+import { persistedKeys } from '@/session/persistedKeys';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeImagePicker } from '@/test/fakes/imagePicker';
 import { fakeInstallReferrer } from '@/test/fakes/installReferrer';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { configureStore, type EnhancedStore, isAction, type Middleware } from '@reduxjs/toolkit';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { UnexpectedAnswerError } from '@/net/answer';
 import type { ContactItem } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import {

@@ -1,8 +1,5 @@
 import type { Dispatch, ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { refreshSessionName } from '@/app/session/sessionIdentity';
-import { setStorage } from '@/app/session/storageHelpers';
 import { prepareSessionRecordLoad } from '@/net/account';
 import { CREDENTIALS_REFUSED } from '@/net/answer';
 import { prepareContactListLoad, prepareRelationRecordLoad, prepareSearchLoad } from '@/net/people';
@@ -10,6 +7,9 @@ import { prepareRadarToggleLoad } from '@/net/radar';
 import type { UserId } from '@/net/records';
 import { prepareCancelPetitionLoad, preparePendingRelationsLoad } from '@/net/relations';
 import { log } from '@/platform/log';
+import { persistedKeys } from '@/session/persistedKeys';
+import { refreshSessionName } from '@/session/sessionIdentity';
+import { setStorage } from '@/session/storageHelpers';
 
 import * as actions from './actionTypes';
 import type { RootState } from './reducers';

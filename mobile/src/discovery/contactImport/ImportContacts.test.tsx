@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { ContactToImport, ImportResult } from '@/net/records';
+import { persistedKeys } from '@/session/persistedKeys';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAddressBook } from '@/test/fakes/addressBook';
 import { fakeLog } from '@/test/fakes/log';
 import { fakeSms } from '@/test/fakes/sms';

@@ -1,11 +1,11 @@
 // The last import's result, kept on the phone to show at once on the next visit. It is stored with the
 // user it was made for: a phone that changes hands shows the next user nothing of the last one's.
 
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { getStoredJson, setStorage } from '@/app/session/storageHelpers';
 import { isRecord } from '@/lib/jsonObject';
 import { readImportResult } from '@/net/contactImport';
 import type { ImportResult, UserId } from '@/net/records';
+import { persistedKeys } from '@/session/persistedKeys';
+import { getStoredJson, setStorage } from '@/session/storageHelpers';
 
 /** The stored result if `owner` made it and it can be shown; null otherwise. */
 export async function readCachedImport(owner: UserId): Promise<ImportResult | null> {

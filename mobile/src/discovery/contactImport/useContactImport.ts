@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { getStoredJson } from '@/app/session/storageHelpers';
 import { isFailed } from '@/net/answer';
 import { importContacts } from '@/net/contactImport';
 import type { UserId } from '@/net/records';
 import { currentSession } from '@/net/session';
 import { type AddressBook, addressBook } from '@/platform/addressBook';
 import { log } from '@/platform/log';
+import { persistedKeys } from '@/session/persistedKeys';
+import { getStoredJson } from '@/session/storageHelpers';
 
 import { cacheImport, readCachedImport } from './importCache';
 import { type ImportEvent, importReducer, initialImportState } from './importView';

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { CHECK_MARK_MS } from '@/exchange/shareDialog/CheckMarkAnimation';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { APP_SERVER_TIMEOUT_MS } from '@/net/call';
 import type { NotificationItem, PendingRelations } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveNotifications } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeLog } from '@/test/fakes/log';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { ContactItem, UserRecord } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveSessionContactList } from '@/state/actionTypes';
 import type { RootState } from '@/state/store';
 import { renderWithProviders } from '@/test/renderWithProviders';

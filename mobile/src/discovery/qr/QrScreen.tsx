@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { isUserId } from '@/net/session';
 import { LinearGradient } from '@/platform/linearGradient';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { formatName } from '@/state/formatName';
 import { useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeQrScanner, requestCameraAccess } from '@/test/fakes/qrScanner';
 import { renderWithProviders } from '@/test/renderWithProviders';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { showAlert } from '@/platform/alert';
+import { SessionGlobals } from '@/session/SessionGlobals';
 
 import { judgeQrText } from './judgeQrText';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { referralLink } from '@/state/referralLink';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeClipboard } from '@/test/fakes/clipboard';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { MediaControlModal } from '@/exchange/shareDialog/MediaControlModal';
@@ -9,6 +8,7 @@ import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { RankingItem, UserId } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';

@@ -1,10 +1,10 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { isUserId } from '@/net/session';
 import { showAlert } from '@/platform/alert';
 import { copyText } from '@/platform/clipboard';
 import { log } from '@/platform/log';
 import { canShare, shareText } from '@/platform/share';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { referralLink } from '@/state/referralLink';
 
 /** The session user's referral link, or null while no session user is known. */

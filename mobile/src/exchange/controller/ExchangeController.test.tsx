@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
 import { POSITION_UNAVAILABLE } from '@/platform/position';
 import type { PushMessage } from '@/platform/push';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveSearchUser } from '@/state/actionTypes';
 import { busyAnswer, type FakeMatchingService, installFakeMatchingService, matchAnswer, type MatchReply, severalUsersAnswer } from '@/test/fakeMatchingService';
 import { fakeAccelerometer } from '@/test/fakes/accelerometer';

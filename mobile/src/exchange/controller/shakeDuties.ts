@@ -1,7 +1,7 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { showAlert } from '@/platform/alert';
 import { vibrate } from '@/platform/vibration';
+import { SessionGlobals } from '@/session/SessionGlobals';
 
 import { WimbleAPI } from '../shakeClient/WimbleAPI';
 import { type WimbleCode, WimbleCodes } from '../shakeClient/WimbleCodes';

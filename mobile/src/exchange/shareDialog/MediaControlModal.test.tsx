@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { SearchItem, UserRecord } from '@/net/records';
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { pressBackKey } from '@/test/backKey';
 import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';

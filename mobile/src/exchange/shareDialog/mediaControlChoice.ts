@@ -1,8 +1,8 @@
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { getStoredJson, setStorage } from '@/app/session/storageHelpers';
 import { isRecord } from '@/lib/jsonObject';
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
 import { log } from '@/platform/log';
+import { persistedKeys } from '@/session/persistedKeys';
+import { getStoredJson, setStorage } from '@/session/storageHelpers';
 
 type ShareFlag = keyof ShareChoice;
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import { homePages } from '@/navigation/homePages';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
 import type { ContactItem } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import type { RootState } from '@/state/store';
 import { fakeHomeNavigation } from '@/test/fakeHomeNavigation';
 import { fakeAddressBook } from '@/test/fakes/addressBook';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { logOut as runLogOut, sessionOpened } from '@/app/session/logOut';
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
+import { logOut as runLogOut, sessionOpened } from '@/session/logOut';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { createAppStore } from '@/state/store';
 import { fakeAlert } from '@/test/fakes/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';

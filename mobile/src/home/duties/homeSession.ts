@@ -1,9 +1,9 @@
-import { logOutStarted } from '@/app/session/logOut';
-import { loadSessionIdentity, type StoredSession } from '@/app/session/sessionIdentity';
 import { strings } from '@/config/strings';
 import type { UserId } from '@/net/records';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
+import { logOutStarted } from '@/session/logOut';
+import { loadSessionIdentity, type StoredSession } from '@/session/sessionIdentity';
 import type { AppDispatch } from '@/state/store';
 
 import { startNotificationPoll } from './notificationPoll';

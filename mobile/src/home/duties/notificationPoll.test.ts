@@ -1,4 +1,4 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { createAppStore } from '@/state/store';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeLocationTracker, locationTracker } from '@/test/fakes/locationTracker';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';

@@ -1,11 +1,11 @@
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { getStorage } from '@/app/session/storageHelpers';
 import { strings } from '@/config/strings';
 import { reportRadarPosition } from '@/net/radar';
 import { showAlert } from '@/platform/alert';
 import { locationTracker, type TrackerAuthorization } from '@/platform/locationTracker';
 import { log } from '@/platform/log';
 import type { Coordinates } from '@/platform/position/types';
+import { persistedKeys } from '@/session/persistedKeys';
+import { getStorage } from '@/session/storageHelpers';
 
 import { disabledTracking, enabledTracking } from './trackerSettings';
 

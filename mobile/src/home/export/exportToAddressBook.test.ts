@@ -1,6 +1,6 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { ContactItem, UserRecord } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAddressBook } from '@/test/fakes/addressBook';
 import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { type HomePage, homePages } from '@/navigation/homePages';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveNotifications } from '@/state/actionTypes';
 import type { RootState } from '@/state/store';
 import { fakeHomeNavigation } from '@/test/fakeHomeNavigation';

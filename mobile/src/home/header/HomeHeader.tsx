@@ -2,13 +2,13 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
-import { sessionName } from '@/app/session/sessionIdentity';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { type GoToPage, type HomePage, homePages } from '@/navigation/homePages';
 import { NavigationService } from '@/navigation/NavigationService';
 import { log } from '@/platform/log';
+import { SessionGlobals } from '@/session/SessionGlobals';
+import { sessionName } from '@/session/sessionIdentity';
 import { getSessionContactList, searchUsers } from '@/state/dataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';

@@ -1,5 +1,5 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import type { SearchItem } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 
 import { labelFor, labelledRows, resultsTitle, rowButton, withLabel } from './searchRows';
 

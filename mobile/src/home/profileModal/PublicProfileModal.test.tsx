@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import type { UserId } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { tapBackdrop } from '@/test/backdrop';
 import { pressBackKey } from '@/test/backKey';
 import { fakeLog } from '@/test/fakes/log';

@@ -1,5 +1,5 @@
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import type { PublicProfile } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 
 import { contactCountText, type ProfileAction, profileAction } from './profileCard';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type * as SessionModule from '@/app/session/SessionGlobals';
+import type * as SessionModule from '@/session/SessionGlobals';
 import type * as LogFake from '@/test/fakes/log';
 
 import type * as WebPush from './index.web';
@@ -52,7 +52,7 @@ function loadPage(): typeof WebPush & { pageLog: typeof LogFake.fakeLog; pageSes
   jest.isolateModules(() => {
     page = jest.requireActual<typeof WebPush>('./index.web');
     pageLog = jest.requireActual<typeof LogFake>('@/test/fakes/log').fakeLog;
-    pageSession = jest.requireActual<typeof SessionModule>('@/app/session/SessionGlobals').SessionGlobals;
+    pageSession = jest.requireActual<typeof SessionModule>('@/session/SessionGlobals').SessionGlobals;
   });
   Object.assign(pageSession, SESSION);
   return { ...page, pageLog, pageSession };

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { StandaloneInputParams } from '@/navigation/routes';
 import { APP_SERVER_TIMEOUT_MS } from '@/net/call';
 import type { UserRecord } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveSessionUserData } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeImagePicker } from '@/test/fakes/imagePicker';

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { InstagramLoginParams } from '@/navigation/routes';
 import type { LinkedNetwork } from '@/net/actions';
 import { takeFreshCookieSession } from '@/platform/webView/webViewCookies';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeLinks } from '@/test/fakes/links';
 import { log } from '@/test/fakes/log';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { ContactItem, UserRecord } from '@/net/records';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveSessionContactList, receiveSessionUserData, sessionContactListError } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeLinks } from '@/test/fakes/links';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { settings } from '@/config/settings';
 import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { UserRecord } from '@/net/records';
 import { localeTag } from '@/platform/locale';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveUserRelationData, requestUserRelationData } from '@/state/actionTypes';
 import { getUserRelationData } from '@/state/dataActions';
 import type { RootState } from '@/state/store';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { SessionGlobals } from '@/app/session/SessionGlobals';
-import { getStorage } from '@/app/session/storageHelpers';
+import { persistedKeys } from '@/session/persistedKeys';
+import { SessionGlobals } from '@/session/SessionGlobals';
+import { getStorage } from '@/session/storageHelpers';
 import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 

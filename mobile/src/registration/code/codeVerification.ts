@@ -1,10 +1,10 @@
 import type { AuthStateValue } from '@/app/screenProps';
-import { acceptSessionToken } from '@/app/session/acceptSessionToken';
-import { keepSessionRecord, type PhoneIdentity } from '@/app/session/sessionAccount';
 import { lookUpAccount } from '@/net/account';
 import type { UserRecord } from '@/net/records';
 import { verifyCode } from '@/net/registration';
 import { log } from '@/platform/log';
+import { acceptSessionToken } from '@/session/acceptSessionToken';
+import { keepSessionRecord, type PhoneIdentity } from '@/session/sessionAccount';
 
 import { showMaxAttemptsAlert, showOutdatedVersionAlert, showWrongCodeAlert } from '../registrationAlerts';
 

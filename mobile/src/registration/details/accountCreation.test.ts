@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { persistedKeys } from '@/app/session/persistedKeys';
-import { SessionGlobals } from '@/app/session/SessionGlobals';
 import { strings } from '@/config/strings';
 import { USER_CREATED } from '@/net/account';
+import { persistedKeys } from '@/session/persistedKeys';
+import { SessionGlobals } from '@/session/SessionGlobals';
 import { showAlert } from '@/test/fakes/alert';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 

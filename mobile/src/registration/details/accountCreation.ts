@@ -1,8 +1,8 @@
 import type { AuthStateValue } from '@/app/screenProps';
-import { keepSessionRecord, type PhoneIdentity } from '@/app/session/sessionAccount';
 import { createAccount, lookUpAccount } from '@/net/account';
 import type { UserRecord } from '@/net/records';
 import { log } from '@/platform/log';
+import { keepSessionRecord, type PhoneIdentity } from '@/session/sessionAccount';
 
 import { type CreationFailure, showCreationFailedAlert } from '../registrationAlerts';
 import { canFinish, type UserDetails } from './userDetails';

@@ -1,6 +1,6 @@
-import type { PhoneIdentity } from '@/app/session/sessionAccount';
 import { requestCode } from '@/net/registration';
 import { log } from '@/platform/log';
+import type { PhoneIdentity } from '@/session/sessionAccount';
 
 import { showOutdatedVersionAlert } from '../registrationAlerts';
 
