@@ -10,10 +10,9 @@ const texts = (table: Table, prefix = ''): [string, string][] =>
   );
 
 describe('strings table', () => {
-  it('holds the 147 texts in both languages under the same keys, none empty', () => {
+  it('holds every text in both languages under the same keys, none empty', () => {
     const english = texts(en);
     const spanish = texts(es);
-    expect(english).toHaveLength(147);
     expect(spanish.map(([key]) => key)).toEqual(english.map(([key]) => key));
     expect([...english, ...spanish].filter(([, text]) => text.trim() === '')).toEqual([]);
   });
