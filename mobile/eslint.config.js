@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 module.exports = defineConfig([
   expoConfig,
@@ -24,6 +25,24 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         { patterns: [{ group: ['@/net/transport', '@/net/transport/*'], message: 'Call a function of net/ that sends and reads the action.' }] },
+      ],
+    },
+  },
+  {
+    // A getBy query throws before a matcher such as toBeTruthy() could fail: presence is said with
+    // toBeOnTheScreen(), absence with a queryBy query.
+    files: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    plugins: { 'testing-library': testingLibrary },
+    rules: {
+      'testing-library/prefer-presence-queries': 'error',
+      'testing-library/prefer-screen-queries': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[property.name=/^(toBeTruthy|toBeDefined)$/] > CallExpression.object[callee.name='expect'] > CallExpression.arguments:matches([callee.name=/^get(All)?By/], [callee.property.name=/^get(All)?By/])",
+          message: 'A getBy query throws when nothing matches: assert with toBeOnTheScreen().',
+        },
       ],
     },
   },

@@ -186,13 +186,13 @@ describe('home screen', () => {
     expect(screen.queryByTestId('page-dots')).toBeNull();
     expect(takesShakes()).toBe(false);
     // The exchange page shows the people search's results, searching as the session user.
-    expect(screen.getByText('results for 1234567890')).toBeTruthy();
+    expect(screen.getByText('results for 1234567890')).toBeOnTheScreen();
     expect(headerForm()).toBe('home-header-peopleSearch');
     fireEvent.press(screen.getByTestId('close-people-search'));
     await settle();
     expect(headerForm()).toBe(headerFormOf[homePages.exchange]);
     expect(pager()).toHaveProp('scrollEnabled', true);
-    expect(screen.getByTestId('page-dots')).toBeTruthy();
+    expect(screen.getByTestId('page-dots')).toBeOnTheScreen();
     expect(takesShakes()).toBe(true);
   });
 
@@ -280,8 +280,8 @@ describe('a user found by the QR reader', () => {
 
     await home.returnWith({ fromNavigate: true, userIdFound: '5550001112' });
     expect(pagerMoves).toHaveBeenCalledWith(homePages.exchange);
-    expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
-    expect(screen.getByText('Bea Ruiz')).toBeTruthy();
+    expect(screen.getByTestId('profile-modal-card')).toBeOnTheScreen();
+    expect(screen.getByText('Bea Ruiz')).toBeOnTheScreen();
     expect(server.requestsFor('user/info/public').map(({ body }) => (body as { userId: unknown }).userId)).toEqual(['5550001112']);
   });
 });

@@ -16,7 +16,7 @@ describe('InputTrigger', () => {
     render(<InputTrigger text="Ana María" label="First Name" onPressExecute={onPress} />);
     expect(screen.getByText('Ana María').props.numberOfLines).toBe(1);
     // Drawn, and hidden from screen readers.
-    expect(screen.getByText(PENCIL, { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText(PENCIL, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByText(PENCIL)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Ana María' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -28,12 +28,12 @@ describe('InputTrigger', () => {
   ])('with %s shows it apart from a placeholder, in its own colour', (_case, text, shown, colour) => {
     render(<InputTrigger text={text} placeholder="First Name" label="First Name" onPressExecute={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByText(shown).props.style)).toMatchObject({ color: colour });
-    expect(screen.getByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.getByRole('button', { name: shown })).toBeOnTheScreen();
   });
 
   it('is named by what it is for while it shows nothing, never by the pencil', () => {
     render(<InputTrigger text="" label="Second Last Name" onPressExecute={jest.fn()} />);
-    expect(screen.getByRole('button', { name: 'Second Last Name' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Second Last Name' })).toBeOnTheScreen();
   });
 
   it('leaves out the pencil when disabled', () => {

@@ -15,12 +15,12 @@ describe('LevelBadge', () => {
     [100, 'Gold', colors.colorTrophyGold],
   ])('shows %i contacts as %s with the trophy in its colour', (contacts, name, fill) => {
     render(<LevelBadge level={computeUserLevel(contacts)} />);
-    expect(screen.getByText(name)).toBeTruthy();
+    expect(screen.getByText(name)).toBeOnTheScreen();
     expect(screen.UNSAFE_getAllByType(Path).map((shape) => shape.props.fill)).toEqual([fill]);
     // It only shows: nothing to press.
     expect(screen.queryAllByRole('button')).toEqual([]);
     // Read as one picture named by the level, not as a drawing and a word.
-    expect(screen.getByRole('img', { name: `Level: ${name}` })).toBeTruthy();
+    expect(screen.getByRole('img', { name: `Level: ${name}` })).toBeOnTheScreen();
   });
 
 });

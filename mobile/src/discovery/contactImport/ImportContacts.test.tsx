@@ -123,7 +123,7 @@ describe('ImportContacts', () => {
       await AsyncStorage.setItem(persistedKeys.importContacts, text);
       const release = holdImport();
       await showScreen();
-      expect(screen.getByTestId('import-loading')).toBeTruthy();
+      expect(screen.getByTestId('import-loading')).toBeOnTheScreen();
       expect(userRows()).toEqual([]);
       await release();
       expect(userRows()).toEqual([String(ana.id), leo.id]);
@@ -207,12 +207,12 @@ describe('ImportContacts', () => {
     await showScreen();
     fireEvent.press(screen.getByTestId(`person-add-${leo.id}`));
     await settle();
-    expect(screen.getByText('What do you want to share with Leo?')).toBeTruthy();
+    expect(screen.getByText('What do you want to share with Leo?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('bubble-email'));
     fireEvent.press(screen.getByTestId('media-control-send'));
     await settle();
     expect(server.requestsFor('newRelation')[0]!.body).toMatchObject({ id_follow: leo.id, from_radar: '0', face2face: false });
-    expect(within(screen.getByTestId(`person-add-${leo.id}`)).getByText('Requested')).toBeTruthy();
+    expect(within(screen.getByTestId(`person-add-${leo.id}`)).getByText('Requested')).toBeOnTheScreen();
   });
 
   it("opens a found user's public card from the row, whose Add opens that row's dialog", async () => {
@@ -222,7 +222,7 @@ describe('ImportContacts', () => {
     expect(server.requestsFor('user/info/public')[0]!.body).toMatchObject({ userId: ana.id });
     fireEvent.press(screen.getByTestId('profile-modal-add'));
     await settle();
-    expect(screen.getByText('What do you want to share with Ana?')).toBeTruthy();
+    expect(screen.getByText('What do you want to share with Ana?')).toBeOnTheScreen();
   });
 
   describe('when the import does not go through', () => {
@@ -236,7 +236,7 @@ describe('ImportContacts', () => {
     ])('%s: says so, and Retry imports again', async (_, fail, message) => {
       fail();
       await showScreen();
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(message)).toBeOnTheScreen();
       expect(screen.queryByTestId('import-loading')).toBeNull();
       fakeAddressBook.answerAccess('read', true);
       fakeAddressBook.reset();
@@ -263,7 +263,7 @@ describe('ImportContacts', () => {
     fakeAddressBook.holdRecords({ givenName: 'Ana', phoneNumbers: [] }, { givenName: 'Taxi', phoneNumbers: ['*#06#'] });
     await showScreen();
     expect(server.requestsFor('import/contacts')).toEqual([]);
-    expect(screen.getByText('None of your contacts has a phone number to look for.')).toBeTruthy();
+    expect(screen.getByText('None of your contacts has a phone number to look for.')).toBeOnTheScreen();
   });
 
   it('says plainly that there is no address book where there is none, and asks for nothing', async () => {

@@ -85,8 +85,8 @@ describe('NotificationsScreen', () => {
     const { store } = await showScreen();
     expect(rowIds()).toEqual(['2000000000', '2000000001']);
     const row = within(screen.getByTestId('notification-2000000000'));
-    expect(row.getByText('Luis Gil Mora')).toBeTruthy();
-    expect(row.getByText('2 min')).toBeTruthy();
+    expect(row.getByText('Luis Gil Mora')).toBeOnTheScreen();
+    expect(row.getByText('2 min')).toBeOnTheScreen();
     // The requester is a control of their own (their card), apart from accepting and removing.
     expect(row.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Luis Gil Mora, 2 min', 'Accept', 'Remove']);
     // The path comes with and without a final slash: both resolve under the server root.
@@ -160,7 +160,7 @@ describe('NotificationsScreen', () => {
       await showScreen();
       fireEvent.press(screen.getByTestId('notification-accept-2000000000'));
       await settle();
-      expect(screen.getByText('What do you want to share?')).toBeTruthy();
+      expect(screen.getByText('What do you want to share?')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByTestId('bubble-email'));
       fireEvent.press(screen.getByTestId('bubble-phone'));
@@ -190,7 +190,7 @@ describe('NotificationsScreen', () => {
       await showScreen();
       await acceptWith('2000000000', ['email']);
       await settle();
-      expect(screen.getByTestId('check-mark-animation')).toBeTruthy();
+      expect(screen.getByTestId('check-mark-animation')).toBeOnTheScreen();
       expect(contactLoads()).toHaveLength(1);
       expect(contactLoads()[0]!.body).toMatchObject({ name: '' });
 
@@ -291,7 +291,7 @@ describe('NotificationsScreen', () => {
       fireEvent.press(screen.getByTestId('notification-profile-2000000000'));
       await settle();
       expect(server.requestsFor('user/info/public')[0]!.body).toMatchObject({ userId: 2000000000 });
-      expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
+      expect(screen.getByTestId('profile-modal-card')).toBeOnTheScreen();
       expect(shareDialog()).toBeNull();
     });
 

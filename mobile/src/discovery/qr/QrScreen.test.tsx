@@ -33,10 +33,10 @@ describe('the own QR code', () => {
   it('draws the session id alone, 180 units square, with the name, level and count under it', () => {
     openQr({ name: 'Ana', second_name: 'López', last_name: 'Ruiz' }, contacts(50));
     expect(screen.UNSAFE_getByType(QrCode).props).toEqual({ value: String(OWN_ID), size: QR_SIZE });
-    expect(screen.getByText(strings.myQR)).toBeTruthy();
-    expect(screen.getByText('Ana López Ruiz')).toBeTruthy();
-    expect(screen.getByText(strings.silver)).toBeTruthy();
-    expect(screen.getByText(`50 ${strings.contactNumberWord}s`)).toBeTruthy();
+    expect(screen.getByText(strings.myQR)).toBeOnTheScreen();
+    expect(screen.getByText('Ana López Ruiz')).toBeOnTheScreen();
+    expect(screen.getByText(strings.silver)).toBeOnTheScreen();
+    expect(screen.getByText(`50 ${strings.contactNumberWord}s`)).toBeOnTheScreen();
   });
 
   it('shows only the code when the profile has no name', () => {
@@ -49,7 +49,7 @@ describe('the own QR code', () => {
 
   it('before the contact list has loaded: Bronze and no count', () => {
     openQr({ name: 'Ana' }, {});
-    expect(screen.getByText(strings.bronze)).toBeTruthy();
+    expect(screen.getByText(strings.bronze)).toBeOnTheScreen();
     expect(screen.queryByText(new RegExp(strings.contactNumberWord))).toBeNull();
   });
 
@@ -58,8 +58,8 @@ describe('the own QR code', () => {
     act(() => {
       store.dispatch(receiveSessionContactList(contacts(120), ''));
     });
-    expect(screen.getByText(`1 ${strings.contactNumberWord}`)).toBeTruthy();
-    expect(screen.getByText(strings.bronze)).toBeTruthy();
+    expect(screen.getByText(`1 ${strings.contactNumberWord}`)).toBeOnTheScreen();
+    expect(screen.getByText(strings.bronze)).toBeOnTheScreen();
   });
 
   it('closes with its close icon', () => {

@@ -39,7 +39,7 @@ describe('the QR reader', () => {
     await openReader();
     expect(requestCameraAccess).toHaveBeenCalledTimes(1);
     expect(fakeQrScanner.isMounted()).toBe(true);
-    expect(screen.getByTestId('qr-reader-target')).toBeTruthy();
+    expect(screen.getByTestId('qr-reader-target')).toBeOnTheScreen();
   });
 
   it.each([
@@ -56,7 +56,7 @@ describe('the QR reader', () => {
     await openReader();
     act(() => fakeQrScanner.failCamera('denied'));
     expect(fakeQrScanner.isMounted()).toBe(false);
-    expect(screen.getByText(strings.cameraDenied)).toBeTruthy();
+    expect(screen.getByText(strings.cameraDenied)).toBeOnTheScreen();
   });
 
   it('shows nothing but the close icon while the camera is being asked for', async () => {
@@ -64,7 +64,7 @@ describe('the QR reader', () => {
     await openReader();
     expect(fakeQrScanner.isMounted()).toBe(false);
     expect(screen.queryByTestId('qr-reader-message')).toBeNull();
-    expect(screen.getByTestId('qr-reader-close')).toBeTruthy();
+    expect(screen.getByTestId('qr-reader-close')).toBeOnTheScreen();
   });
 
   it('closes with its close icon', async () => {

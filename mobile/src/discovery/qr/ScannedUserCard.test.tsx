@@ -47,12 +47,12 @@ describe('the user found by the QR reader', () => {
   it('gets their card, whose "Add" asks them at a distance in the share dialog', async () => {
     await returnHome({ fromNavigate: true, userIdFound: BEA_ID });
     expect(publicRequests().map(({ body }) => (body as { userId: unknown }).userId)).toEqual([BEA_ID]);
-    expect(screen.getByText('Bea Ruiz')).toBeTruthy();
+    expect(screen.getByText('Bea Ruiz')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('profile-modal-add'));
     await settle();
     expect(screen.queryByTestId('profile-modal-card')).toBeNull();
-    expect(screen.getByText(`${strings.whatToShare} ${strings.with} Bea?`)).toBeTruthy();
+    expect(screen.getByText(`${strings.whatToShare} ${strings.with} Bea?`)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('bubble-email'));
     fireEvent.press(screen.getByTestId('media-control-send'));
@@ -79,7 +79,7 @@ describe('the user found by the QR reader', () => {
     const view = await returnHome({ fromNavigate: true, userIdFound: BEA_ID });
     fireEvent.press(screen.getByTestId('profile-modal-close'));
     await returnHome({ fromNavigate: true, userIdFound: BEA_ID }, view);
-    expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
+    expect(screen.getByTestId('profile-modal-card')).toBeOnTheScreen();
     expect(publicRequests()).toHaveLength(2);
   });
 

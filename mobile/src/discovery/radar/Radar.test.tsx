@@ -82,7 +82,7 @@ describe('Radar', () => {
 
     expect(rowIds()).toEqual([String(ana.id), leo.id]);
     const anaRow = within(screen.getByTestId(`radar-row-${ana.id}`));
-    expect(anaRow.getByText('Ana María López')).toBeTruthy();
+    expect(anaRow.getByText('Ana María López')).toBeOnTheScreen();
     expect(anaRow.getByTestId(`radar-distance-${ana.id}`).props.children).toBe('50 m');
     expect(anaRow.getByTestId(`radar-photo-${ana.id}`).props.source).toEqual({ uri: `${settings.serverRootPath}/users/thumbs/ana.png` });
     expect(pillLabel(ana.id)).toBe('Add');
@@ -112,7 +112,7 @@ describe('Radar', () => {
     it.each(cases)('says so when %s, and "Retry" loads again', async (_, arrange, message) => {
       arrange();
       await showRadar();
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByText(message)).toBeOnTheScreen();
       expect(rowIds()).toEqual([]);
 
       fakePermissions.reset();
@@ -133,9 +133,9 @@ describe('Radar', () => {
       fakePosition.hang();
       await showRadar();
       await settle(POSITION_WAIT_MS - 1);
-      expect(screen.getByTestId('radar-loading')).toBeTruthy();
+      expect(screen.getByTestId('radar-loading')).toBeOnTheScreen();
       await settle(1);
-      expect(screen.getByTestId('radar-problem-noPosition')).toBeTruthy();
+      expect(screen.getByTestId('radar-problem-noPosition')).toBeOnTheScreen();
       expect(lookups()).toHaveLength(0);
     });
 
@@ -152,8 +152,8 @@ describe('Radar', () => {
 
     it('offers "Enable radar", which switches it on everywhere and then loads the list', async () => {
       const view = await showRadar();
-      expect(screen.getByTestId('radar-disabled')).toBeTruthy();
-      expect(screen.getByText('Enable radar')).toBeTruthy();
+      expect(screen.getByTestId('radar-disabled')).toBeOnTheScreen();
+      expect(screen.getByText('Enable radar')).toBeOnTheScreen();
 
       let answerToggle: (reply: FakeReply) => void = () => undefined;
       server.on('radar/toggle', () => new Promise<FakeReply>((resolve) => (answerToggle = resolve)));
@@ -165,7 +165,7 @@ describe('Radar', () => {
       expect(server.requestsFor('radar/toggle')[0]!.body).toMatchObject({ action: 'radar/toggle', active: '1' });
       // The list is asked for only once the server has switched the radar on.
       expect(lookups()).toHaveLength(1);
-      expect(screen.getByTestId('radar-loading')).toBeTruthy();
+      expect(screen.getByTestId('radar-loading')).toBeOnTheScreen();
 
       answerToggle(envelope(200, 'Radar on'));
       await settle();
@@ -178,19 +178,19 @@ describe('Radar', () => {
       await showRadar();
       fireEvent.press(screen.getByTestId('radar-enable'));
       await settle();
-      expect(screen.getByText("Couldn't connect to server")).toBeTruthy();
+      expect(screen.getByText("Couldn't connect to server")).toBeOnTheScreen();
       expect(fakeLog.lines.map((line) => line.where)).toContain('toggleRadar');
 
       fireEvent.press(screen.getByTestId('radar-retry'));
       await settle();
-      expect(screen.getByTestId('radar-disabled')).toBeTruthy();
+      expect(screen.getByTestId('radar-disabled')).toBeOnTheScreen();
     });
   });
 
   it('shows the binoculars for nobody around, and pulling down looks again', async () => {
     server.on('radar/get', radarAnswer([]));
     await showRadar();
-    expect(screen.getByText('No users around you...')).toBeTruthy();
+    expect(screen.getByText('No users around you...')).toBeOnTheScreen();
 
     server.on('radar/get', radarAnswer([leo]));
     await pull('radar-empty');
@@ -215,7 +215,7 @@ describe('Radar', () => {
     expect(pillLabel(leo.id)).toBe('Requested');
     openCardFrom(leo);
     await settle();
-    expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
+    expect(screen.getByTestId('profile-modal-card')).toBeOnTheScreen();
 
     nav.cover();
     nav.uncover();
@@ -226,7 +226,7 @@ describe('Radar', () => {
     expect(screen.queryByTestId('radar-loading')).toBeNull();
     expect(rowIds()).toEqual(rowsShown);
     expect(pillLabel(leo.id)).toBe('Requested');
-    expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
+    expect(screen.getByTestId('profile-modal-card')).toBeOnTheScreen();
   });
 
   describe('adding', () => {
@@ -240,7 +240,7 @@ describe('Radar', () => {
       await showRadar();
       fireEvent.press(screen.getByTestId(`person-add-${leo.id}`));
       await settle();
-      expect(screen.getByText('What do you want to share with Leo?')).toBeTruthy();
+      expect(screen.getByText('What do you want to share with Leo?')).toBeOnTheScreen();
       await sendEmail();
       expect(server.requestsFor('newRelation')[0]!.body).toMatchObject({ id_follow: leo.id, from_radar: '1', face2face: false });
       expect(pillLabel(leo.id)).toBe('Requested');
@@ -253,7 +253,7 @@ describe('Radar', () => {
       expect(pillLabel(leo.id)).toBe('Add');
       openCardFrom(leo);
       await settle();
-      expect(screen.getByTestId('profile-modal-requested')).toBeTruthy();
+      expect(screen.getByTestId('profile-modal-requested')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('profile-modal-close'));
       await settle();
       expect(pillLabel(leo.id)).toBe('Requested');
@@ -267,7 +267,7 @@ describe('Radar', () => {
       fireEvent.press(screen.getByTestId('profile-modal-add'));
       await settle();
       expect(screen.queryByTestId('profile-modal-card')).toBeNull();
-      expect(screen.getByText('What do you want to share with Ana?')).toBeTruthy();
+      expect(screen.getByText('What do you want to share with Ana?')).toBeOnTheScreen();
       await sendEmail();
       expect(server.requestsFor('newRelation')[0]!.body).toMatchObject({ id_follow: ana.id, from_radar: '1' });
       expect(pillLabel(ana.id)).toBe('Requested');

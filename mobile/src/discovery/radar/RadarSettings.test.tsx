@@ -38,7 +38,7 @@ describe('RadarSettings', () => {
   ])('with %s shows the switch %s once the flag is read', async (_, stored, on) => {
     if (stored !== null) await AsyncStorage.setItem('@tavelo:radarActive', stored);
     showSettings();
-    expect(screen.getByText('Show me on radar')).toBeTruthy();
+    expect(screen.getByText('Show me on radar')).toBeOnTheScreen();
     expect(screen.queryByTestId('radar-settings-switch')).toBeNull();
     await settle();
     expect(switchValue()).toBe(on);

@@ -63,8 +63,8 @@ describe('Ranking', () => {
     expect(rows.getAllByText(/^\d+\. /).map((row) => row.props.children)).toEqual(['1. Bea  Gómez Ruiz', '2. Ana Ruiz']);
     expect([isBold('1. Bea  Gómez Ruiz'), isBold('40'), isBold('2. Ana Ruiz')]).toEqual([false, false, true]);
     const footer = within(screen.getByTestId('ranking-footer'));
-    expect(footer.getByText('Ana Ruiz')).toBeTruthy();
-    expect(footer.getByText('12')).toBeTruthy();
+    expect(footer.getByText('Ana Ruiz')).toBeOnTheScreen();
+    expect(footer.getByText('12')).toBeOnTheScreen();
   });
 
   it('opens the rules from the information icon', async () => {
@@ -77,8 +77,8 @@ describe('Ranking', () => {
 
   it('keeps the footer when the own row is not in the list', async () => {
     await openRanking(envelope(200, { ...ranking, ranking: ranking.ranking.slice(0, 1), my_score: 0 }));
-    expect(within(screen.getByTestId('ranking-footer')).getByText('0')).toBeTruthy();
-    expect(within(screen.getByTestId('ranking-footer')).getByText('Ana Ruiz')).toBeTruthy();
+    expect(within(screen.getByTestId('ranking-footer')).getByText('0')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('ranking-footer')).getByText('Ana Ruiz')).toBeOnTheScreen();
   });
 
   it.each<[string, Partial<typeof ranking> | Record<string, unknown>, string | null]>([
@@ -99,7 +99,7 @@ describe('Ranking', () => {
     server.on('ranking/get', { hang: true });
     await pullToRefresh();
     await settle(1000);
-    expect(screen.getByTestId('ranking-loading')).toBeTruthy();
+    expect(screen.getByTestId('ranking-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('ranking-list')).toBeNull();
     expect(clock()!.props.children).toBe('0d 0h 0m 57s');
 
@@ -120,7 +120,7 @@ describe('Ranking', () => {
     server.on('ranking/get', envelope(200, ranking));
     await pullToRefresh();
     await settle();
-    expect(screen.getByTestId('ranking-list')).toBeTruthy();
+    expect(screen.getByTestId('ranking-list')).toBeOnTheScreen();
   });
 
   it('"Copy" puts exactly the referral link on the clipboard and then confirms', async () => {
@@ -164,7 +164,7 @@ describe('Ranking', () => {
     fireEvent.press(screen.getByTestId('profile-modal-add'));
     await settle();
     expect(screen.queryByTestId('profile-modal-add')).toBeNull();
-    expect(screen.getByText('What do you want to share with Bea?')).toBeTruthy();
+    expect(screen.getByText('What do you want to share with Bea?')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('bubble-email'));
     fireEvent.press(screen.getByTestId('media-control-send'));
     await settle();
@@ -180,7 +180,7 @@ describe('RankingInfo', () => {
   ])('shows a score of %p as %p', async (score, text) => {
     server.on('ranking/get', envelope(200, { ...ranking, my_score: score }));
     renderWithProviders(<RankingInfoScreen {...(props as unknown as MainScreenProps<'RankingInfo'>)} />);
-    expect(screen.getByTestId('ranking-info-loading')).toBeTruthy();
+    expect(screen.getByTestId('ranking-info-loading')).toBeOnTheScreen();
     await settle();
     expect(screen.getByTestId('ranking-info-score').props.children).toBe(text);
   });
@@ -189,6 +189,6 @@ describe('RankingInfo', () => {
     server.on('ranking/get', envelope(444));
     renderWithProviders(<RankingInfoScreen {...(props as unknown as MainScreenProps<'RankingInfo'>)} />);
     await settle();
-    expect(screen.getByTestId('ranking-info-failed')).toBeTruthy();
+    expect(screen.getByTestId('ranking-info-failed')).toBeOnTheScreen();
   });
 });

@@ -64,10 +64,10 @@ describe('Settings', () => {
   it('names each row by its title alone, and offers the terms as a link and log-out as a button', () => {
     openSettings();
     for (const title of [strings.opinion, strings.helpUs, strings.help, strings.openSource, strings.radar]) {
-      expect(screen.getByRole('button', { name: title })).toBeTruthy();
+      expect(screen.getByRole('button', { name: title })).toBeOnTheScreen();
     }
-    expect(screen.getByRole('link', { name: strings.terms })).toBeTruthy();
-    expect(screen.getByRole('button', { name: strings.logOut })).toBeTruthy();
+    expect(screen.getByRole('link', { name: strings.terms })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: strings.logOut })).toBeOnTheScreen();
   });
 
   it('"Log out" hands the log-out to the session gate', () => {
@@ -81,9 +81,9 @@ describe('Licenses', () => {
   it('names each font with its source and shows its notice and licence text in full', () => {
     render(<LicensesScreen {...({} as MainScreenProps<'Licenses'>)} />);
     for (const { title, notice, text } of licenseEntries) {
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.getByText(notice)).toBeTruthy();
-      expect(screen.getByText(paragraphsOf(text).at(-1)!)).toBeTruthy();
+      expect(screen.getByText(title)).toBeOnTheScreen();
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(screen.getByText(paragraphsOf(text).at(-1)!)).toBeOnTheScreen();
     }
     expect(licenseEntries.map(({ text }) => text.split('\n').find((line) => line.trim() !== '')!.trim())).toEqual([
       '-----------------------------------------------------------',

@@ -167,13 +167,13 @@ describe('matches', () => {
 
     await shakeAnsweredWith(matchAnswer(200, ['987#:#Bea']));
     expect(vibrate).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('What do you want to share with Bea?')).toBeTruthy();
+    expect(screen.getByText('What do you want to share with Bea?')).toBeOnTheScreen();
     // Sent by the dialog itself (not handed back for accepting), face to face, to the user matched.
     fireEvent.press(screen.getByRole('checkbox', { name: strings.email }));
     expect(await sendThroughDialog()).toMatchObject({ id_follow: '987', face2face: true, mail_rel: 'true' });
 
     await shakeAnsweredWith(matchAnswer(200, ['555#:#Carl#:#extra']));
-    expect(screen.getByText('What do you want to share with Carl?')).toBeTruthy();
+    expect(screen.getByText('What do you want to share with Carl?')).toBeOnTheScreen();
     expect(await sendThroughDialog()).toMatchObject({ id_follow: '555' });
     expect(showAlert).not.toHaveBeenCalled();
   });
@@ -328,8 +328,8 @@ describe('the people search', () => {
     await page.redraw({ searchState: true, pageActive: false });
     act(() => void page.store.dispatch(receiveSearchUser([{ ...found, state: 'Añadir' }], 100)));
     await settle(RESULTS_DELAY_MS);
-    expect(screen.getByText('ADD A CONTACT')).toBeTruthy();
-    expect(screen.getByText('Bea Gil Ruiz')).toBeTruthy();
+    expect(screen.getByText('ADD A CONTACT')).toBeOnTheScreen();
+    expect(screen.getByText('Bea Gil Ruiz')).toBeOnTheScreen();
   });
 
   it('forgets a search closed within 250 ms: the next one waits its own 250 ms', async () => {

@@ -66,9 +66,9 @@ const alertTitles = () => fakeAlert.shown().map(({ title }) => title);
 describe('MediaControlModal', () => {
   it('titles itself for the user asked and offers only the networks the session user has', async () => {
     await openDialog({}, { email: 'ana@example.com', twitterUsername: 'ana_tw', facebookUrl: 'https://facebook.com/ana' });
-    expect(screen.getByText('What do you want to share with Bea?')).toBeTruthy();
+    expect(screen.getByText('What do you want to share with Bea?')).toBeOnTheScreen();
     // The title names the dialog and is its heading.
-    expect(screen.getByRole('heading', { name: 'What do you want to share with Bea?' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'What do you want to share with Bea?' })).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('What do you want to share with Bea?');
     expect(screen.getAllByRole('checkbox').map((bubble) => bubble.props.testID)).toEqual(['bubble-email', 'bubble-twitter']);
   });
@@ -152,13 +152,13 @@ describe('MediaControlModal', () => {
     const dialog = await openDialog();
     pressSend();
     await settle();
-    expect(screen.getByTestId('check-mark-animation')).toBeTruthy();
+    expect(screen.getByTestId('check-mark-animation')).toBeOnTheScreen();
     expect(screen.queryByText(strings.send)).toBeNull();
 
     await settle(CHECK_MARK_MS);
     expect(dialog.toggleModal).toHaveBeenCalledTimes(1);
     await settle(CLEAR_AFTER_CLOSE_MS - 1);
-    expect(screen.getByTestId('check-mark-animation')).toBeTruthy();
+    expect(screen.getByTestId('check-mark-animation')).toBeOnTheScreen();
     await settle(1);
     expect(screen.queryByTestId('check-mark-animation')).toBeNull();
     expect(dialog.toggleModal).toHaveBeenCalledTimes(1);
@@ -179,7 +179,7 @@ describe('MediaControlModal', () => {
     await dialog.redraw({ isVisible: true, idFollow: 654, username: 'Carla' });
     await settle(CHECK_MARK_MS);
     expect(screen.queryByTestId('check-mark-animation')).toBeNull();
-    expect(screen.getByText(strings.send)).toBeTruthy();
+    expect(screen.getByText(strings.send)).toBeOnTheScreen();
     expect(dialog.toggleModal).toHaveBeenCalledTimes(1);
   });
 
@@ -286,7 +286,7 @@ describe('MediaControlModal', () => {
     pressSend();
     await settle(4999);
     expect(showAlert).not.toHaveBeenCalled();
-    expect(within(screen.getByTestId('media-control-send')).queryByTestId('waiting-mark')).not.toBeNull();
+    expect(within(screen.getByTestId('media-control-send')).getByTestId('waiting-mark')).toBeOnTheScreen();
     await settle(1);
     expect(alertTitles()).toHaveLength(2);
     expect(screen.queryByTestId('waiting-mark')).toBeNull();
@@ -306,7 +306,7 @@ describe('MediaControlModal', () => {
     it('hands the choice back and never sends or stores it', async () => {
       const acceptRequest = jest.fn();
       await openDialog({ accepting: true, acceptRequest, sent: false, username: undefined });
-      expect(screen.getByText('What do you want to share?')).toBeTruthy();
+      expect(screen.getByText('What do you want to share?')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('bubble-twitter'));
       pressSend();
       await settle();
@@ -319,7 +319,7 @@ describe('MediaControlModal', () => {
       const dialog = await openDialog({ accepting: true, acceptRequest: jest.fn(), sent: false });
       expect(screen.queryByTestId('check-mark-animation')).toBeNull();
       await dialog.redraw({ sent: true });
-      expect(screen.getByTestId('check-mark-animation')).toBeTruthy();
+      expect(screen.getByTestId('check-mark-animation')).toBeOnTheScreen();
       await settle(CHECK_MARK_MS);
       expect(dialog.toggleModal).toHaveBeenCalledTimes(1);
     });

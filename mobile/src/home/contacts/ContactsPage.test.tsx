@@ -75,7 +75,7 @@ describe('what the contacts page shows', () => {
     expect(screen.queryByTestId('contacts-loading') !== null).toBe(shown.loading === true);
     if (shown.rows) expect(shownRows()).toEqual(shown.rows);
     else expect(screen.queryByTestId('contact-list')).toBeNull();
-    if (shown.text) expect(screen.getByText(shown.text)).toBeTruthy();
+    if (shown.text) expect(screen.getByText(shown.text)).toBeOnTheScreen();
   });
 
   it('draws each row with its photo and its name in at most two lines, keyed by id', async () => {
@@ -94,7 +94,7 @@ describe('loading the contacts', () => {
     server.on('getFriendsByName', { hang: true });
     const { rerender } = await showPage(undefined, '');
     expect(contactLoads()).toEqual([]);
-    expect(screen.getByTestId('contacts-loading')).toBeTruthy();
+    expect(screen.getByTestId('contacts-loading')).toBeOnTheScreen();
     server.on('getFriendsByName', envelope(200, { data: everyone }));
     rerender(<ContactsPage id={1234567890} />);
     await settle();
@@ -109,7 +109,7 @@ describe('loading the contacts', () => {
     await act(async () => list().props.onRefresh());
     expect(contactLoads().at(-1)).toBe('');
     // The load replaces the list by the indicator until it is in.
-    expect(screen.getByTestId('contacts-loading')).toBeTruthy();
+    expect(screen.getByTestId('contacts-loading')).toBeOnTheScreen();
   });
 
   it('shows the answer to a pull and ends its refresh indicator', async () => {
@@ -210,7 +210,7 @@ describe('contacts search through the header', () => {
     await answer('a');
     await answer('an');
     expect(shownRows()).toEqual(['Ana Ruiz López']);
-    expect(screen.getByDisplayValue('ana')).toBeTruthy();
+    expect(screen.getByDisplayValue('ana')).toBeOnTheScreen();
   });
 
   it('shows the whole list once the field is emptied, and "No results found" for a text without matches', async () => {
@@ -220,9 +220,9 @@ describe('contacts search through the header', () => {
     const field = screen.getByPlaceholderText(strings.myContacts);
     fireEvent.changeText(field, 'z');
     await settle();
-    expect(screen.getByTestId('contacts-loading')).toBeTruthy();
+    expect(screen.getByTestId('contacts-loading')).toBeOnTheScreen();
     await answer('z');
-    expect(screen.getByText(strings.noResultsContact)).toBeTruthy();
+    expect(screen.getByText(strings.noResultsContact)).toBeOnTheScreen();
     fireEvent.changeText(field, '');
     await settle();
     await answer('');

@@ -189,11 +189,11 @@ describe('notification bell', () => {
 
   it('is named "Notifications", with the count while there are pending requests', () => {
     const { store } = showHeader(exchange, { userNotifications: { userNotifications: { data: [request] } } });
-    expect(screen.getByRole('button', { name: 'Notifications, 1' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications, 1' })).toBeOnTheScreen();
     act(() => {
       store.dispatch(receiveNotifications({ data: [] }));
     });
-    expect(screen.getByRole('button', { name: 'Notifications' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
   });
 
   it('shows the count in the circle and on the launcher, again at every answer', () => {

@@ -64,7 +64,7 @@ describe('SearchResultsView', () => {
 
     // The first change brings in what the store holds, a running search too.
     act(() => void view.store.dispatch(requestSearchUser()));
-    expect(screen.getByTestId('search-results-loading')).toBeTruthy();
+    expect(screen.getByTestId('search-results-loading')).toBeOnTheScreen();
     await view.answer([bea, carl], 200);
     expect(title()).toBe('ADD A CONTACT');
     expect(rowNames()).toEqual(['Bea Gil Ruiz', 'Carl Gil Ruiz']);
@@ -83,7 +83,7 @@ describe('SearchResultsView', () => {
       searchAn = view.store.dispatch(searchUsers('an'));
     });
     await settle();
-    expect(screen.getByTestId('search-results-loading')).toBeTruthy();
+    expect(screen.getByTestId('search-results-loading')).toBeOnTheScreen();
 
     replies.an!(envelope(200, { data: [person(1, 'Ana', 'Añadir')] }));
     await act(() => searchAn);
@@ -169,7 +169,7 @@ describe('SearchResultsView', () => {
       await view.answer([bea, carl], 100);
       fireEvent.press(buttonOf(101)!);
       await settle();
-      expect(screen.getByText('What do you want to share with Bea?')).toBeTruthy();
+      expect(screen.getByText('What do you want to share with Bea?')).toBeOnTheScreen();
 
       fireEvent.press(screen.getByTestId('bubble-email'));
       fireEvent.press(screen.getByTestId('media-control-send'));
@@ -214,7 +214,7 @@ describe('SearchResultsView', () => {
 
       fireEvent.press(screen.getByTestId('profile-modal-add'));
       await settle();
-      expect(screen.getByText('What do you want to share with Bea?')).toBeTruthy();
+      expect(screen.getByText('What do you want to share with Bea?')).toBeOnTheScreen();
       fireEvent.press(screen.getByTestId('bubble-email'));
       fireEvent.press(screen.getByTestId('media-control-send'));
       await settle();
@@ -238,7 +238,7 @@ describe('SearchResultsView', () => {
       await view.answer([self], 100);
       fireEvent.press(within(screen.getByTestId('search-result-1234567890')).getByRole('button', { name: 'Ana Gil Ruiz' }));
       await settle();
-      expect(screen.getByTestId('profile-modal-card')).toBeTruthy();
+      expect(screen.getByTestId('profile-modal-card')).toBeOnTheScreen();
       expect(screen.queryByTestId('profile-modal-add')).toBeNull();
       expect(screen.queryByTestId('profile-modal-requested')).toBeNull();
     });

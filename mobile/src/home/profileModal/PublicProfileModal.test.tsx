@@ -51,10 +51,10 @@ describe('PublicProfileModal', () => {
     expect(server.requestsFor('user/info/public')[0]!.body).toEqual({ action: 'user/info/public', id: 1234567890, token: 'session-token', userId: 987 });
     expect(loading()).toBeNull();
     // No second surname: one space between the first name and the last name.
-    expect(screen.getByText('Bea Ruiz')).toBeTruthy();
-    expect(screen.getByText('Bronze')).toBeTruthy();
-    expect(screen.getByText('1 contact')).toBeTruthy();
-    expect(screen.getByText('Climber')).toBeTruthy();
+    expect(screen.getByText('Bea Ruiz')).toBeOnTheScreen();
+    expect(screen.getByText('Bronze')).toBeOnTheScreen();
+    expect(screen.getByText('1 contact')).toBeOnTheScreen();
+    expect(screen.getByText('Climber')).toBeOnTheScreen();
     expect(screen.getByTestId('profile-modal-photo').props.source.uri).toMatch(/\/users\/b\.png$/);
   });
 
@@ -70,8 +70,8 @@ describe('PublicProfileModal', () => {
   it('shows no biography block for an empty biography', async () => {
     server.on('user/info/public', envelope(200, { ...bea, biography: '', contacts_number: 120 }));
     await openCard();
-    expect(screen.getByText('Gold')).toBeTruthy();
-    expect(screen.getByText('120 contacts')).toBeTruthy();
+    expect(screen.getByText('Gold')).toBeOnTheScreen();
+    expect(screen.getByText('120 contacts')).toBeOnTheScreen();
     expect(screen.queryByText('Climber')).toBeNull();
   });
 
@@ -85,7 +85,7 @@ describe('PublicProfileModal', () => {
     const { props } = await openCard();
     expect(loading()).toBeNull();
     expect(screen.queryByTestId('profile-modal-card')).toBeNull();
-    expect(within(screen.getByTestId('profile-modal-failed')).getByText(strings.somethingWrong)).toBeTruthy();
+    expect(within(screen.getByTestId('profile-modal-failed')).getByText(strings.somethingWrong)).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
     expect(props.toggleModal).toHaveBeenCalledTimes(1);
   });
@@ -117,7 +117,7 @@ describe('PublicProfileModal', () => {
   ])('offers no action for %s', async (_, record, userId: UserId) => {
     server.on('user/info/public', envelope(200, record));
     await openCard({ userId });
-    expect(screen.getByText('Bea Ruiz')).toBeTruthy();
+    expect(screen.getByText('Bea Ruiz')).toBeOnTheScreen();
     expect(screen.queryByText('Add')).toBeNull();
     expect(screen.queryByText('Requested')).toBeNull();
   });
@@ -133,12 +133,12 @@ describe('PublicProfileModal', () => {
       fireEvent.press(screen.getByText('Requested'));
       fireEvent.press(screen.getByText('Requested'));
       await settle();
-      expect(screen.getByText('Requested')).toBeTruthy();
+      expect(screen.getByText('Requested')).toBeOnTheScreen();
       expect(updateParent).not.toHaveBeenCalled();
 
       answer(envelope(200, { data: [{ id: 1234567890 }] }));
       await settle();
-      expect(screen.getByText('Add')).toBeTruthy();
+      expect(screen.getByText('Add')).toBeOnTheScreen();
       expect(updateParent).toHaveBeenCalledTimes(1);
       // Pressed twice while the first was out: sent once.
       expect(server.requestsFor('cancelPetition').map((request) => request.body)).toEqual([
@@ -152,7 +152,7 @@ describe('PublicProfileModal', () => {
       await openCard({ updateParent });
       fireEvent.press(screen.getByText('Requested'));
       await settle();
-      expect(screen.getByText('Requested')).toBeTruthy();
+      expect(screen.getByText('Requested')).toBeOnTheScreen();
       expect(updateParent).not.toHaveBeenCalled();
       expect(fakeLog.lines.map((line) => line.where)).toContain('cancelPetition');
     });
@@ -168,7 +168,7 @@ describe('PublicProfileModal', () => {
 
     answer(envelope(200, { ...bea, name: 'Beatriz' }));
     await settle();
-    expect(screen.getByText('Beatriz Ruiz')).toBeTruthy();
+    expect(screen.getByText('Beatriz Ruiz')).toBeOnTheScreen();
     expect(server.requestsFor('user/info/public')).toHaveLength(2);
   });
 
@@ -183,7 +183,7 @@ describe('PublicProfileModal', () => {
     await settle();
     answers[0]!(envelope(200, bea));
     await settle();
-    expect(screen.getByText('Carl Ruiz')).toBeTruthy();
+    expect(screen.getByText('Carl Ruiz')).toBeOnTheScreen();
     expect(screen.queryByText('Bea Ruiz')).toBeNull();
   });
 });

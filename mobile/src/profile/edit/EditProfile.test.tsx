@@ -230,7 +230,7 @@ describe('saving', () => {
     save();
     await settle();
     expect(screen.getByRole('button', { name: strings.save }).props.accessibilityState).toMatchObject({ busy: true });
-    expect(within(screen.getByTestId('save-profile')).getByTestId('waiting-mark')).toBeTruthy();
+    expect(within(screen.getByTestId('save-profile')).getByTestId('waiting-mark')).toBeOnTheScreen();
     save();
     await settle();
     expect(sentParts()).toHaveLength(1);

@@ -72,7 +72,7 @@ describe('InstagramLogin', () => {
     fireEvent.press(screen.getByRole('button', { name: strings.cancel }));
     expect(getUsername).not.toHaveBeenCalled();
     expect(navigator.goBack).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Instagram Login')).toBeTruthy();
+    expect(screen.getByText('Instagram Login')).toBeOnTheScreen();
 
     screen.unmount();
     const again = open();

@@ -109,7 +109,7 @@ describe('typing a website or Snapchat name', () => {
     server.on('user/update/website', envelope('200'));
     const { update, closeModal } = renderRow({ media: 'website', locked: true });
     press('Add web');
-    expect(screen.getByText('Website')).toBeTruthy();
+    expect(screen.getByText('Website')).toBeOnTheScreen();
     expect(screen.getByTestId('network-input-field').props.placeholder).toBe('www.example.com');
 
     fireEvent.changeText(screen.getByTestId('network-input-field'), ' https://Ana.example ');
@@ -126,7 +126,7 @@ describe('typing a website or Snapchat name', () => {
     server.on('user/update/snapchat', envelope('200'));
     const { update, closeModal } = renderRow({ media: 'snapchat', handle: 'ana.snap', edit: true });
     press(strings.edit);
-    expect(screen.getByText('Snapchat')).toBeTruthy();
+    expect(screen.getByText('Snapchat')).toBeOnTheScreen();
     expect(screen.getByTestId('network-input-field').props.placeholder).toBe('username');
     press(strings.save);
     await settle();

@@ -63,7 +63,7 @@ describe('StandaloneInput', () => {
 
   it('uses the title as label and placeholder, with the keyboard and limit given', () => {
     open({ fieldId: 'email', keyboard: 'email-address', title: 'Email', maxLength: 140 });
-    expect(screen.getByText('Email')).toBeTruthy();
+    expect(screen.getByText('Email')).toBeOnTheScreen();
     expect(field().props).toMatchObject({ placeholder: 'Email', keyboardType: 'email-address', maxLength: 140, autoFocus: true });
   });
 
