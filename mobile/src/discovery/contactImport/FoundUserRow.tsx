@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
-import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
-import type { RowInputs } from '@/discovery/personAdd/rowSelection';
 import { defaultImageUrl, imagePathUrl } from '@/net/images';
 import type { ImportResult, UserId } from '@/net/records';
+import { PersonAddButton } from '@/people/personAdd/PersonAddButton';
+import type { RowInputs } from '@/people/personAdd/rowSelection';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 import { PersonRow } from '@/ui/PersonRow';

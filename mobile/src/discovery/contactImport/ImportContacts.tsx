@@ -4,6 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { MainScreenProps } from '@/navigation/screenTypes';
+import type { ImportResult, UserId } from '@/net/records';
 import {
   cardShowsPending,
   closeProfileModal,
@@ -12,11 +15,8 @@ import {
   rowInputs,
   toggleMediaControlModal,
   updateButton,
-} from '@/discovery/personAdd/rowSelection';
-import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
-import { NavigationService } from '@/navigation/NavigationService';
-import type { MainScreenProps } from '@/navigation/screenTypes';
-import type { ImportResult, UserId } from '@/net/records';
+} from '@/people/personAdd/rowSelection';
+import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
 import { Icon } from '@/ui/Icon';

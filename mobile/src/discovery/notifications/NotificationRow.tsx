@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
-import { MediaControlModal } from '@/exchange/shareDialog/MediaControlModal';
-import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import { thumbnailUrl } from '@/net/images';
 import type { NotificationItem } from '@/net/records';
+import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
+import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
 import { UserThumbnail } from '@/ui/UserThumbnail';

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
-import { CHECK_MARK_MS } from '@/exchange/shareDialog/CheckMarkAnimation';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { APP_SERVER_TIMEOUT_MS } from '@/net/call';
 import type { NotificationItem, PendingRelations } from '@/net/records';
+import { CHECK_MARK_MS } from '@/people/shareDialog/CheckMarkAnimation';
 import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveNotifications } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 
 import { strings } from '@/config/strings';
-import { sharesAnything } from '@/exchange/shareDialog/mediaControlChoice';
-import { showNothingSharedAlert } from '@/exchange/shareDialog/mediaControlSend';
 import type { UserId } from '@/net/records';
 import { answerRelation } from '@/net/relations';
 import type { ShareChoice } from '@/net/shareChoice';
+import { sharesAnything } from '@/people/shareDialog/mediaControlChoice';
+import { showNothingSharedAlert } from '@/people/shareDialog/mediaControlSend';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { getSessionContactList } from '@/state/dataActions';

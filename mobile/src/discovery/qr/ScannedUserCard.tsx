@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 
-import { MediaControlModal } from '@/exchange/shareDialog/MediaControlModal';
-import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import type { PublicProfile } from '@/net/records';
+import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
+import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 
 type Stage = 'card' | 'share' | 'closed';
 

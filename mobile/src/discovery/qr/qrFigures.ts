@@ -1,4 +1,4 @@
-import { contactCountText } from '@/home/profileModal/profileCard';
+import { contactCountText } from '@/people/profileModal/profileCard';
 import { computeUserLevel, type UserLevel } from '@/state/computeUserLevel';
 
 export interface QrFigures {

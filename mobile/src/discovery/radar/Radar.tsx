@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
+import type { MainScreenProps } from '@/navigation/screenTypes';
+import type { RadarItem } from '@/net/records';
 import {
   cardShowsPending,
   closeProfileModal,
@@ -12,10 +14,8 @@ import {
   rowInputs,
   toggleMediaControlModal,
   updateButton,
-} from '@/discovery/personAdd/rowSelection';
-import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
-import type { MainScreenProps } from '@/navigation/screenTypes';
-import type { RadarItem } from '@/net/records';
+} from '@/people/personAdd/rowSelection';
+import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
 import { ScreenHeader } from '@/ui/ScreenHeader';

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
-import { PersonAddButton } from '@/discovery/personAdd/PersonAddButton';
-import type { RowInputs } from '@/discovery/personAdd/rowSelection';
 import { imagePathUrl } from '@/net/images';
 import type { RadarItem } from '@/net/records';
+import { PersonAddButton } from '@/people/personAdd/PersonAddButton';
+import type { RowInputs } from '@/people/personAdd/rowSelection';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 import { PersonRow } from '@/ui/PersonRow';

@@ -3,11 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
-import { MediaControlModal } from '@/exchange/shareDialog/MediaControlModal';
-import { PublicProfileModal } from '@/home/profileModal/PublicProfileModal';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { RankingItem, UserId } from '@/net/records';
+import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
+import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 import { SessionGlobals } from '@/session/SessionGlobals';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';

@@ -5,12 +5,12 @@ import type { ScreenProps } from '@/app/screenProps';
 import { SearchResultsView } from '@/home/peopleSearch/SearchResultsView';
 import { type GoToPage, isHomePage } from '@/navigation/homePages';
 import type { UserId } from '@/net/records';
+import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 import { ShakeControl } from '@/platform/accelerometer';
 import { useAppDispatch } from '@/state/hooks';
 
 import { ExchangePicture } from '../picture/ExchangePicture';
 import type { MatchedUser } from '../shakeClient/wimbleUser';
-import { MediaControlModal } from '../shareDialog/MediaControlModal';
 import { startPushDuties } from './pushDuties';
 import { configureWimbleAPI, startWimbleAPI, stopWimbleAPI } from './shakeDuties';
 import { useSearchSlide } from './useSearchSlide';

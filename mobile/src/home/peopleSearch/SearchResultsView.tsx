@@ -3,14 +3,14 @@ import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
-import { MediaControlModal } from '@/exchange/shareDialog/MediaControlModal';
 import type { SearchItem, UserId } from '@/net/records';
+import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
+import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 import { log } from '@/platform/log';
 import { cancelPetition } from '@/state/dataActions';
 import { useAppDispatch } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 
-import { PublicProfileModal } from '../profileModal/PublicProfileModal';
 import { SearchResultRow } from './SearchResultRow';
 import { resultsTitle } from './searchRows';
 import { useSearchResults } from './useSearchResults';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
 import { strings } from '@/config/strings';
-import { MediaControlModal } from '@/exchange/shareDialog/MediaControlModal';
 import type { UserId } from '@/net/records';
+import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 import { log } from '@/platform/log';
 import { cancelPetition } from '@/state/dataActions';
 import { useAppDispatch } from '@/state/hooks';
