@@ -2,8 +2,6 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
-import { ScannedUserCard } from '@/discovery/qr/ScannedUserCard';
-import { useScannedUser } from '@/discovery/qr/useScannedUser';
 import { ExchangeController } from '@/exchange/controller/ExchangeController';
 import { HOME_PAGE_COUNT, homePages } from '@/navigation/homePages';
 import type { MainScreenProps } from '@/navigation/screenTypes';
@@ -16,6 +14,8 @@ import { useRadarTracking } from './duties/useRadarTracking';
 import { HomeHeader } from './header/HomeHeader';
 import { PageDots } from './pager/PageDots';
 import { useHomePager } from './pager/useHomePager';
+import { ScannedUserCard } from './scannedUser/ScannedUserCard';
+import { useScannedUser } from './scannedUser/useScannedUser';
 
 /** The first main screen: own profile, exchange and contacts in a pager under the header. */
 export function HomeScreen({ route, navigation, setAuthState }: MainScreenProps<'Home'>) {
