@@ -31,7 +31,7 @@ import { HomeScreen } from './HomeScreen';
 jest.mock('expo-secure-store', () => ({ getItemAsync: jest.fn(async () => 'stored-token') }));
 // The search results have tests of their own. This double shows what the home screen hands them: the
 // results naming the user they search as.
-jest.mock('@/home/peopleSearch/SearchResultsView', () => ({ SearchResultsView: mockSearchResults }));
+jest.mock('@/exchange/peopleSearch/SearchResultsView', () => ({ SearchResultsView: mockSearchResults }));
 
 /** The results take the session user from the session the home screen has loaded. */
 function mockSearchResults() {

@@ -2,13 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/app/screenProps';
-import { SearchResultsView } from '@/home/peopleSearch/SearchResultsView';
 import { type GoToPage, isHomePage } from '@/navigation/homePages';
 import type { UserId } from '@/net/records';
 import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 import { ShakeControl } from '@/platform/accelerometer';
 import { useAppDispatch } from '@/state/hooks';
 
+import { SearchResultsView } from '../peopleSearch/SearchResultsView';
 import { ExchangePicture } from '../picture/ExchangePicture';
 import type { MatchedUser } from '../shakeClient/wimbleUser';
 import { startPushDuties } from './pushDuties';
