@@ -8,6 +8,7 @@ import type { UserId } from '@/net/records';
 import { prepareCancelPetitionLoad, preparePendingRelationsLoad } from '@/net/relations';
 import { log } from '@/platform/log';
 import { persistedKeys } from '@/session/persistedKeys';
+import { rememberRadarFlag } from '@/session/radarFlag';
 import { refreshSessionName } from '@/session/sessionIdentity';
 import { setStorage } from '@/session/storageHelpers';
 
@@ -112,7 +113,7 @@ export function toggleRadar(active: boolean): DataAction {
   return (dispatch) => {
     // The phone follows the switch at once, whatever the server answers later.
     dispatch(active ? actions.enableRadar() : actions.disableRadar());
-    setStorage(persistedKeys.radarActive, active ? '1' : '0').catch((error) => log.warn('saving the radar flag', error));
+    rememberRadarFlag(active);
     return runLoad(dispatch, load, { received: () => undefined });
   };
 }

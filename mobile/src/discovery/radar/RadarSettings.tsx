@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
-import { readStoredRadarFlag } from '@/home/duties/radarTracking';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { log } from '@/platform/log';
+import { readStoredRadarFlag } from '@/session/radarFlag';
 import { toggleRadar } from '@/state/dataActions';
 import { useAppDispatch } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';

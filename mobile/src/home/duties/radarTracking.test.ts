@@ -6,7 +6,7 @@ import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeLocationTracker, locationTracker } from '@/test/fakes/locationTracker';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
-import { AUTHORIZATION_ALERT_DELAY_MS, createRadarTracking, readStoredRadarFlag } from './radarTracking';
+import { AUTHORIZATION_ALERT_DELAY_MS, createRadarTracking } from './radarTracking';
 import { disabledTracking, enabledTracking } from './trackerSettings';
 
 let server: FakeServer;
@@ -24,16 +24,6 @@ afterEach(() => {
 const position = { latitude: 40.4168, longitude: -3.7038 };
 
 describe('the stored radar flag', () => {
-  it.each([
-    ['1', true],
-    ['0', false],
-    ['true', false],
-    [null, false],
-  ])('%p reads as %p', async (stored, active) => {
-    if (stored !== null) await AsyncStorage.setItem('@tavelo:radarActive', stored);
-    expect(await readStoredRadarFlag()).toBe(active);
-  });
-
   it('off disables tracking even when the tracker was never started', async () => {
     const tracking = createRadarTracking();
     await tracking.applyStoredFlag(false);

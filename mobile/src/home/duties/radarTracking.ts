@@ -4,8 +4,6 @@ import { showAlert } from '@/platform/alert';
 import { locationTracker, type TrackerAuthorization } from '@/platform/locationTracker';
 import { log } from '@/platform/log';
 import type { Coordinates } from '@/platform/position/types';
-import { persistedKeys } from '@/session/persistedKeys';
-import { getStorage } from '@/session/storageHelpers';
 
 import { disabledTracking, enabledTracking } from './trackerSettings';
 
@@ -16,16 +14,6 @@ export function trackLocation({ latitude, longitude }: Coordinates): void {
   void reportRadarPosition({ lat: latitude, lng: longitude }).then((sent) => {
     if (sent.kind === 'failed') log.warn('reporting the radar position', sent.reason);
   });
-}
-
-/** The radar flag stored on the phone: exactly "1" is on; a failed read counts as nothing stored. */
-export async function readStoredRadarFlag(): Promise<boolean> {
-  try {
-    return (await getStorage(persistedKeys.radarActive)) === '1';
-  } catch (error) {
-    log.warn('reading the radar flag', error);
-    return false;
-  }
 }
 
 function showLocationPermissionAlert(): void {

@@ -1,8 +1,9 @@
 import { useEffect, useRef } from 'react';
 
+import { readStoredRadarFlag } from '@/session/radarFlag';
 import { useAppSelector } from '@/state/hooks';
 
-import { createRadarTracking, type RadarTracking, readStoredRadarFlag } from './radarTracking';
+import { createRadarTracking, type RadarTracking } from './radarTracking';
 
 /**
  * Keeps the background tracker in line with the radar switch: from the stored flag once the screen has
