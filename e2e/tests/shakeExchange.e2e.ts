@@ -25,8 +25,11 @@ test('two people a few metres apart shake together and one shares an e-mail addr
   await expect(anaPhone.getByTestId('shake-control')).toBeEnabled();
   await expect(luisPhone.getByTestId('shake-control')).toBeEnabled();
   await Promise.all([anaPhone.getByTestId('shake-control').click(), luisPhone.getByTestId('shake-control').click()]);
+  // The service holds its answer for about a second: the shake shows it is being matched until then.
+  await expect(anaPhone.getByTestId('shake-progress')).toHaveText(texts.matchingShake);
 
   await expect(anaPhone.getByText(shareTitle(luis.name))).toBeVisible();
+  await expect(anaPhone.getByText(texts.matchingShake)).toBeHidden();
   await expect(luisPhone.getByText(shareTitle(ana.name))).toBeVisible();
 
   await anaPhone.getByTestId('bubble-email').click();
@@ -35,4 +38,24 @@ test('two people a few metres apart shake together and one shares an e-mail addr
   await expect(anaPhone.getByText(shareTitle(luis.name))).toBeHidden();
   await anaPhone.screenshot({ path: 'output/shake-exchange-sender.png' });
   await luisPhone.screenshot({ path: 'output/shake-exchange-receiver.png' });
+});
+
+test('a lone shake is shown under way until its answer, and so is one whose request fails', async ({ browser }) => {
+  const page = await phoneAt(browser, { number: '622000003', name: 'Eva', firstSurname: 'Sanz', email: 'eva@example.com' }, 40.4168, -3.7038);
+  const shake = page.getByTestId('shake-control');
+  const progress = page.getByTestId('shake-progress');
+
+  await expect(shake).toBeEnabled();
+  await shake.click();
+  await expect(progress).toHaveText(texts.matchingShake);
+  await page.screenshot({ path: 'output/shake-in-progress.png' });
+  // Nobody shook along: no dialog, no alert, and the wait ends.
+  await expect(progress).toHaveText('');
+  await expect(page.getByText(texts.ups)).toBeHidden();
+
+  await page.route('**/wimble/connect', (route) => route.abort('connectionreset'));
+  await expect(shake).toBeEnabled();
+  await shake.click();
+  await expect(page.getByText(texts.somethingWrong)).toBeVisible();
+  await expect(progress).toHaveText('');
 });

@@ -17,6 +17,7 @@ import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer'
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
 
+import { MATCH_TIMEOUT_MS } from '../shakeClient/matchRequest';
 import { WimbleAPI } from '../shakeClient/WimbleAPI';
 import { ExchangeController, type ExchangeControllerProps, START_DELAY_MS } from './ExchangeController';
 import { RESULTS_DELAY_MS } from './useSearchSlide';
@@ -197,6 +198,31 @@ describe('matches', () => {
     expect(vibrate).toHaveBeenCalledTimes(vibrations);
     expect(fakeAlert.shown()).toEqual(alerts);
     expect(dialogSendButton()).toBeNull();
+  });
+});
+
+describe('a shake being matched', () => {
+  const progress = () => screen.queryByText(strings.matchingShake);
+
+  it.each<[string, MatchReply, number]>([
+    ['a match', matchAnswer(200, ['987#:#Bea']), 0],
+    ['nobody', matchAnswer(200, []), 0],
+    ['a refused key', matchAnswer(403), 0],
+    ['no matching service', { networkError: true }, 0],
+    ['an answer that never comes', { hang: true }, MATCH_TIMEOUT_MS],
+  ])('shows it is under way from the shake until %s ends it', async (_case, reply, wait) => {
+    let release!: (reply: MatchReply) => void;
+    matching.respond(() => new Promise<MatchReply>((resolve) => (release = resolve)));
+    await showRunningPage();
+    expect(progress()).toBeNull();
+    fakeAccelerometer.shake();
+    await settle();
+    expect(progress()).toBeOnTheScreen();
+    expect(screen.getByTestId('shake-progress')).toHaveTextContent(strings.matchingShake);
+
+    release(reply);
+    await settle(wait);
+    expect(progress()).toBeNull();
   });
 });
 

@@ -13,6 +13,7 @@ import { ExchangePicture } from '../picture/ExchangePicture';
 import type { MatchedUser } from '../shakeClient/wimbleUser';
 import { startPushDuties } from './pushDuties';
 import { configureWimbleAPI, startWimbleAPI, stopWimbleAPI } from './shakeDuties';
+import { ShakeProgress } from './ShakeProgress';
 import { useSearchSlide } from './useSearchSlide';
 
 /** The shake client starts this long after the page is created, once the home screen has loaded the session. */
@@ -40,7 +41,12 @@ interface FoundUser {
  * act in the session user's name (the shake client's user string, the push token's registration), so
  * both wait for the identity: until then the session may still be the last log-out's.
  */
-function useExchangeStartup(fromNavigate: boolean, sessionLoaded: boolean, onMatch: (user: MatchedUser) => void) {
+function useExchangeStartup(
+  fromNavigate: boolean,
+  sessionLoaded: boolean,
+  onMatch: (user: MatchedUser) => void,
+  onMatching: (inProgress: boolean) => void,
+) {
   const dispatch = useAppDispatch();
   const [skipStart] = useState(fromNavigate);
   const latestOnMatch = useRef(onMatch);
@@ -51,14 +57,14 @@ function useExchangeStartup(fromNavigate: boolean, sessionLoaded: boolean, onMat
   useEffect(() => {
     if (skipStart || !sessionLoaded) return stopWimbleAPI;
     const startTimer = setTimeout(() => {
-      configureWimbleAPI((user) => latestOnMatch.current(user));
+      configureWimbleAPI((user) => latestOnMatch.current(user), onMatching);
       startWimbleAPI();
     }, START_DELAY_MS);
     return () => {
       clearTimeout(startTimer);
       stopWimbleAPI();
     };
-  }, [skipStart, sessionLoaded]);
+  }, [skipStart, sessionLoaded, onMatching]);
 
   useEffect(() => {
     if (skipStart || !sessionLoaded) return;
@@ -81,13 +87,14 @@ function usePageActivity(pageActive: boolean) {
 export function ExchangeController({ id, goToPage, searchState, pageActive, fromNavigate }: ExchangeControllerProps) {
   const [isMediaControlModalVisible, setMediaControlModalVisible] = useState(false);
   const [found, setFound] = useState<FoundUser>({ userIdFound: 0 });
+  const [matching, setMatching] = useState(false);
 
   // A second match while the dialog is open readdresses it; the choices made stay.
   const onMatch = useCallback(({ id: userIdFound, name: userNameFound }: MatchedUser) => {
     setFound({ userIdFound, userNameFound });
     setMediaControlModalVisible(true);
   }, []);
-  useExchangeStartup(fromNavigate, id !== '', onMatch);
+  useExchangeStartup(fromNavigate, id !== '', onMatch, setMatching);
   usePageActivity(pageActive);
   const { translateY, showResults } = useSearchSlide(searchState);
 
@@ -108,6 +115,7 @@ export function ExchangeController({ id, goToPage, searchState, pageActive, from
         {/* First in the Tab order, as it is drawn at the top; laid over the picture. */}
         <ShakeControl style={styles.shakeControl} />
         <ExchangePicture goToPage={goToPictureTarget} />
+        <ShakeProgress inProgress={matching} style={styles.shakeProgress} />
       </Animated.View>
       <MediaControlModal
         isVisible={isMediaControlModalVisible}
@@ -128,4 +136,6 @@ const styles = StyleSheet.create({
   picture: { ...StyleSheet.absoluteFill },
   // Over the scene, clear of the picture's buttons and of the page dots in the middle.
   shakeControl: { position: 'absolute', top: 24, right: 20, padding: 8, zIndex: 1 },
+  // Below the shake control, where the eye is at the moment of shaking; it takes no touches.
+  shakeProgress: { position: 'absolute', top: 76, left: 16, right: 16 },
 });

@@ -41,12 +41,16 @@ export function handleMatches(matches: readonly string[], onMatch: (user: Matche
   else showOops(strings.tryAgainBump);
 }
 
-/** Sets the shake client up for the session user as known now. The controller vibrates itself, once per answer. */
-export function configureWimbleAPI(onMatch: (user: MatchedUser) => void): void {
+/**
+ * Sets the shake client up for the session user as known now. The controller vibrates itself, once per
+ * answer; `onMatching` follows each shake from the moment it is made until its answer.
+ */
+export function configureWimbleAPI(onMatch: (user: MatchedUser) => void, onMatching: (inProgress: boolean) => void): void {
   WimbleAPI.configure({
     API_KEY: SessionGlobals.wimble_api,
     user: buildWimbleUser(SessionGlobals.id ?? '', SessionGlobals.name ?? ''),
     vibrate: false,
+    onMatching,
     onSuccess: (matches) => handleMatches(matches, onMatch),
     onError: showShakeError,
   });

@@ -210,6 +210,62 @@ describe('match answers', () => {
   });
 });
 
+describe('the matching signal', () => {
+  /** What the client reported, in order, from a configure with an `onMatching` of its own. */
+  function recordEvents() {
+    const events: string[] = [];
+    client.configure({
+      API_KEY: 'key-of-7',
+      user: '7#:#Ana',
+      onMatching: (inProgress) => events.push(inProgress ? 'matching' : 'answered'),
+      onSuccess: (matches) => events.push(`success ${matches.length}`),
+      onError: (code) => events.push(code),
+    });
+    return events;
+  }
+
+  it.each<[string, () => void, number, string[]]>([
+    ['a match', () => service.respond(matchAnswer(200, ['3#:#Luis'])), 0, ['matching', 'success 1', 'answered']],
+    ['nobody', () => service.respond(matchAnswer(200, [])), 0, ['matching', 'success 0', 'answered']],
+    ['a refusal', () => service.respond(matchAnswer(401)), 0, ['matching', WimbleCodes.AUTHENTICATION_ERROR, 'answered']],
+    ['no network', () => service.respond({ networkError: true }), 0, ['matching', 'answered', WimbleCodes.SERVER_ERROR]],
+    ['a service that never answers', () => service.respond({ hang: true }), MATCH_TIMEOUT_MS, ['matching', 'answered', WimbleCodes.SERVER_ERROR]],
+    ['no position in time', () => fakePosition.hang(), POSITION_WAIT_MS, ['matching', 'answered', WimbleCodes.NO_POSITION]],
+  ])('%s: in progress from the shake until the answer is reported', async (_case, script, wait, expected) => {
+    script();
+    const events = recordEvents();
+    await startAndShake();
+    expect(events[0]).toBe('matching');
+    await jest.advanceTimersByTimeAsync(wait);
+    expect(events).toEqual(expected);
+  });
+
+  it('is still in progress when the next position fails while the answer is out', async () => {
+    const answer = deferredReply();
+    service.respond(() => answer.reply);
+    const events = recordEvents();
+    client.start();
+    await settle();
+    // The shake goes out with the position had at the start; reading the next one fails meanwhile.
+    fakePosition.failWith(POSITION_UNAVAILABLE);
+    fakeAccelerometer.shake();
+    await settle();
+    expect(events).toEqual(['matching', WimbleCodes.LOCATION_DISABLED]);
+    answer.release(matchAnswer(200, []));
+    await settle();
+    expect(events.slice(2, 4)).toEqual(['success 0', 'answered']);
+  });
+
+  it('ends when the client is stopped while the shake waits for its position', async () => {
+    fakePosition.hang();
+    const events = recordEvents();
+    await startAndShake();
+    client.stop();
+    await jest.advanceTimersByTimeAsync(POSITION_WAIT_MS);
+    expect(events).toEqual(['matching', 'answered']);
+  });
+});
+
 describe('one request at a time', () => {
   it('a stop and start while a request is out waits for its answer before listening again', async () => {
     const first = deferredReply();

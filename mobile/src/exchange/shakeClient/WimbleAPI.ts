@@ -21,6 +21,8 @@ export interface WimbleOptions {
   vibrate?: boolean;
   /** At each shake, before the match request goes out. */
   onWimble?: () => void;
+  /** True from a shake until its answer is reported (whatever it is), then false. */
+  onMatching?: (inProgress: boolean) => void;
   /** The user strings of everyone matched with a shake, perhaps none. */
   onSuccess: (matches: string[]) => void;
   onError: (code: WimbleCode) => void;
@@ -69,6 +71,7 @@ export class WimbleClient {
   keepSearching = false;
   vibrate = true;
   onWimble?: () => void;
+  onMatching?: (inProgress: boolean) => void;
   onSuccess?: (matches: string[]) => void;
   onError?: (code: WimbleCode) => void;
 
@@ -98,6 +101,7 @@ export class WimbleClient {
     this.API_KEY = options.API_KEY ?? NO_API_KEY;
     this.user = options.user ?? '';
     this.onWimble = options.onWimble;
+    this.onMatching = options.onMatching;
     this.onSuccess = options.onSuccess;
     this.onError = options.onError;
     this.sensibility = options.sensibility ?? this.sensibility;
@@ -190,6 +194,12 @@ export class WimbleClient {
     this.#restartTimer = setTimeout(() => this.#restart(), RESTART_AFTER_FAILURE_MS);
   }
 
+  #setProcessing(processing: boolean): void {
+    if (this.#processing === processing) return;
+    this.#processing = processing;
+    this.onMatching?.(processing);
+  }
+
   #onReading = (reading: AccelerometerReading): void => {
     if (strength(reading) > this.sensibility) this.#onShake();
   };
@@ -222,23 +232,23 @@ export class WimbleClient {
    * within `POSITION_WAIT_MS`. A permission granted since the last ask counts here, on this shake.
    */
   async #sendOnceLocated(): Promise<void> {
-    this.#processing = true;
+    this.#setProcessing(true);
     const locating = await withinWait(this.#locate());
     if (this.#hasPosition && !this.#stopped) {
       await this.#sendMatch();
       return;
     }
-    this.#processing = false;
+    this.#setProcessing(false);
     if (this.#stopped) return;
     this.onError?.(locating === WimbleCodes.LOCATION_PERMISSION_ERROR ? locating : WimbleCodes.NO_POSITION);
     this.#restart(false);
   }
 
   async #sendMatch(): Promise<void> {
-    this.#processing = true;
+    this.#setProcessing(true);
     const outcome = await requestMatch(this.#matchQuery());
     if (outcome.kind === 'failed') {
-      this.#processing = false;
+      this.#setProcessing(false);
       this.#restartLater();
       this.onError?.(WimbleCodes.SERVER_ERROR);
       return;
@@ -246,7 +256,7 @@ export class WimbleClient {
     try {
       this.#report(outcome);
     } finally {
-      this.#processing = false;
+      this.#setProcessing(false);
       this.#restart();
     }
   }
