@@ -23,8 +23,3 @@ export type CreationFailure = MendableRefusal | 'failed';
 export function showCreationFailedAlert(failure: CreationFailure): void {
   showAlert(strings.ups, strings[failure === 'failed' ? 'conection' : failure], [{ text: strings.accept }], onlyItsButton);
 }
-
-/** The platform's plain message: no title of the app's own and the default single button. */
-export function showInvalidEmailAlert(): void {
-  showAlert('', strings.invalidEmail);
-}

@@ -4,12 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
+import { type DetailField, type DetailRow, inputParams } from '@/details/detailRows';
+import { DetailSections, type RowText } from '@/details/DetailSections';
+import { showInvalidEmailAlert } from '@/details/invalidEmailAlert';
+import { setImage } from '@/details/photoChoice';
 import { NavigationService } from '@/navigation/NavigationService';
 import { LinearGradient } from '@/platform/linearGradient';
-import { type DetailField, type DetailRow, inputParams } from '@/registration/details/detailRows';
-import { DetailSections, type RowText } from '@/registration/details/DetailSections';
-import { setImage } from '@/registration/details/photoChoice';
-import { showInvalidEmailAlert } from '@/registration/registrationAlerts';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';

@@ -1,11 +1,11 @@
 // The profile editor's form: what it starts from, the rules for each accepted text, and what it sends.
 
+import type { DetailTexts } from '@/details/detailRows';
+import { acceptedEmail, isBlank } from '@/details/userDetails';
 import type { EditedUser } from '@/net/actions';
 import type { UserId, UserRecord } from '@/net/records';
 import { isUserId } from '@/net/session';
 import type { PickedImage } from '@/platform/imagePicker';
-import type { DetailTexts } from '@/registration/details/detailRows';
-import { acceptedEmail, isBlank } from '@/registration/details/userDetails';
 
 /** A session record the editor can work on: it names the user and the phone to reload it by. */
 export type LoadedSessionRecord = UserRecord & { id: UserId; phone_number: string; prefix: string };

@@ -4,20 +4,20 @@ import { StyleSheet } from 'react-native';
 import type { AuthStateValue } from '@/app/screenProps';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
+import { type DetailField, type DetailRow, inputParams } from '@/details/detailRows';
+import { DetailSections } from '@/details/DetailSections';
+import { showInvalidEmailAlert } from '@/details/invalidEmailAlert';
+import { setImage } from '@/details/photoChoice';
+import { acceptedEmail, canFinish, emptyUserDetails, type UserDetails } from '@/details/userDetails';
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppText } from '@/ui/AppText';
 import { useWaiting } from '@/ui/useWaiting';
 
 import { PageButton } from '../PageButton';
-import { showInvalidEmailAlert } from '../registrationAlerts';
 import { ScrollingPage } from '../ScrollingPage';
 import { createAccountFinisher } from './accountCreation';
-import { type DetailField, type DetailRow, inputParams } from './detailRows';
-import { DetailSections } from './DetailSections';
 import { getReferrer } from './installReferral';
-import { setImage } from './photoChoice';
 import { PhotoControl } from './PhotoControl';
-import { acceptedEmail, canFinish, emptyUserDetails, type UserDetails } from './userDetails';
 
 export interface DetailsPageProps {
   phoneNumber: string;

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { strings } from '@/config/strings';
+import { emptyUserDetails, type UserDetails } from '@/details/userDetails';
 import { USER_CREATED } from '@/net/account';
 import { persistedKeys } from '@/session/persistedKeys';
 import { SessionGlobals } from '@/session/SessionGlobals';
@@ -8,7 +9,6 @@ import { showAlert } from '@/test/fakes/alert';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 
 import { createAccountFinisher, type DetailsPageContext } from './accountCreation';
-import { emptyUserDetails, type UserDetails } from './userDetails';
 
 const newAccount = { id: 1234567890, name: 'Ana', second_name: 'Ruiz', phone_number: '612345678', prefix: '34' };
 const details: UserDetails = { ...emptyUserDetails, name: 'Ana', surnameOne: 'Ruiz' };

@@ -1,11 +1,11 @@
 import type { AuthStateValue } from '@/app/screenProps';
+import { canFinish, type UserDetails } from '@/details/userDetails';
 import { createAccount, lookUpAccount } from '@/net/account';
 import type { UserRecord } from '@/net/records';
 import { log } from '@/platform/log';
 import { keepSessionRecord, type PhoneIdentity } from '@/session/sessionAccount';
 
 import { type CreationFailure, showCreationFailedAlert } from '../registrationAlerts';
-import { canFinish, type UserDetails } from './userDetails';
 
 export interface DetailsPageContext extends PhoneIdentity {
   setAuthState: (value: AuthStateValue) => void;
