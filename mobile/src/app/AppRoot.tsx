@@ -11,7 +11,7 @@ import { useFonts } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { log } from '@/platform/log';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splashScreen';
-import { WebAuthHost } from '@/platform/webAuth';
+import { WebAuthHost } from '@/services/oauth/webAuth';
 import { readAuthenticated, rememberAuthenticated } from '@/session/authFlag';
 import { logOut, sessionOpened } from '@/session/logOut';
 import { createAppStore } from '@/state/store';

@@ -42,7 +42,7 @@ jest.mock('@/platform/qrScanner', () => jest.requireActual('@/test/fakes/qrScann
 jest.mock('@/platform/share', () => jest.requireActual('@/test/fakes/share'));
 jest.mock('@/platform/sms', () => jest.requireActual('@/test/fakes/sms'));
 jest.mock('@/platform/vibration', () => jest.requireActual('@/test/fakes/vibration'));
-jest.mock('@/platform/webAuth', () => jest.requireActual('@/test/fakes/webAuth'));
+jest.mock('@/services/oauth/webAuth', () => jest.requireActual('@/test/fakes/webAuth'));
 jest.mock('@/platform/webView', () => jest.requireActual('@/test/fakes/webView'));
 jest.mock('@/services/geocoding', () => jest.requireActual('@/test/fakes/geocoding'));
 

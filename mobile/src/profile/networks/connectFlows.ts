@@ -6,8 +6,8 @@ import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { signInWithLinkedIn, signInWithTwitter } from '@/platform/webAuth';
 import { clearWebViewCookies } from '@/platform/webView';
+import { signInWithLinkedIn, signInWithTwitter } from '@/services/oauth/webAuth';
 
 import { fetchInstagramUsername, fetchLinkedinProfileUrl } from './networkLookups';
 

@@ -1,7 +1,7 @@
 // LinkedIn's OAuth 2.0 authorization-code sign-in, in the app's own sign-in window.
 
 import { queryOf, readQuery } from '@/lib/queryString';
-import type { SignInWithLinkedIn } from '@/platform/webAuth/types';
+import type { SignInWithLinkedIn } from '@/services/oauth/webAuth/types';
 
 import { openAuthWindow } from './authWindow';
 import { linkedinEndpoints } from './endpoints';

@@ -1,7 +1,7 @@
 // Twitter's three-legged OAuth 1.0a sign-in, in the app's own sign-in window.
 
 import { queryOf, readQuery } from '@/lib/queryString';
-import type { SignInWithTwitter } from '@/platform/webAuth/types';
+import type { SignInWithTwitter } from '@/services/oauth/webAuth/types';
 
 import { openAuthWindow } from './authWindow';
 import { twitterEndpoints } from './endpoints';

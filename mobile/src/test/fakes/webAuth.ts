@@ -1,7 +1,7 @@
-// Stands in for '@/platform/webAuth' in every test (wired in src/test/fakePlatform.ts). Each sign-in waits
+// Stands in for '@/services/oauth/webAuth' in every test (wired in src/test/fakePlatform.ts). Each sign-in waits
 // until the test finishes or fails it.
 
-import type { LinkedInApp, LinkedInToken, TwitterCredentials, TwitterSession } from '@/platform/webAuth/types';
+import type { LinkedInApp, LinkedInToken, TwitterCredentials, TwitterSession } from '@/services/oauth/webAuth/types';
 
 export { SignInCancelledError } from '@/services/oauth/signInErrors';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { settings } from '@/config/settings';
 import { queryOf, readQuery } from '@/lib/queryString';
+import { clearWebViewCookies } from '@/platform/webView';
 import { authWindows } from '@/services/oauth/authWindow';
 import { linkedinEndpoints, twitterEndpoints } from '@/services/oauth/endpoints';
 import { fakeWebView } from '@/test/fakes/webView';
 import { type FakeServer, installFakeServer } from '@/test/fakeServer';
 
-import { clearWebViewCookies } from '../webView';
 import { SignInCancelledError, signInWithLinkedIn, signInWithTwitter, WebAuthHost } from '.';
 
 // The real adapter, in place of the fake every other test gets.
