@@ -19,12 +19,22 @@ export async function registeredPhoneAt(
 
 export const shareTitle = (name: string): string => `${texts.whatToShare} ${texts.with} ${name}?`;
 
-/** Both phones shake at once; each opens the share dialog addressed to the other. */
-export async function shakeTogether(first: { page: Page; person: Person }, second: { page: Page; person: Person }): Promise<void> {
+/** Both phones shake at once, as soon as their exchange pages listen. */
+export async function shakeAtOnce(first: Page, second: Page): Promise<void> {
   // The exchange page starts listening for shakes 1.5 s after it opens; until then the control is off.
-  await expect(first.page.getByTestId('shake-control')).toBeEnabled();
-  await expect(second.page.getByTestId('shake-control')).toBeEnabled();
-  await Promise.all([first.page.getByTestId('shake-control').click(), second.page.getByTestId('shake-control').click()]);
+  await expect(first.getByTestId('shake-control')).toBeEnabled();
+  await expect(second.getByTestId('shake-control')).toBeEnabled();
+  await Promise.all([first.getByTestId('shake-control').click(), second.getByTestId('shake-control').click()]);
+}
+
+/** Each phone shows the share dialog addressed to the other. */
+export async function expectShareDialogs(first: { page: Page; person: Person }, second: { page: Page; person: Person }): Promise<void> {
   await expect(first.page.getByText(shareTitle(second.person.name))).toBeVisible();
   await expect(second.page.getByText(shareTitle(first.person.name))).toBeVisible();
+}
+
+/** Both phones shake at once; each opens the share dialog addressed to the other. */
+export async function shakeTogether(first: { page: Page; person: Person }, second: { page: Page; person: Person }): Promise<void> {
+  await shakeAtOnce(first.page, second.page);
+  await expectShareDialogs(first, second);
 }

@@ -40,10 +40,10 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 }
 
 /** An opening within a second of the last move is dropped by the app, as a double tap would be: tap again. */
-export async function tapUntilShown(control: Locator, shown: Locator): Promise<void> {
+export async function tapUntilShown(control: Locator, shown: Locator, { within = 1500 } = {}): Promise<void> {
   await expect(async () => {
     await control.click({ timeout: 1500 });
-    await expect(shown).toBeVisible({ timeout: 1500 });
+    await expect(shown).toBeVisible({ timeout: within });
   }).toPass();
 }
 

@@ -1,21 +1,13 @@
-import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
+import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { expectAccessible } from '../support/accessibility';
 import { makeContacts } from '../support/contacts';
 import { registeredPhoneAt, shareTitle } from '../support/exchange';
-import { expectExchangePage, fillDetail, openPhone, type Person, smsCodeFor, typeCode } from '../support/phone';
+import { expectExchangePage, fillDetail, openPhone, type Person, smsCodeFor, tapUntilShown, typeCode } from '../support/phone';
 import { texts } from '../support/texts';
 
 const place = { latitude: 42.8782, longitude: -8.5448 };
 const viewport = { width: 360, height: 640 };
-
-/** A navigation within a second of the last is dropped by the app, as a double tap would be: tap again. */
-async function openScreen(open: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await open.click({ timeout: 1500 });
-    await expect(shown).toBeVisible({ timeout: 1500 });
-  }).toPass();
-}
 
 /** Registers `walker` page by page, scanning each page and the menus on the way. */
 async function registerScanning(page: Page, walker: Person): Promise<void> {
@@ -40,7 +32,7 @@ async function registerScanning(page: Page, walker: Person): Promise<void> {
   await expect(page.getByText(texts.fillData)).toBeInViewport();
   await expectAccessible(page, 'details');
   const field = page.getByTestId('standalone-input-field');
-  await openScreen(page.getByRole('button', { name: texts.name, exact: true }), field);
+  await tapUntilShown(page.getByRole('button', { name: texts.name, exact: true }), field);
   await expectAccessible(page, 'single-field input');
   await field.fill(walker.name);
   await page.getByText(texts.accept, { exact: true }).click();
@@ -55,7 +47,7 @@ async function scanProfileScreens(page: Page): Promise<void> {
   await expect(page.getByTestId('header-user-name')).toBeInViewport();
   await expectAccessible(page, 'own profile');
 
-  await openScreen(page.getByRole('button', { name: texts.editYourProfile }), page.getByTestId('save-profile'));
+  await tapUntilShown(page.getByRole('button', { name: texts.editYourProfile }), page.getByTestId('save-profile'));
   await expectAccessible(page, 'edit profile');
   await page.getByRole('button', { name: texts.choosePhoto }).click();
   const photoChoice = page.getByRole('alertdialog', { name: texts.choosePhoto });
@@ -66,12 +58,12 @@ async function scanProfileScreens(page: Page): Promise<void> {
   await page.getByRole('button', { name: texts.cancel }).click();
 
   const settings = page.getByTestId('settings-screen');
-  await openScreen(page.getByTestId('open-settings'), settings);
+  await tapUntilShown(page.getByTestId('open-settings'), settings);
   await expectAccessible(page, 'settings');
-  await openScreen(settings.getByText(texts.openSource, { exact: true }), page.getByTestId('licenses-screen'));
+  await tapUntilShown(settings.getByText(texts.openSource, { exact: true }), page.getByTestId('licenses-screen'));
   await expectAccessible(page, 'licences');
   await page.getByTestId('licenses-close').click();
-  await openScreen(settings.getByText(texts.radar, { exact: true }), page.getByTestId('radar-settings-screen'));
+  await tapUntilShown(settings.getByText(texts.radar, { exact: true }), page.getByTestId('radar-settings-screen'));
   await expectAccessible(page, 'radar settings');
   await page.getByTestId('radar-settings-close').click();
   await expect(settings).toBeVisible();
@@ -82,25 +74,25 @@ async function scanProfileScreens(page: Page): Promise<void> {
 
 async function scanDiscoveryScreens(page: Page): Promise<void> {
   const shakeControl = page.getByTestId('shake-control');
-  await openScreen(page.getByTestId('open-radar'), page.getByTestId('radar-screen'));
+  await tapUntilShown(page.getByTestId('open-radar'), page.getByTestId('radar-screen'));
   await expectAccessible(page, 'radar');
   await page.getByTestId('radar-close').click();
   await expect(shakeControl).toBeVisible();
 
-  await openScreen(page.getByRole('button', { name: texts.myQR, exact: true }), page.getByTestId('qr-code'));
+  await tapUntilShown(page.getByRole('button', { name: texts.myQR, exact: true }), page.getByTestId('qr-code'));
   await expectAccessible(page, 'my QR code');
   await page.getByTestId('qr-close').click();
   await expect(shakeControl).toBeVisible();
 
-  await openScreen(page.getByRole('button', { name: texts.addContact, exact: true }), page.getByTestId('qr-reader-screen'));
+  await tapUntilShown(page.getByRole('button', { name: texts.addContact, exact: true }), page.getByTestId('qr-reader-screen'));
   await expect(page.getByText(texts.cameraDenied, { exact: true })).toBeVisible();
   await expectAccessible(page, 'QR reader');
   await page.getByTestId('qr-reader-close').click();
   await expect(shakeControl).toBeVisible();
 
-  await openScreen(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-list'));
+  await tapUntilShown(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-list'));
   await expectAccessible(page, 'ranking');
-  await openScreen(page.getByTestId('ranking-info'), page.getByTestId('ranking-info-screen'));
+  await tapUntilShown(page.getByTestId('ranking-info'), page.getByTestId('ranking-info-screen'));
   await expectAccessible(page, 'ranking rules');
   await page.getByTestId('ranking-info-screen-close').click();
   await page.getByTestId('ranking-screen-close').click();
@@ -146,11 +138,11 @@ async function scanContactScreens(page: Page, contact: Person): Promise<void> {
   await expect(row).toBeInViewport();
   await expectAccessible(page, 'contacts');
 
-  await openScreen(page.getByTestId('open-contact-import'), page.getByTestId('import-contacts-screen'));
+  await tapUntilShown(page.getByTestId('open-contact-import'), page.getByTestId('import-contacts-screen'));
   await expectAccessible(page, 'contact import');
   await page.getByTestId('import-close').click();
 
-  await openScreen(row, page.getByTestId('profile-name'));
+  await tapUntilShown(row, page.getByTestId('profile-name'));
   await expectAccessible(page, "a contact's profile");
   await page.getByRole('button', { name: `+34${contact.number}` }).click();
   await expect(page.getByRole('dialog', { name: texts.whatToDo })).toBeVisible();
@@ -161,7 +153,7 @@ async function scanContactScreens(page: Page, contact: Person): Promise<void> {
 async function scanNotifications(page: Page, asker: Person): Promise<void> {
   await page.reload();
   await expectExchangePage(page);
-  await openScreen(page.getByTestId('notification-bell'), page.getByTestId('notifications-screen'));
+  await tapUntilShown(page.getByTestId('notification-bell'), page.getByTestId('notifications-screen'));
   await expect(page.getByTestId(/^notification-\d+$/).filter({ hasText: `${asker.name} ${asker.firstSurname}` })).toHaveCount(1);
   await expectAccessible(page, 'notifications');
 }

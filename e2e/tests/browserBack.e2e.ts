@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectExchangePage, fillDetail, openPhone, type Person, sendNumber, smsCodeFor, typeCode } from '../support/phone';
+import { expectExchangePage, fillDetail, openPhone, type Person, sendNumber, smsCodeFor, tapUntilShown, typeCode } from '../support/phone';
 import { texts } from '../support/texts';
 
 // Granted, so that the exchange page raises no location alert over the screens under test.
@@ -29,20 +29,15 @@ test('the Back button closes one screen at a time, and a reload starts the app a
   await expectExchangePage(page);
 
   // An inner screen of the main stack: Back returns to the exchange page, still inside the app.
-  // A second opening within a second of the last is dropped by the app, as a double tap would be: tap again.
-  await expect(async () => {
-    await page.getByRole('button', { name: texts.ranking.title }).click();
-    await expect(page).toHaveURL(/\/ranking\?phone=7$/, { timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-screen'));
+  await expect(page).toHaveURL(/\/ranking\?phone=7$/);
   await page.goBack();
   await expectExchangePage(page);
   await expect(page).toHaveURL(/\/\?phone=7$/);
 
   // A reload on an inner screen finds the same phone's session and starts at the home screen.
-  await expect(async () => {
-    await page.getByRole('button', { name: texts.myQR }).click();
-    await expect(page).toHaveURL(/\/qr\?phone=7$/, { timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(page.getByRole('button', { name: texts.myQR }), page.getByTestId('qr-screen'));
+  await expect(page).toHaveURL(/\/qr\?phone=7$/);
   await page.reload();
   await expectExchangePage(page);
   await expect(page).toHaveURL(/\/\?phone=7$/);

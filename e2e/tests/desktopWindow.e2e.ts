@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { addDemoUsers } from '../support/backend';
-import { openPhone, type Person, register } from '../support/phone';
+import { openPhone, type Person, register, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
 
 const place = { latitude: 42.81687, longitude: -1.64323 };
@@ -61,10 +61,7 @@ windows.forEach((viewport, index) => {
     await shot('profile');
     await page.getByTestId('profile-to-exchange').click();
 
-    await expect(async () => {
-      await page.getByRole('button', { name: texts.ranking.title }).click();
-      await expect(page.getByTestId('ranking-list')).toBeVisible({ timeout: 1500 });
-    }).toPass();
+    await tapUntilShown(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-list'));
     await expectInColumn(page, page.getByTestId('ranking-screen'));
     await shot('ranking');
 

@@ -2,19 +2,11 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { registeredPhoneAt } from '../support/exchange';
 import { renewPosition } from '../support/livePosition';
-import type { Person } from '../support/phone';
+import { type Person, tapUntilShown } from '../support/phone';
 import { expectReachable, expectWhole, smallScreens } from '../support/screenSize';
 import { texts } from '../support/texts';
 
 const place = { latitude: 43.2627, longitude: -2.9253 };
-
-/** A navigation within a second of the last is dropped by the app, as a double tap would be: tap again. */
-async function openScreen(open: Locator, shown: Locator): Promise<void> {
-  await expect(async () => {
-    await open.click({ timeout: 1500 });
-    await expect(shown).toBeVisible({ timeout: 1500 });
-  }).toPass();
-}
 
 async function closeTo(page: Page, closeTestId: string, back: Locator): Promise<void> {
   await page.getByTestId(closeTestId).click();
@@ -32,7 +24,7 @@ smallScreens.forEach((viewport, index) => {
     const shakeControl = page.getByTestId('shake-control');
 
     await renewPosition(page, place);
-    await openScreen(page.getByTestId('open-radar'), page.getByTestId('radar-screen'));
+    await tapUntilShown(page.getByTestId('open-radar'), page.getByTestId('radar-screen'));
     const enable = page.getByText(texts.enableRadar, { exact: true });
     await expectWhole(enable);
     await expectWhole(page.getByTestId('radar-close'));
@@ -44,27 +36,27 @@ smallScreens.forEach((viewport, index) => {
     await shot('radar');
     await closeTo(page, 'radar-close', shakeControl);
 
-    await openScreen(page.getByRole('button', { name: texts.myQR, exact: true }), page.getByTestId('qr-screen'));
+    await tapUntilShown(page.getByRole('button', { name: texts.myQR, exact: true }), page.getByTestId('qr-screen'));
     await expectWhole(page.getByTestId('qr-code'));
     await expectReachable(page.getByTestId('qr-screen').getByText(`${nerea.name} ${nerea.firstSurname}`, { exact: true }));
     await expectReachable(page.getByTestId('qr-close'));
     await shot('qr');
     await closeTo(page, 'qr-close', shakeControl);
 
-    await openScreen(page.getByRole('button', { name: texts.addContact, exact: true }), page.getByTestId('qr-reader-screen'));
+    await tapUntilShown(page.getByRole('button', { name: texts.addContact, exact: true }), page.getByTestId('qr-reader-screen'));
     await expectWhole(page.getByText(texts.cameraDenied, { exact: true }));
     await expectWhole(page.getByTestId('qr-reader-close'));
     await shot('reader');
     await closeTo(page, 'qr-reader-close', shakeControl);
 
-    await openScreen(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-list'));
+    await tapUntilShown(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-list'));
     await expectWhole(page.getByTestId('ranking-info'));
     await expectWhole(page.getByTestId('ranking-screen-close'));
     await expectReachable(page.getByTestId('ranking-footer'));
     await expectReachable(page.getByRole('button', { name: texts.copy, exact: true }));
     await shot('ranking');
 
-    await openScreen(page.getByTestId('ranking-info'), page.getByTestId('ranking-info-screen'));
+    await tapUntilShown(page.getByTestId('ranking-info'), page.getByTestId('ranking-info-screen'));
     await expectReachable(page.getByTestId('ranking-info-score'));
     await expectReachable(page.getByText(texts.ranking.explanation, { exact: true }));
     await expectReachable(page.getByRole('button', { name: texts.copy, exact: true }));
@@ -73,7 +65,7 @@ smallScreens.forEach((viewport, index) => {
     await closeTo(page, 'ranking-screen-close', shakeControl);
 
     await page.getByRole('button', { name: texts.myProfile }).click();
-    await openScreen(page.getByTestId('open-settings'), page.getByTestId('settings-screen'));
+    await tapUntilShown(page.getByTestId('open-settings'), page.getByTestId('settings-screen'));
     const settingsScreen = page.getByTestId('settings-screen');
     for (const row of [texts.opinion, texts.helpUs, texts.help, texts.openSource, texts.radar]) {
       // A row's name starts with its icon's glyph: found by its title.
@@ -83,13 +75,13 @@ smallScreens.forEach((viewport, index) => {
     await expectReachable(settingsScreen.getByText(texts.logOut, { exact: true }));
     await shot('settings');
 
-    await openScreen(settingsScreen.getByText(texts.openSource, { exact: true }), page.getByTestId('licenses-screen'));
+    await tapUntilShown(settingsScreen.getByText(texts.openSource, { exact: true }), page.getByTestId('licenses-screen'));
     await expectWhole(page.getByText(/^Quicksand — /));
     await expectWhole(page.getByTestId('licenses-close'));
     await shot('licences');
     await closeTo(page, 'licenses-close', settingsScreen);
 
-    await openScreen(settingsScreen.getByText(texts.radar, { exact: true }), page.getByTestId('radar-settings-screen'));
+    await tapUntilShown(settingsScreen.getByText(texts.radar, { exact: true }), page.getByTestId('radar-settings-screen'));
     await expectWhole(page.getByRole('switch', { name: texts.showMeRadar }));
     await expectWhole(page.getByText(texts.showMeRadar, { exact: true }));
     await shot('radar-settings');
@@ -99,7 +91,7 @@ smallScreens.forEach((viewport, index) => {
     // Back on the profile page: only the page on show can be used, so first the exchange page.
     await page.getByTestId('profile-to-exchange').click();
     await page.getByRole('button', { name: texts.myContacts }).click();
-    await openScreen(page.getByTestId('open-contact-import'), page.getByTestId('import-contacts-screen'));
+    await tapUntilShown(page.getByTestId('open-contact-import'), page.getByTestId('import-contacts-screen'));
     await expectWhole(page.getByText(texts.noAddressBook, { exact: true }));
     await expectWhole(page.getByPlaceholder(texts.search));
     await expectWhole(page.getByTestId('import-close'));

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectExchangePage, openPhone, type Person, register, sendNumber, smsCodeFor, typeCode } from '../support/phone';
+import { expectExchangePage, openPhone, type Person, register, sendNumber, smsCodeFor, tapUntilShown, typeCode } from '../support/phone';
 import { texts } from '../support/texts';
 
 // Granted, so that the exchange page raises no location alert over the pager.
@@ -20,14 +20,6 @@ async function expectProfilePage(page: Page): Promise<void> {
   await expect(page.getByTestId('home-header-profile')).toBeVisible();
 }
 
-/** Opens a screen with a control that the app drops as a second navigation within a second of the last: tap again. */
-async function openWith(page: Page, control: () => Promise<void>, screen: string): Promise<void> {
-  await expect(async () => {
-    await control();
-    await expect(page.getByTestId(screen)).toBeVisible({ timeout: 1500 });
-  }).toPass();
-}
-
 test.describe('the home pager keeps its page', () => {
   test.setTimeout(240_000);
 
@@ -38,7 +30,7 @@ test.describe('the home pager keeps its page', () => {
     for (let round = 0; round < ROUNDS; round += 1) {
       await page.getByRole('button', { name: texts.myProfile }).click();
       // At once, while the pager still slides to the profile.
-      await openWith(page, () => page.getByTestId('open-settings').click(), 'settings-screen');
+      await tapUntilShown(page.getByTestId('open-settings'), page.getByTestId('settings-screen'));
       await page.goBack();
       await expect(page.getByTestId('settings-screen')).toBeHidden();
       await expectProfilePage(page);

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { registeredPhoneAt } from '../support/exchange';
-import type { Person } from '../support/phone';
+import { type Person, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
 
 const rocio: Person = { number: '677000001', name: 'Rocio', firstSurname: 'Marin', email: 'rocio@example.com' };
@@ -15,11 +15,7 @@ test('in the browser the contact import says plainly that there is no address bo
   await page.getByRole('button', { name: texts.myContacts }).click();
   await expect(page.getByTestId('contacts-page')).toBeInViewport({ ratio: 1 });
 
-  // A second navigation within a second of the last is dropped by the app, as a double tap would be: tap again.
-  await expect(async () => {
-    await page.getByTestId('open-contact-import').click();
-    await expect(page.getByText(texts.noAddressBook, { exact: true })).toBeVisible({ timeout: 2000 });
-  }).toPass();
+  await tapUntilShown(page.getByTestId('open-contact-import'), page.getByText(texts.noAddressBook, { exact: true }), { within: 2000 });
   await expect(page.getByPlaceholder(texts.search)).toBeVisible();
   await expect(page.getByTestId('import-loading')).toHaveCount(0);
   await page.screenshot({ path: 'output/importContacts-no-address-book.png' });

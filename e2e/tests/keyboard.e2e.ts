@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { registeredPhoneAt } from '../support/exchange';
-import { openPhone, type Person, smsCodeFor, typeCode } from '../support/phone';
+import { openPhone, type Person, smsCodeFor, tapUntilShown, typeCode } from '../support/phone';
 import { texts } from '../support/texts';
 
 const place = { latitude: 39.5696, longitude: 2.6502 };
@@ -93,11 +93,7 @@ test('a pushed screen takes the focus on its title, and Escape closes it as Back
   const page = await registeredPhoneAt(browser, { ...joana, number: '699000003', name: 'Aina' }, place);
   await page.getByRole('button', { name: texts.myProfile }).click();
   const title = page.getByRole('heading', { name: texts.settings });
-  // A navigation within a second of the last is dropped by the app, as a double tap would be: tap again.
-  await expect(async () => {
-    await page.getByTestId('open-settings').click({ timeout: 1500 });
-    await expect(title).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(page.getByTestId('open-settings'), title);
   await expect(title).toBeFocused();
   await expect(page.getByRole('main')).toHaveCount(1);
   await page.keyboard.press('Escape');

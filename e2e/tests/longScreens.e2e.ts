@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { licenseEntries, paragraphsOf } from '../../mobile/src/discovery/settings/licenseTexts';
 import { addDemoUsers } from '../support/backend';
-import { openPhone, type Person, register } from '../support/phone';
+import { openPhone, type Person, register, tapUntilShown } from '../support/phone';
 import { scrollByWheelTo, smallScreens } from '../support/screenSize';
 import { texts } from '../support/texts';
 
@@ -27,10 +27,7 @@ smallScreens.forEach((viewport, index) => {
     await openPhone(page, 1);
     await register(page, noa);
 
-    await expect(async () => {
-      await page.getByRole('button', { name: texts.ranking.title }).click();
-      await expect(page.getByTestId('ranking-list')).toBeVisible({ timeout: 1500 });
-    }).toPass();
+    await tapUntilShown(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-list'));
     const rows = page.getByTestId(/^ranking-row-/);
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(50);
     const scroller = page.getByTestId('ranking-screen-scroll');
@@ -40,18 +37,9 @@ smallScreens.forEach((viewport, index) => {
     await shot('ranking-end');
     await page.goBack();
 
-    await expect(async () => {
-      await page.getByRole('button', { name: texts.myProfile }).click();
-      await expect(page.getByTestId('home-header-profile')).toBeVisible({ timeout: 1500 });
-    }).toPass();
-    await expect(async () => {
-      await page.getByTestId('open-settings').click();
-      await expect(page.getByTestId('settings-screen')).toBeVisible({ timeout: 1500 });
-    }).toPass();
-    await expect(async () => {
-      await page.getByText(texts.openSource, { exact: true }).click();
-      await expect(page.getByTestId('licenses-screen')).toBeVisible({ timeout: 1500 });
-    }).toPass();
+    await tapUntilShown(page.getByRole('button', { name: texts.myProfile }), page.getByTestId('home-header-profile'));
+    await tapUntilShown(page.getByTestId('open-settings'), page.getByTestId('settings-screen'));
+    await tapUntilShown(page.getByText(texts.openSource, { exact: true }), page.getByTestId('licenses-screen'));
     await scrollByWheelTo(page, page.getByTestId('licenses-scroll'), page.getByText(lastLine, { exact: true }));
     await shot('licences-end');
   });

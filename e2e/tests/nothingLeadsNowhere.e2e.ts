@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { readSettings } from '../../mobile/src/config/readSettings';
 import { baseUrl } from '../support/backend';
-import { expectExchangePage, fillDetail, openPhone, type Person, smsCodeFor, typeCode } from '../support/phone';
+import { expectExchangePage, fillDetail, openPhone, type Person, smsCodeFor, tapUntilShown, typeCode } from '../support/phone';
 import { texts } from '../support/texts';
 
 const mar: Person = { number: '627000001', name: 'Mar', firstSurname: 'Costa', email: 'mar@example.com' };
@@ -12,14 +12,6 @@ test.use({
   permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
   geolocation: { latitude: 39.86283, longitude: -4.02732 },
 });
-
-/** Opens a screen with a control that the app drops as a second navigation within a second of the last: tap again. */
-async function openScreen(page: Page, open: () => Promise<void>, screen: string): Promise<void> {
-  await expect(async () => {
-    await open();
-    await expect(page.getByTestId(screen)).toBeVisible({ timeout: 1500 });
-  }).toPass();
-}
 
 /** The page a settings link opens in a new tab. */
 async function pageOpenedBy(page: Page, link: () => Promise<void>): Promise<Page> {
@@ -68,7 +60,7 @@ test('the country list jumps to what is typed, focus shows in the app’s look, 
   await expectExchangePage(page);
 
   await page.getByRole('button', { name: texts.myProfile }).click();
-  await openScreen(page, () => page.getByTestId('open-settings').click(), 'settings-screen');
+  await tapUntilShown(page.getByTestId('open-settings'), page.getByTestId('settings-screen'));
   const settingsScreen = page.getByTestId('settings-screen');
   const row = (title: string) => settingsScreen.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
   const settings = readSettings({ TAVELO_BACKEND_URL: baseUrl() });
@@ -94,7 +86,7 @@ test('the country list jumps to what is typed, focus shows in the app’s look, 
 
   // Without a share sheet the invitation is copied, with the referral link.
   await page.getByTestId('profile-to-exchange').click();
-  await openScreen(page, () => page.getByRole('button', { name: texts.ranking.title }).click(), 'ranking-screen');
+  await tapUntilShown(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-screen'));
   const invite = page.getByText(texts.inviteFriends, { exact: true });
   await invite.scrollIntoViewIfNeeded();
   await invite.click();

@@ -2,7 +2,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { makeContacts } from '../support/contacts';
 import { registeredPhoneAt } from '../support/exchange';
-import { openPhone, type Person } from '../support/phone';
+import { openPhone, type Person, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
 
 const nora: Person = { number: '644000001', name: 'Nora', firstSurname: 'Luna', email: 'nora@example.com' };
@@ -66,11 +66,7 @@ test('a new first name and photo show on the own profile, and the contact sees t
 
   await noraPhone.getByRole('button', { name: texts.editYourProfile }).click();
   const field = noraPhone.getByTestId('standalone-input-field');
-  // A second opening within a second of the last is dropped by the app, as a double tap would be: tap again.
-  await expect(async () => {
-    await noraPhone.getByTestId('edit-name').click();
-    await expect(field).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(noraPhone.getByTestId('edit-name'), field);
   await field.fill('Noelia');
   await noraPhone.getByText(texts.accept, { exact: true }).click();
   await expect(noraPhone.getByRole('button', { name: 'Noelia', exact: true })).toBeInViewport();

@@ -6,7 +6,7 @@ import { type Browser, expect, type Page, test } from '@playwright/test';
 
 import { shareTitle } from '../support/exchange';
 import { launchWithCamera, showQrCode } from '../support/fakeCamera';
-import { openPhone, type Person, register } from '../support/phone';
+import { openPhone, type Person, register, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
 
 const irene: Person = { number: '643000001', name: 'Irene', firstSurname: 'Campos', email: 'irene@example.com' };
@@ -52,13 +52,9 @@ async function ownId(page: Page): Promise<string> {
   return String(id);
 }
 
-/** Opens a screen from the exchange page's footer; a tap within a second of the last navigation is dropped, as a double tap would be. */
-async function openFromFooter(page: Page, label: string, screenTestId: string): Promise<void> {
-  await expect(async () => {
-    await page.getByRole('button', { name: label, exact: true }).click();
-    await expect(page.getByTestId(screenTestId)).toBeVisible({ timeout: 1500 });
-  }).toPass();
-}
+/** Opens a screen from the exchange page's footer. */
+const openFromFooter = (page: Page, label: string, screenTestId: string) =>
+  tapUntilShown(page.getByRole('button', { name: label, exact: true }), page.getByTestId(screenTestId));
 
 const openReader = (page: Page) => openFromFooter(page, texts.addContact, 'qr-reader-screen');
 

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { registeredPhoneAt } from '../support/exchange';
-import { type Person } from '../support/phone';
+import { type Person, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
 
 const place = { latitude: 43.36234, longitude: -8.41154 };
@@ -14,10 +14,7 @@ test('while the radar looks for people it says so, and the list replaces the wor
     if (route.request().postData()?.includes('"action":"radar/get"')) await new Promise((resolve) => setTimeout(resolve, 2000));
     await route.continue();
   });
-  await expect(async () => {
-    await page.getByTestId('open-radar').click({ timeout: 1500 });
-    await expect(page.getByText(texts.nearbyPeople, { exact: true })).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(page.getByTestId('open-radar'), page.getByText(texts.nearbyPeople, { exact: true }));
   await page.getByText(texts.enableRadar, { exact: true }).click();
   await expect(page.getByTestId('radar-loading').getByText(texts.lookingForPeople, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'output/radar-waiting.png' });

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { readSettings } from '../../mobile/src/config/readSettings';
 import { baseUrl } from '../support/backend';
 import { makeContacts } from '../support/contacts';
-import { openPhone, type Person, register } from '../support/phone';
+import { openPhone, type Person, register, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
 
 const irene: Person = { number: '667000001', name: 'Irene', firstSurname: 'Sastre', email: 'irene@example.com' };
@@ -54,11 +54,7 @@ test('two new contacts both rank with their point, and "Copy" puts the referral 
   await irenePhone.getByRole('button', { name: texts.ok, exact: true }).click();
   await expect(irenePhone.getByText(texts.copiedToClipboard, { exact: true })).toBeHidden();
 
-  // A second navigation within a second of the last is dropped by the app, as a double tap would be: tap again.
-  await expect(async () => {
-    await irenePhone.getByTestId('ranking-info').click();
-    await expect(irenePhone.getByTestId('ranking-info-screen')).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(irenePhone.getByTestId('ranking-info'), irenePhone.getByTestId('ranking-info-screen'));
   await expect(irenePhone.getByTestId('ranking-info-score')).toHaveText(`1 ${texts.ranking.point}`);
   await shot(irenePhone, 'info');
 });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { send, type Session, signIn } from '../support/contacts';
 import { registeredPhoneAt } from '../support/exchange';
-import { expectExchangePage, type Person, sendNumber, smsCodeFor, smsCodesSent, typeCode } from '../support/phone';
+import { expectExchangePage, type Person, sendNumber, smsCodeFor, smsCodesSent, tapUntilShown, typeCode } from '../support/phone';
 import { texts } from '../support/texts';
 
 const lucia: Person = { number: '668000001', name: 'Lucia', firstSurname: 'Vidal', email: 'lucia@example.com' };
@@ -10,21 +10,13 @@ const place = { latitude: 37.3891, longitude: -5.9845 };
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `output/settings-${name}.png` });
 
-/** A second navigation within a second of the last is dropped by the app, as a double tap would be: tap again. */
-async function openScreen(page: Page, open: () => Promise<void>, screenTestId: string): Promise<void> {
-  await expect(async () => {
-    await open();
-    await expect(page.getByTestId(screenTestId)).toBeVisible({ timeout: 1500 });
-  }).toPass();
-}
-
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: texts.myProfile }).click();
-  await openScreen(page, () => page.getByTestId('open-settings').click(), 'settings-screen');
+  await tapUntilShown(page.getByTestId('open-settings'), page.getByTestId('settings-screen'));
 }
 
 async function openRadarSettings(page: Page): Promise<void> {
-  await openScreen(page, () => page.getByText(texts.radar, { exact: true }).click(), 'radar-settings-screen');
+  await tapUntilShown(page.getByText(texts.radar, { exact: true }), page.getByTestId('radar-settings-screen'));
 }
 
 const radarSwitch = (page: Page) => page.getByRole('switch', { name: texts.showMeRadar });
@@ -37,7 +29,7 @@ test('log-out with the radar on takes the user off the radar, and the next log-i
   const phone = await registeredPhoneAt(browser, lucia, place);
   await openSettings(phone);
   await shot(phone, 'menu');
-  await openScreen(phone, () => phone.getByText(texts.openSource, { exact: true }).click(), 'licenses-screen');
+  await tapUntilShown(phone.getByText(texts.openSource, { exact: true }), phone.getByTestId('licenses-screen'));
   await expect(phone.getByText(/^Quicksand — /)).toBeVisible();
   await shot(phone, 'licences');
   await phone.getByTestId('licenses-close').click();

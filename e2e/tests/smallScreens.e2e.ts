@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { registeredPhoneAt, shakeTogether, shareTitle } from '../support/exchange';
-import { expectExchangePage, openPhone, type Person, smsCodeFor, typeCode } from '../support/phone';
+import { expectExchangePage, openPhone, type Person, smsCodeFor, tapUntilShown, typeCode } from '../support/phone';
 import { expectReachable, expectWhole, smallScreens, withKeyboardOpen } from '../support/screenSize';
 import { texts } from '../support/texts';
 
@@ -67,11 +67,7 @@ smallScreens.forEach((viewport, index) => {
       [texts.firstSurname, olga.firstSurname],
       [texts.email, olga.email],
     ] as const) {
-      // A second opening within a second of the last is dropped by the app, as a double tap would be: tap again.
-      await expect(async () => {
-        await page.getByRole('button', { name: row, exact: true }).click();
-        await expect(field).toBeVisible({ timeout: 1500 });
-      }).toPass();
+      await tapUntilShown(page.getByRole('button', { name: row, exact: true }), field);
       await expectWhole(accept);
       await withKeyboardOpen(page, async () => {
         await expectReachable(field);

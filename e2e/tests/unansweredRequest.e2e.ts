@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { registeredPhoneAt } from '../support/exchange';
+import { tapUntilShown } from '../support/phone';
 import type { Person } from '../support/phone';
 import { texts } from '../support/texts';
 
@@ -14,11 +15,7 @@ test('"Save changes" held without an answer shows that it waits, gives up after 
   const page = await registeredPhoneAt(browser, olga, { latitude: 43.2630, longitude: -2.9350 });
   await page.getByRole('button', { name: texts.myProfile }).click();
   const save = page.getByRole('button', { name: texts.save });
-  // An opening within a second of the last move is dropped, as a double tap would be: tap again.
-  await expect(async () => {
-    await page.getByRole('button', { name: texts.editYourProfile }).click({ timeout: 1500 });
-    await expect(save).toBeVisible({ timeout: 1500 });
-  }).toPass();
+  await tapUntilShown(page.getByRole('button', { name: texts.editYourProfile }), save);
 
   // The route holds the save and never answers it, as a stalled connection would.
   await page.route('**/tavelo-api-2.0/API.php', async (route) => {

@@ -2,7 +2,7 @@ import { type BrowserContext, expect, type Page, type Request, test } from '@pla
 
 import { baseUrl } from '../support/backend';
 import { registeredPhoneAt, shakeTogether } from '../support/exchange';
-import { expectExchangePage, type Person } from '../support/phone';
+import { expectExchangePage, type Person, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
 
 const elena: Person = { number: '655000001', name: 'Elena', firstSurname: 'Soler', email: 'elena@example.com' };
@@ -49,11 +49,7 @@ async function standInForInstagram(context: BrowserContext, username: string): P
 async function addInstagram(page: Page, username: string): Promise<void> {
   await page.getByRole('button', { name: texts.myProfile }).click();
   const row = page.getByTestId('row-instagram');
-  // An opening within a second of the registration's last screen is dropped, as a double tap would be: tap again.
-  await expect(async () => {
-    await page.getByTestId('add-instagram').click();
-    await expect(row).toBeVisible({ timeout: 3000 });
-  }).toPass();
+  await tapUntilShown(page.getByTestId('add-instagram'), row, { within: 3000 });
   await expect(row).toHaveAccessibleName(username);
   await expect(page.getByTestId('add-instagram')).toHaveCount(0);
   await shot(page, 'own-profile-with-instagram');
