@@ -1,9 +1,9 @@
 import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeImagePicker, pickPhoto } from '@/test/fakes/imagePicker';
+import { settle } from '@/test/settle';
 
 import { setImage } from './photoChoice';
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** Opens the dialog and presses the button with `text`. */
 async function choose(text: string, onPicked: jest.Mock) {

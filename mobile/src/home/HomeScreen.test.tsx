@@ -22,6 +22,7 @@ import { fakePush } from '@/test/fakes/push';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { watchHardwareBackKey } from '@/test/hardwareBackKey';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { PAGE_SLIDE_MS } from '@/ui/Pager';
 
 import { NOTIFICATION_POLL_INTERVAL_MS } from './duties/notificationPoll';
@@ -57,7 +58,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function showHome(preloadedState?: Partial<RootState>) {
   const setAuthState = jest.fn();

@@ -13,6 +13,7 @@ import { fakeImagePicker } from '@/test/fakes/imagePicker';
 import { fakeInstallReferrer } from '@/test/fakes/installReferrer';
 import { fakeLinks } from '@/test/fakes/links';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { settle } from '@/test/settle';
 
 import { Auth } from './Auth';
 
@@ -53,7 +54,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const press = (name: string, role: 'button' | 'menuitem' | 'checkbox' = 'button') => fireEvent.press(screen.getByRole(role, { name }));
 /** Presses a button of the last alert, and lets what it started (such as a photo pick) finish inside act. */
 const pressAlertButton = (text: string) =>

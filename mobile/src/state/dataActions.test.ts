@@ -5,6 +5,7 @@ import { UnexpectedAnswerError } from '@/net/answer';
 import type { ContactItem } from '@/net/records';
 import { SessionGlobals } from '@/session/SessionGlobals';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { settle } from '@/test/settle';
 
 import {
   cancelPetition,
@@ -39,8 +40,6 @@ beforeEach(async () => {
 });
 afterEach(() => server.restore());
 
-/** Lets writes that the actions start without waiting reach the store. */
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('getSessionUserData', () => {
   it('stores the record in the store and on the phone', async () => {

@@ -12,6 +12,7 @@ import { fakeSms } from '@/test/fakes/sms';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { ImportContacts } from './ImportContacts';
 
@@ -48,7 +49,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function showScreen() {
   const props = { route: { key: 'ImportContacts', name: 'ImportContacts' }, navigation: {}, setAuthState: jest.fn() } as unknown as MainScreenProps<'ImportContacts'>;

@@ -14,6 +14,7 @@ import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { NotificationsScreen } from './NotificationsScreen';
 import { RELOAD_AFTER_ACCEPT_MS } from './useRequestAnswers';
@@ -45,7 +46,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function showScreen(userNotifications: PendingRelations | Record<string, never> = { data: [luis, marta] }) {
   const props = { route: { key: 'Notifications', name: 'Notifications' }, navigation: {}, setAuthState: jest.fn() } as unknown as MainScreenProps<'Notifications'>;

@@ -6,6 +6,7 @@ import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeQrScanner, requestCameraAccess } from '@/test/fakes/qrScanner';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { ReadScreen } from './ReadScreen';
 import { LEAVE_DELAY_MS, REARM_MS } from './useQrReads';
@@ -21,7 +22,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 async function openReader() {
   const navigation = { goBack: jest.fn(), popTo: jest.fn(), navigate: jest.fn() };

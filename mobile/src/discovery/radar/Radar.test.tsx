@@ -14,6 +14,7 @@ import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/po
 import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { POSITION_WAIT_MS } from './nearbyPeople';
@@ -40,7 +41,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** The screen's navigation handle: the test covers the radar with another screen and uncovers it again. */
 function fakeNavigation() {

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeServer } from '@/test/fakeServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { RadarSettings } from './RadarSettings';
@@ -20,7 +21,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function showSettings() {
   const props = { route: { key: 'RadarSettings', name: 'RadarSettings' }, navigation: {}, setAuthState: jest.fn() } as unknown as MainScreenProps<'RadarSettings'>;

@@ -12,6 +12,7 @@ import { fakeShare } from '@/test/fakes/share';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { RankingInfoScreen } from './RankingInfoScreen';
 import { RankingScreen } from './RankingScreen';
@@ -41,7 +42,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const props = {} as MainScreenProps<'Ranking'>;
 const isBold = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily === 'Quicksand-Bold';
 const clock = () => screen.queryByTestId('ranking-countdown');

@@ -16,6 +16,7 @@ import { vibrate } from '@/test/fakes/vibration';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { MATCH_TIMEOUT_MS } from '../shakeClient/matchRequest';
 import { WimbleAPI } from '../shakeClient/WimbleAPI';
@@ -51,7 +52,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function showPage(props: Partial<ExchangeControllerProps> = {}) {
   let current: ExchangeControllerProps = {

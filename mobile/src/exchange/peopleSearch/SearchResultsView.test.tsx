@@ -8,6 +8,7 @@ import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { SearchResultsView } from './SearchResultsView';
@@ -41,7 +42,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 function showResults(userSearch: UserSearchState = { isSearchingUser: true, searchUser: {} }) {
   const view = renderWithProviders(<SearchResultsView />, {

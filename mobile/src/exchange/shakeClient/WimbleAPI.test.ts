@@ -15,6 +15,7 @@ import { log } from '@/test/fakes/log';
 import { fakePermissions, requestPermission } from '@/test/fakes/permissions';
 import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/position';
 import { vibrate } from '@/test/fakes/vibration';
+import { settle } from '@/test/settle';
 
 import { MATCH_TIMEOUT_MS } from './matchRequest';
 import { POSITION_WAIT_MS, RESTART_AFTER_FAILURE_MS, WimbleClient } from './WimbleAPI';
@@ -25,8 +26,6 @@ let client: WimbleClient;
 const onSuccess = jest.fn<void, [string[]]>();
 const onError = jest.fn<void, [string]>();
 
-/** Lets pending promises (permission, position, fetch) settle without moving the clock. */
-const settle = () => jest.advanceTimersByTimeAsync(0);
 
 /** A reply the test releases when it wants. */
 function deferredReply() {

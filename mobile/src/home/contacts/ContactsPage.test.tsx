@@ -12,6 +12,7 @@ import { fakeHomeNavigation } from '@/test/fakeHomeNavigation';
 import { fakeAddressBook } from '@/test/fakes/addressBook';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { HomeHeader } from '../header/HomeHeader';
 import { ContactsPage } from './ContactsPage';
@@ -47,7 +48,6 @@ afterEach(async () => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const contactLoads = () => server.requestsFor('getFriendsByName').map((request) => (request.body as Record<string, unknown>).name);
 const shownRows = () => screen.queryAllByTestId(/^contact-row-/).map((row) => row.props.accessibilityLabel as string);
 const list = () => screen.getByTestId('contact-list');

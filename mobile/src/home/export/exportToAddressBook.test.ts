@@ -4,6 +4,7 @@ import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAddressBook } from '@/test/fakes/addressBook';
 import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { settle } from '@/test/settle';
 
 import { exportContactList, exportToAddressBook } from './exportToAddressBook';
 
@@ -40,8 +41,6 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 const relationLookups = () => server.requestsFor('getUserRelationDataById').map((request) => (request.body as Record<string, unknown>).followId);
-/** Lets exports started without waiting run to their end. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('export to the address book', () => {
   it('adds each contact who shares an e-mail or a phone, with what they share, asking first to read and write', async () => {

@@ -1,3 +1,5 @@
+import { settle } from '@/test/settle';
+
 import { forEachSideBySide } from './forEachSideBySide';
 
 describe('for each, side by side', () => {
@@ -19,12 +21,11 @@ describe('for each, side by side', () => {
     const all = forEachSideBySide([1, 2, 3, 4, 5], 2, work).then(() => {
       done = true;
     });
-    const tick = () => new Promise((resolve) => setImmediate(resolve));
-    await tick();
+    await settle();
     expect(started).toEqual([1, 2]);
     for (const item of [2, 1, 3, 4]) {
       ends.get(item)!();
-      await tick();
+      await settle();
     }
     expect(started).toEqual([1, 2, 3, 4, 5]);
     expect(done).toBe(false);

@@ -13,6 +13,7 @@ import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { watchHardwareBackKey } from '@/test/hardwareBackKey';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { HomeHeader } from './HomeHeader';
 
@@ -75,7 +76,6 @@ function drawnOrder(testIDs: string[]) {
   const drawn = JSON.stringify(screen.toJSON());
   return [...testIDs].sort((a, b) => drawn.indexOf(`"${a}"`) - drawn.indexOf(`"${b}"`));
 }
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const sent = (action: string) => server.requestsFor(action).map((recorded) => (recorded.body as Record<string, unknown>).name);
 
 describe('home header forms', () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { strings } from '@/config/strings';
 import type { MainStackParamList } from '@/navigation/routes';
@@ -6,6 +6,7 @@ import { getCurrentPosition } from '@/test/fakes/position';
 import { envelope, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { ScannedUserCard } from './ScannedUserCard';
@@ -25,7 +26,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** What the home screen does with its route parameters. */
 function HomeParamsHost({ params }: { params: MainStackParamList['Home'] }) {

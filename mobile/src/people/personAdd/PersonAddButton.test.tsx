@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { PersonAddButton, type PersonAddButtonProps } from './PersonAddButton';
@@ -20,7 +21,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const inputs: PersonAddButtonProps = { userId: 101, firstName: 'Bea', shareVisible: false, notPending: false };
 

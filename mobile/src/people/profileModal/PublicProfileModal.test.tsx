@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { strings } from '@/config/strings';
@@ -9,6 +9,7 @@ import { pressBackKey } from '@/test/backKey';
 import { fakeLog } from '@/test/fakes/log';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { PublicProfileModal, type PublicProfileModalProps } from './PublicProfileModal';
 
@@ -28,7 +29,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 async function openCard(props: Partial<PublicProfileModalProps> = {}) {
   let current: PublicProfileModalProps = { isVisible: true, userId: 987, toggleModal: jest.fn(), toggleMediaModal: jest.fn(), ...props };

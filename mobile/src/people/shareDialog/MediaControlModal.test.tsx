@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { strings } from '@/config/strings';
@@ -14,6 +14,7 @@ import { fakePosition, getCurrentPosition } from '@/test/fakes/position';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { CHECK_MARK_MS } from './CheckMarkAnimation';
 import { CLEAR_AFTER_CLOSE_MS, MediaControlModal, type MediaControlModalProps } from './MediaControlModal';
@@ -41,7 +42,6 @@ afterEach(() => {
 
 type Inputs = Partial<MediaControlModalProps>;
 
-const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 /** Opens the dialog for Bea (987) face to face unless told otherwise; `redraw` is the owner drawing again. */
 async function openDialog(inputs: Inputs = {}, record: UserRecord = userWithEveryNetwork) {

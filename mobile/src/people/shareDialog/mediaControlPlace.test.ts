@@ -4,6 +4,7 @@ import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
 import { log } from '@/test/fakes/log';
 import { fakePermissions, requestPermission } from '@/test/fakes/permissions';
 import { FAKE_POSITION, fakePosition, getCurrentPosition } from '@/test/fakes/position';
+import { settle } from '@/test/settle';
 
 import { createPlaceLookups, lookUpPlace } from './mediaControlPlace';
 
@@ -58,14 +59,13 @@ describe('the place lookup', () => {
 });
 
 describe('the lookups of one dialog', () => {
-  const flush = () => new Promise((resolve) => setImmediate(resolve));
 
   it('drop what a lookup still running finds after the dialog closed, and report the next opening’s', async () => {
     let nameIt: () => void = () => undefined;
     fakeGeocoding.answerWith(() => new Promise((resolve) => (nameIt = () => resolve(placeOutcome('Calle Mayor, Madrid')))));
     const lookups = createPlaceLookups({ onPosition, onAddress });
     const running = lookups.lookUp();
-    await flush();
+    await settle();
     expect(fakeGeocoding.reverseGeocode).toHaveBeenCalledTimes(1);
     lookups.forget();
     nameIt();
@@ -82,7 +82,7 @@ describe('the lookups of one dialog', () => {
     fakePosition.respond(() => new Promise((resolve) => (read = () => resolve(FAKE_POSITION))));
     const lookups = createPlaceLookups({ onPosition, onAddress });
     const running = lookups.lookUp();
-    await flush();
+    await settle();
     expect(getCurrentPosition).toHaveBeenCalledTimes(1);
     lookups.forget();
     read();

@@ -1,5 +1,7 @@
 import { Accelerometer } from 'expo-sensors';
 
+import { settle } from '@/test/settle';
+
 import { STANDARD_GRAVITY, subscribeToAccelerometer } from '.';
 
 // The real adapter, in place of the fake every other test gets.
@@ -23,7 +25,6 @@ beforeEach(() => {
   sensor.isAvailableAsync.mockResolvedValue(true);
 });
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 describe('native accelerometer', () => {
   it('turns readings from g into m/s²', () => {

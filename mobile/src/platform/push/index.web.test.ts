@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type * as SessionModule from '@/session/SessionGlobals';
 import type * as LogFake from '@/test/fakes/log';
+import { settle } from '@/test/settle';
 
 import type * as WebPush from './index.web';
 import type { PushMessage } from './types';
@@ -58,10 +59,6 @@ function loadPage(): typeof WebPush & { pageLog: typeof LogFake.fakeLog; pageSes
   return { ...page, pageLog, pageSession };
 }
 
-// Lets the page's promise chains (token read, fetch, stream reads) run to their next wait.
-const flush = async () => {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-};
 
 const SESSION = { id: '1234567890', token: 'session-token-of-ana' };
 
@@ -103,7 +100,7 @@ describe('web push messages', () => {
     const second: PushMessage[] = [];
     const stopFirst = push.onMessage((message) => first.push(message));
     const stopSecond = push.onMessage((message) => second.push(message));
-    await flush();
+    await settle();
 
     expect(FakeStream.opened.map((stream) => [stream.url, stream.init.method])).toEqual([['http://127.0.0.1:8787/push/web/events', 'POST']]);
     const [stream] = FakeStream.opened;
@@ -112,10 +109,10 @@ describe('web push messages', () => {
     stream!.emit('{"title":"openProfile","id":"1234567890"}');
     stream!.emit('{"title":"openProfile"}');
     stream!.emit('not json');
-    await flush();
+    await settle();
     stopFirst();
     stream!.emit('{"title":"updateNotifications"}');
-    await flush();
+    await settle();
 
     expect(first).toEqual([{ title: 'openProfile', id: '1234567890' }]);
     expect(second).toEqual([{ title: 'openProfile', id: '1234567890' }, { title: 'updateNotifications' }]);
@@ -131,7 +128,7 @@ describe('web push messages', () => {
   it('opens no stream for a listener gone before the token was read', async () => {
     const { push } = loadPage();
     push.onMessage(() => {})();
-    await flush();
+    await settle();
     expect(FakeStream.opened).toHaveLength(0);
   });
 
@@ -140,9 +137,9 @@ describe('web push messages', () => {
     push.onMessage(() => {})();
     const received: PushMessage[] = [];
     push.onMessage((message) => received.push(message));
-    await flush();
+    await settle();
     FakeStream.opened.at(-1)!.emit('{"title":"updateContacts"}');
-    await flush();
+    await settle();
     expect(FakeStream.opened).toHaveLength(1);
     expect(received).toEqual([{ title: 'updateContacts' }]);
   });
@@ -157,9 +154,9 @@ describe('web push stream', () => {
     const { push, pageLog } = loadPage();
     const received: PushMessage[] = [];
     const stop = push.onMessage((message) => received.push(message));
-    await flush();
+    await settle();
     FakeStream.opened[0]!.end();
-    await flush();
+    await settle();
     expect(FakeStream.opened).toHaveLength(1);
 
     answerStatus = 401;
@@ -175,7 +172,7 @@ describe('web push stream', () => {
     answerStatus = 200;
     await jest.advanceTimersByTimeAsync(4000);
     FakeStream.opened.at(-1)!.emit('{"title":"updateContacts"}');
-    await flush();
+    await settle();
     expect(received).toEqual([{ title: 'updateContacts' }]);
 
     stop();
@@ -187,7 +184,7 @@ describe('web push stream', () => {
     const { push, pageSession } = loadPage();
     delete pageSession.token;
     push.onMessage(() => {});
-    await flush();
+    await settle();
     expect(FakeStream.opened).toHaveLength(0);
 
     pageSession.token = 'token-after-log-in';

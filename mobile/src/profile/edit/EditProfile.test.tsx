@@ -13,6 +13,7 @@ import { fakeAlert } from '@/test/fakes/alert';
 import { fakeImagePicker } from '@/test/fakes/imagePicker';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { EditProfile } from './EditProfile';
 
@@ -51,7 +52,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function openEditor(record: UserRecord = me) {
   return renderWithProviders(<EditProfile />, { preloadedState: { sessionUserData: { sessionUserData: record } } });

@@ -12,6 +12,7 @@ import { fakeLinks } from '@/test/fakes/links';
 import { log } from '@/test/fakes/log';
 import { fakeLinkedInSignIn, fakeTwitterSignIn } from '@/test/fakes/webAuth';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { settle } from '@/test/settle';
 
 import { networkAddresses } from './networkAddresses';
 import { ProfileRow, type ProfileRowProps } from './ProfileRow';
@@ -34,11 +35,6 @@ beforeEach(() => {
 });
 afterEach(() => server.restore());
 
-/** Lets pending requests answer. */
-const settle = () =>
-  act(async () => {
-    for (let round = 0; round < 10; round += 1) await Promise.resolve();
-  });
 
 function renderRow(props: ProfileRowProps) {
   const update = jest.fn();

@@ -18,6 +18,7 @@ import { fakeShare } from '@/test/fakes/share';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { settle } from '@/test/settle';
 
 import { ProfileView } from './ProfileView';
 
@@ -52,7 +53,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 
 function openProfile(record: UserRecord, relationData: Partial<RootState['relationData']> = {}) {
   const navigation = { goBack: jest.fn(), popTo: jest.fn(), navigate: jest.fn() };

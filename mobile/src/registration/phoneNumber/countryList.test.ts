@@ -1,5 +1,6 @@
 import { showAlert } from '@/test/fakes/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { settle } from '@/test/settle';
 
 import { loadCountryList } from './countryList';
 
@@ -18,7 +19,6 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('loadCountryList', () => {
   it('takes the countries in the server’s order, asking once with nothing but the action', async () => {

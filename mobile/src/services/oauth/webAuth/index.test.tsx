@@ -7,6 +7,7 @@ import { authWindows } from '@/services/oauth/authWindow';
 import { linkedinEndpoints, twitterEndpoints } from '@/services/oauth/endpoints';
 import { fakeWebView } from '@/test/fakes/webView';
 import { type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { settle } from '@/test/settle';
 
 import { SignInCancelledError, signInWithLinkedIn, signInWithTwitter, WebAuthHost } from '.';
 
@@ -28,11 +29,6 @@ afterEach(() => {
   if (open) authWindows.close(open);
 });
 
-/** Lets pending requests answer and the window re-draw. */
-const settle = () =>
-  act(async () => {
-    for (let round = 0; round < 10; round += 1) await Promise.resolve();
-  });
 
 /** Starts a sign-in, lets its window open and records how it ends. */
 async function track<T>(start: () => Promise<T>) {
