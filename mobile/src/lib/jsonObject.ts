@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { check, looseObject, type ObjectEntries, pipe, unknown } from 'valibot';
 
 /** A JSON object: not null, not an array. */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -8,5 +8,5 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
  * The schema of a JSON object with these members. Members it does not name are kept as they came, so
  * a record passes on everything its sender wrote.
  */
-export const jsonObject = <const Entries extends v.ObjectEntries>(entries: Entries) =>
-  v.pipe(v.unknown(), v.check(isRecord, 'an object'), v.looseObject(entries));
+export const jsonObject = <const Entries extends ObjectEntries>(entries: Entries) =>
+  pipe(unknown(), check(isRecord, 'an object'), looseObject(entries));

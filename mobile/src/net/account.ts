@@ -1,6 +1,6 @@
 // The session user's account: its creation, and its record looked up by phone number (`getUserData`).
 
-import * as v from 'valibot';
+import { literal } from 'valibot';
 
 import * as actions from './actions';
 import {
@@ -31,7 +31,7 @@ export const readAccountCreation = answerReader<AccountCreation>('createNewUser'
   if (response === USER_CREATED) return { kind: 'ok' };
   const refusal = mendableRefusal(code);
   if (refusal) return { kind: refusal };
-  return readPart('response', v.literal(USER_CREATED), response, () => ({ kind: 'ok' as const }));
+  return readPart('response', literal(USER_CREATED), response, () => ({ kind: 'ok' as const }));
 });
 
 export const createAccount = (user: Omit<actions.NewUserDetails, 'token'>): Promise<AccountCreation | Failed> =>

@@ -2,7 +2,7 @@
 // checked by a schema. What a reader cannot use becomes a failure that says where the answer went wrong
 // and what was expected there, never what it held: answers carry tokens.
 
-import * as v from 'valibot';
+import { type BaseIssue, type GenericSchema, getDotPath, number, optional, safeParse, string, union, unknown } from 'valibot';
 
 import { jsonObject } from '@/lib/jsonObject';
 
@@ -46,11 +46,11 @@ export class Mismatch {
   constructor(readonly what: string) {}
 }
 
-const depth = (issue: v.BaseIssue<unknown>) => issue.path?.length ?? 0;
+const depth = (issue: BaseIssue<unknown>) => issue.path?.length ?? 0;
 
 /** Names where the issue lies. A union that failed inside one of its options is described by that option. */
-function describeIssue(where: string, issue: v.BaseIssue<unknown>): string {
-  const path = v.getDotPath(issue);
+function describeIssue(where: string, issue: BaseIssue<unknown>): string {
+  const path = getDotPath(issue);
   const at = path === null ? where : `${where}.${path}`;
   const inner = issue.issues?.reduce((deepest, option) => (depth(option) > depth(deepest) ? option : deepest));
   if (inner && depth(inner) > 0) return describeIssue(at, inner);
@@ -60,11 +60,11 @@ function describeIssue(where: string, issue: v.BaseIssue<unknown>): string {
 /** Hands `value`, as `schema` reads it, to `then`; a value the schema does not accept is a mismatch at `where`. */
 export function readPart<Part, Answer>(
   where: string,
-  schema: v.GenericSchema<unknown, Part>,
+  schema: GenericSchema<unknown, Part>,
   value: unknown,
   then: (part: Part) => Answer,
 ): Answer | Mismatch {
-  const result = v.safeParse(schema, value);
+  const result = safeParse(schema, value);
   return result.success ? then(result.output) : new Mismatch(describeIssue(where, result.issues[0]));
 }
 
@@ -89,9 +89,9 @@ export interface Envelope {
 }
 
 const envelopeSchema = jsonObject({
-  status: v.optional(jsonObject({ code: v.optional(v.union([v.string(), v.number()])) })),
-  response: v.optional(v.unknown()),
-  users: v.optional(v.unknown()),
+  status: optional(jsonObject({ code: optional(union([string(), number()])) })),
+  response: optional(unknown()),
+  users: optional(unknown()),
 });
 
 /** Reads one action's parsed body into what its callers tell apart. */

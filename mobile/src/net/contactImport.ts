@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type GenericSchema, optional, pipe, regex, safeParse } from 'valibot';
 
 import { jsonObject } from '@/lib/jsonObject';
 
@@ -11,17 +11,17 @@ import { text, usableRecords, userId } from './schemas';
 import { sessionRequest } from './session';
 
 // A user without a picture gets the default one; an invitation needs a number to go to.
-const userFound = jsonObject({ id: userId, name: text, image: v.optional(text, '') });
-const invitee = jsonObject({ name: v.optional(text, ''), phoneNumber: v.pipe(text, v.regex(/\d/)), prefix: v.optional(text) });
+const userFound = jsonObject({ id: userId, name: text, image: optional(text, '') });
+const invitee = jsonObject({ name: optional(text, ''), phoneNumber: pipe(text, regex(/\d/)), prefix: optional(text) });
 
-const importResult: v.GenericSchema<unknown, ImportResult> = jsonObject({
+const importResult: GenericSchema<unknown, ImportResult> = jsonObject({
   toAdd: usableRecords(userFound),
   toInvite: usableRecords(invitee),
 });
 
 /** A stored or received result as the screen can show it, or null when it has no lists. */
 export function readImportResult(value: unknown): ImportResult | null {
-  const read = v.safeParse(importResult, value);
+  const read = safeParse(importResult, value);
   return read.success ? { toAdd: read.output.toAdd, toInvite: read.output.toInvite } : null;
 }
 

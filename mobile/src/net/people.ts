@@ -1,7 +1,7 @@
 // Other users as the session user sees them: the contact list, the people search, one relation's
 // record and the public profile.
 
-import * as v from 'valibot';
+import { type GenericSchema, integer, minValue, number, optional, pipe, regex, string, transform, union } from 'valibot';
 
 import { isRecord, jsonObject } from '@/lib/jsonObject';
 
@@ -21,7 +21,7 @@ export const prepareContactListLoad = (filter: string) =>
   prepareLoad(sessionRequest((session) => actions.getFriendsByName({ ...session, name: filter })), readContactList);
 
 // An unknown relation word is kept: the results view offers "Add" for it.
-const searchItem: v.GenericSchema<unknown, SearchItem> = jsonObject({ ...contactMembers, state: text });
+const searchItem: GenericSchema<unknown, SearchItem> = jsonObject({ ...contactMembers, state: text });
 
 /** `people` is null when the answer carried no result list at all, which the results view tells apart. */
 export type PeopleSearchAnswer = { kind: 'ok'; people: SearchItem[] | null };
@@ -49,22 +49,22 @@ export const prepareRelationRecordLoad = (followId: UserId) => prepareLoad(relat
 export const loadRelationRecord = (followId: UserId): Promise<{ kind: 'ok'; record: UserRecord } | Failed> =>
   call(relationRecordRequest(followId), readRelationRecord);
 
-const contactCount = v.union([
-  v.pipe(v.number(), v.integer(), v.minValue(0)),
-  v.pipe(v.string(), v.regex(/^\d+$/), v.transform(Number)),
+const contactCount = union([
+  pipe(number(), integer(), minValue(0)),
+  pipe(string(), regex(/^\d+$/), transform(Number)),
 ]);
 
 // The card can't tell a level without the number of contacts; every other member may be missing.
-const publicProfile: v.GenericSchema<unknown, PublicProfile> = jsonObject({
-  name: v.optional(text),
-  second_name: v.optional(text),
-  last_name: v.optional(text),
-  profile_thumbnail_path: v.optional(text),
-  profile_thumbnail_name: v.optional(text),
+const publicProfile: GenericSchema<unknown, PublicProfile> = jsonObject({
+  name: optional(text),
+  second_name: optional(text),
+  last_name: optional(text),
+  profile_thumbnail_path: optional(text),
+  profile_thumbnail_name: optional(text),
   contacts_number: contactCount,
-  biography: v.optional(text),
-  accepted: v.optional(text),
-  pending: v.optional(text),
+  biography: optional(text),
+  accepted: optional(text),
+  pending: optional(text),
 });
 
 export type PublicProfileAnswer = { kind: 'ok'; profile: PublicProfile };

@@ -1,6 +1,6 @@
 // The phone's registration for push messages, and its removal at log-out (both `updateToken`).
 
-import * as v from 'valibot';
+import { literal } from 'valibot';
 
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
@@ -20,7 +20,7 @@ export type UnregistrationAnswer = Done | Refused;
 export const readUnregistration = answerReader<UnregistrationAnswer>('updateToken', ({ code, response }) =>
   code === CREDENTIALS_REFUSED
     ? { kind: 'refused' }
-    : readPart('response', v.literal(TOKEN_UPDATED), response, () => ({ kind: 'ok' })),
+    : readPart('response', literal(TOKEN_UPDATED), response, () => ({ kind: 'ok' })),
 );
 
 export const unregisterPushToken = (): Promise<UnregistrationAnswer | Failed> =>

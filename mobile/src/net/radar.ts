@@ -1,6 +1,6 @@
 // The radar: the positions reported for it, the people it finds nearby, and its switch.
 
-import * as v from 'valibot';
+import type { GenericSchema } from 'valibot';
 
 import { jsonObject } from '@/lib/jsonObject';
 
@@ -15,7 +15,7 @@ import { sessionRequest } from './session';
 export const reportRadarPosition = (position: actions.Position): Promise<Done | Failed> =>
   send(sessionRequest((session) => actions.trackRadarPosition({ ...session, ...position })));
 
-const radarItem: v.GenericSchema<unknown, RadarItem> = jsonObject({ id: userId, name: text, image: text, distance: text });
+const radarItem: GenericSchema<unknown, RadarItem> = jsonObject({ id: userId, name: text, image: text, distance: text });
 
 export type RadarAnswer = { kind: 'ok'; users: RadarItem[] } | { kind: 'radarOff' };
 

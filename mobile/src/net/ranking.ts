@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import { type GenericSchema, optional } from 'valibot';
 
 import { jsonObject } from '@/lib/jsonObject';
 
@@ -9,12 +9,12 @@ import type { RankingResponse } from './records';
 import { numberOrText, text, usableRecords, userId } from './schemas';
 import { sessionRequest } from './session';
 
-const rankingResponse: v.GenericSchema<unknown, RankingResponse> = jsonObject({
+const rankingResponse: GenericSchema<unknown, RankingResponse> = jsonObject({
   ranking: usableRecords(jsonObject({ id: userId, rank: numberOrText, fullname: text, score: numberOrText })),
   my_score: numberOrText,
   // The clock is optional: without these the ranking shows with no countdown.
-  countdown: v.optional(numberOrText),
-  countdownEnabled: v.optional(text),
+  countdown: optional(numberOrText),
+  countdownEnabled: optional(text),
 });
 
 export type RankingAnswer = { kind: 'ok'; ranking: RankingResponse };

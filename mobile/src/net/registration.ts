@@ -1,6 +1,6 @@
 // The registration's actions before there is a session: the country list, the SMS code and its check.
 
-import * as v from 'valibot';
+import { check, type GenericSchema, pipe, string, transform } from 'valibot';
 
 import { jsonObject } from '@/lib/jsonObject';
 
@@ -13,9 +13,9 @@ import { numberOrText, usableRecords } from './schemas';
 export type CountriesAnswer = { kind: 'ok'; countries: CountryItem[] } | Refused;
 
 /** Names and calling codes come as texts or numbers; both are taken as their text. */
-const countryItem: v.GenericSchema<unknown, CountryItem> = jsonObject({
-  country_name: v.pipe(numberOrText, v.transform(String)),
-  country_code: v.pipe(numberOrText, v.transform(String)),
+const countryItem: GenericSchema<unknown, CountryItem> = jsonObject({
+  country_name: pipe(numberOrText, transform(String)),
+  country_code: pipe(numberOrText, transform(String)),
 });
 
 /** The list keeps the server's order and leaves out entries that are not countries. */
@@ -49,9 +49,9 @@ export type VerificationAnswer =
   | { kind: 'tooManyAttempts' }
   | Refused;
 
-const sessionToken = v.pipe(
-  v.string(),
-  v.check((token) => token !== '', 'a session token'),
+const sessionToken = pipe(
+  string(),
+  check((token) => token !== '', 'a session token'),
 );
 
 export const readVerification = answerReader<VerificationAnswer>('verifyPhoneNumber', ({ code, response }) => {

@@ -1,6 +1,6 @@
 // Relations between the session user and others: asking, answering, withdrawing, and what is pending.
 
-import * as v from 'valibot';
+import { type GenericSchema, literal, union } from 'valibot';
 
 import { jsonObject } from '@/lib/jsonObject';
 
@@ -52,10 +52,10 @@ export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord 
 export const prepareCancelPetitionLoad = (id_follow: UserId) =>
   prepareLoad(sessionRequest((session) => actions.cancelPetition({ ...session, id_follow })), readCancelPetition);
 
-const notificationItem: v.GenericSchema<unknown, NotificationItem> = jsonObject({ ...contactMembers, time: text });
+const notificationItem: GenericSchema<unknown, NotificationItem> = jsonObject({ ...contactMembers, time: text });
 
-const pendingRelations: v.GenericSchema<unknown, PendingRelations> = jsonObject({
-  data: v.union([usableRecords(notificationItem), v.literal(NO_USERS_FOUND)]),
+const pendingRelations: GenericSchema<unknown, PendingRelations> = jsonObject({
+  data: union([usableRecords(notificationItem), literal(NO_USERS_FOUND)]),
 });
 
 export type PendingRelationsAnswer = { kind: 'ok'; pending: PendingRelations } | Refused;

@@ -3,73 +3,73 @@
 // drift apart: a member the record requires and the schema leaves out, or types differently, does not
 // compile.
 
-import * as v from 'valibot';
+import { array, type GenericSchema, looseTuple, number, optional, pipe, safeParse, string, transform, union, unknown } from 'valibot';
 
 import { jsonObject } from '@/lib/jsonObject';
 
 import type { ContactItem, UserRecord } from './records';
 
-export const text = v.string();
-export const numberOrText = v.union([v.number(), v.string()]);
+export const text = string();
+export const numberOrText = union([number(), string()]);
 export const userId = numberOrText;
 
-export const userRecord: v.GenericSchema<unknown, UserRecord> = jsonObject({
-  id: v.optional(userId),
-  name: v.optional(text),
-  second_name: v.optional(text),
-  last_name: v.optional(text),
-  phone_number: v.optional(text),
-  prefix: v.optional(text),
-  phone: v.optional(text),
-  email: v.optional(text),
-  biography: v.optional(text),
-  instagramUsername: v.optional(text),
-  facebookUrl: v.optional(text),
-  twitterUsername: v.optional(text),
-  linkedinUrl: v.optional(text),
-  snapchatUsername: v.optional(text),
-  websiteUrl: v.optional(text),
-  profile_thumbnail_path: v.optional(text),
-  profile_thumbnail_name: v.optional(text),
-  profile_img_path: v.optional(text),
-  profile_img_name: v.optional(text),
-  wimble_api: v.optional(text),
-  rel_phone: v.optional(text),
-  rel_email: v.optional(text),
-  rel_instagram: v.optional(text),
-  rel_twitter: v.optional(text),
-  rel_linkedin: v.optional(text),
-  rel_snapchat: v.optional(text),
-  rel_website: v.optional(text),
-  lat: v.optional(numberOrText),
-  lng: v.optional(numberOrText),
-  stamp: v.optional(text),
-  contacts: v.optional(v.number()),
-  friend: v.optional(text),
-  shareEnabled: v.optional(text),
-  shareTextExtra: v.optional(text),
-  contacts_number: v.optional(v.number()),
-  accepted: v.optional(text),
-  pending: v.optional(text),
+export const userRecord: GenericSchema<unknown, UserRecord> = jsonObject({
+  id: optional(userId),
+  name: optional(text),
+  second_name: optional(text),
+  last_name: optional(text),
+  phone_number: optional(text),
+  prefix: optional(text),
+  phone: optional(text),
+  email: optional(text),
+  biography: optional(text),
+  instagramUsername: optional(text),
+  facebookUrl: optional(text),
+  twitterUsername: optional(text),
+  linkedinUrl: optional(text),
+  snapchatUsername: optional(text),
+  websiteUrl: optional(text),
+  profile_thumbnail_path: optional(text),
+  profile_thumbnail_name: optional(text),
+  profile_img_path: optional(text),
+  profile_img_name: optional(text),
+  wimble_api: optional(text),
+  rel_phone: optional(text),
+  rel_email: optional(text),
+  rel_instagram: optional(text),
+  rel_twitter: optional(text),
+  rel_linkedin: optional(text),
+  rel_snapchat: optional(text),
+  rel_website: optional(text),
+  lat: optional(numberOrText),
+  lng: optional(numberOrText),
+  stamp: optional(text),
+  contacts: optional(number()),
+  friend: optional(text),
+  shareEnabled: optional(text),
+  shareTextExtra: optional(text),
+  contacts_number: optional(number()),
+  accepted: optional(text),
+  pending: optional(text),
 });
 
 /** A record answer's `response`: the record is `data[0]`. */
-export const recordPayload = jsonObject({ data: v.looseTuple([userRecord]) });
+export const recordPayload = jsonObject({ data: looseTuple([userRecord]) });
 
 /** A list in which a record the app can't use is left out: one bad record costs only itself. */
-export const usableRecords = <Item>(record: v.GenericSchema<unknown, Item>) =>
-  v.pipe(
-    v.array(v.unknown()),
-    v.transform((records) =>
+export const usableRecords = <Item>(record: GenericSchema<unknown, Item>) =>
+  pipe(
+    array(unknown()),
+    transform((records) =>
       records.flatMap((value) => {
-        const read = v.safeParse(record, value);
+        const read = safeParse(record, value);
         return read.success ? [read.output] : [];
       }),
     ),
   );
 
 /** A list answer's `response`: the list is `data`. */
-export const listPayload = <Item>(item: v.GenericSchema<unknown, Item>) => jsonObject({ data: usableRecords(item) });
+export const listPayload = <Item>(item: GenericSchema<unknown, Item>) => jsonObject({ data: usableRecords(item) });
 
 export const contactMembers = {
   id: userId,
@@ -80,4 +80,4 @@ export const contactMembers = {
   profile_thumbnail_name: text,
 };
 
-export const contactItem: v.GenericSchema<unknown, ContactItem> = jsonObject(contactMembers);
+export const contactItem: GenericSchema<unknown, ContactItem> = jsonObject(contactMembers);
