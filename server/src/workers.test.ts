@@ -34,6 +34,8 @@ describe.skipIf(!redisServerInstalled())('TAVELO_WORKERS=2', () => {
     const port = await freeLoopbackPort();
     url = `http://127.0.0.1:${port}`;
     primary = spawnServer({ ...process.env, TAVELO_WORKERS: '2', TAVELO_REDIS_URL: redis.url, TAVELO_PORT: String(port), TAVELO_DATA_DIR: dataDir, TAVELO_WEB_DIR: path.join(dataDir, 'no-web') });
+    // Starting two workers takes most of a test's budget on a busy machine: the tests begin once both serve.
+    await workerPids();
   }, 60_000);
   afterAll(async () => {
     await primary?.stop();
@@ -59,7 +61,6 @@ describe.skipIf(!redisServerInstalled())('TAVELO_WORKERS=2', () => {
     }).then((response) => response.status);
 
   it('answers every scrape with both workers\' metrics together', async () => {
-    await workerPids();
     // Each on a connection of its own, which Node's cluster hands to the workers in turn.
     const onNewConnection = (method: string, pathname: string, body = '') =>
       new Promise<string>((resolve, reject) => {
