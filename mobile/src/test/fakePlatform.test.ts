@@ -4,8 +4,9 @@ import path from 'node:path';
 import { platformFakes } from './fakePlatform';
 
 const facilities = readdirSync(path.join(__dirname, 'fakes')).map((file) => path.parse(file).name);
-/** Geocoding is a service, not a platform adapter; its fake follows the same rule. */
-const moduleOf = (facility: string) => (facility === 'geocoding' ? '@/services/geocoding' : `@/platform/${facility}`);
+/** Geocoding and the web sign-ins are services, not platform adapters; their fakes follow the same rule. */
+const serviceModules: Record<string, string> = { geocoding: '@/services/geocoding', webAuth: '@/services/oauth/webAuth' };
+const moduleOf = (facility: string) => serviceModules[facility] ?? `@/platform/${facility}`;
 
 const isResettable = (value: unknown): value is { reset: () => void } =>
   typeof value === 'object' && value !== null && typeof (value as { reset?: unknown }).reset === 'function';
