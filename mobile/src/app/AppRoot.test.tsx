@@ -5,7 +5,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { RADAR_OFF_WAIT_MS } from '@/session/logOut';
 import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeLocationTracker } from '@/test/fakes/locationTracker';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { AppRoot } from './AppRoot';
 
@@ -27,10 +28,7 @@ const shownSide = () => (screen.queryByTestId('registration-side') ? 'registrati
 let server: FakeServer;
 beforeEach(async () => {
   jest.clearAllMocks();
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  server = installFakeServer();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token', name: 'Ana Ruiz', wimble_api: 'key' });
+  server = await signedInOnFakeServer({ session: { name: 'Ana Ruiz', wimble_api: 'key' } });
 });
 afterEach(() => {
   server.restore();

@@ -1,5 +1,5 @@
-import { SessionGlobals } from '@/session/SessionGlobals';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
+import { signedInOnFakeServer } from '@/test/signedIn';
 import { unexpectedAt } from '@/test/unexpectedAnswer';
 
 import { importContacts, readImport, readImportResult } from './contactImport';
@@ -45,9 +45,8 @@ describe('readImportResult', () => {
 
 describe('importContacts', () => {
   let server: FakeServer;
-  beforeEach(() => {
-    Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-    server = installFakeServer();
+  beforeEach(async () => {
+    server = await signedInOnFakeServer({ timers: 'real' });
   });
   afterEach(() => server.restore());
 

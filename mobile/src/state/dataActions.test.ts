@@ -4,8 +4,9 @@ import { configureStore, type EnhancedStore, isAction, type Middleware } from '@
 import { UnexpectedAnswerError } from '@/net/answer';
 import type { ContactItem } from '@/net/records';
 import { SessionGlobals } from '@/session/SessionGlobals';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import {
   cancelPetition,
@@ -27,10 +28,7 @@ let store: EnhancedStore<RootState> & { dispatch: AppDispatch };
 let dispatched: string[];
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  server = installFakeServer();
-  SessionGlobals.id = 1234567890;
-  SessionGlobals.token = 'session-token';
+  server = await signedInOnFakeServer({ timers: 'real' });
   dispatched = [];
   const recordTypes: Middleware = () => (next) => (action) => {
     if (isAction(action)) dispatched.push(action.type);

@@ -5,14 +5,14 @@ import { settings } from '@/config/settings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { ContactToImport, ImportResult } from '@/net/records';
 import { persistedKeys } from '@/session/persistedKeys';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAddressBook } from '@/test/fakes/addressBook';
 import { fakeLog } from '@/test/fakes/log';
 import { fakeSms } from '@/test/fakes/sms';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { ImportContacts } from './ImportContacts';
 
@@ -31,15 +31,12 @@ const stored: ImportResult = { toAdd: [{ id: 2000000009, name: 'Old Friend', ima
 let server: FakeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: OWN_ID, token: 'session-token' });
-  await AsyncStorage.clear();
+  server = await signedInOnFakeServer({ session: { id: OWN_ID } });
   await AsyncStorage.setItem(persistedKeys.sessionData, JSON.stringify({ ...userWithEveryNetwork, prefix: '34' }));
   fakeAddressBook.holdRecords(
     { givenName: 'Ana', middleName: 'María', familyName: 'López', phoneNumbers: ['+34 612-345-678'] },
     { givenName: 'Luis', familyName: 'Gil', phoneNumbers: ['699 111 222'] },
   );
-  server = installFakeServer();
   server.on('import/contacts', envelope(200, fresh));
   server.on('newRelation', envelope(200, 'Request sent'));
   server.on('user/info/public', envelope(200, { name: 'Ana', contacts_number: 3, accepted: '0', pending: '0' }));

@@ -7,14 +7,14 @@ import type { MainScreenProps } from '@/navigation/screenTypes';
 import { APP_SERVER_TIMEOUT_MS } from '@/net/call';
 import type { NotificationItem, PendingRelations } from '@/net/records';
 import { CHECK_MARK_MS } from '@/people/shareDialog/CheckMarkAnimation';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveNotifications } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeLog } from '@/test/fakes/log';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { NotificationsScreen } from './NotificationsScreen';
 import { RELOAD_AFTER_ACCEPT_MS } from './useRequestAnswers';
@@ -28,12 +28,9 @@ const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 let server: FakeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
+  server = await signedInOnFakeServer();
   NavigationService.setTopLevelNavigator(navigator);
   navigator.goBack.mockClear();
-  await AsyncStorage.clear();
-  server = installFakeServer();
   server.on('updateRelation', envelope(200, 'Request accepted'));
   server.on('getAllPendingRelations', envelope(200, { data: 'No users found' }));
   server.on('getFriendsByName', envelope(200, { data: [] }));

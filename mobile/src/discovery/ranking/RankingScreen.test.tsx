@@ -4,15 +4,15 @@ import { StyleSheet } from 'react-native';
 import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { MainScreenProps } from '@/navigation/screenTypes';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { referralLink } from '@/state/referralLink';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeClipboard } from '@/test/fakes/clipboard';
 import { fakeShare } from '@/test/fakes/share';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { RankingInfoScreen } from './RankingInfoScreen';
 import { RankingScreen } from './RankingScreen';
@@ -29,10 +29,8 @@ const ranking = {
 };
 
 let server: FakeServer;
-beforeEach(() => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: ME, token: 'session-token', name: 'Ana  Ruiz' });
-  server = installFakeServer();
+beforeEach(async () => {
+  server = await signedInOnFakeServer({ session: { id: ME, name: 'Ana  Ruiz' } });
   server.on('ranking/get', envelope(200, ranking));
   server.on('user/info/public', envelope(200, { name: 'Bea', second_name: 'Gómez', last_name: 'Ruiz', contacts_number: 3, accepted: '0', pending: '0' }));
   server.on('newRelation', envelope(200, 'Relation created'));

@@ -13,10 +13,11 @@ import { fakePermissions } from '@/test/fakes/permissions';
 import { fakePosition } from '@/test/fakes/position';
 import { fakePush } from '@/test/fakes/push';
 import { vibrate } from '@/test/fakes/vibration';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { MATCH_TIMEOUT_MS } from '../shakeClient/matchRequest';
 import { WimbleAPI } from '../shakeClient/WimbleAPI';
@@ -29,12 +30,10 @@ const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 let server: FakeServer;
 let matching: FakeMatchingService;
 
-beforeEach(() => {
-  jest.useFakeTimers();
+beforeEach(async () => {
+  server = await signedInOnFakeServer({ session: { name: 'Ana María López', wimble_api: 'wimble-key' } });
   navigator.navigate.mockClear();
   NavigationService.setTopLevelNavigator(navigator);
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token', name: 'Ana María López', wimble_api: 'wimble-key' });
-  server = installFakeServer();
   server.on('updateToken', envelope(200, 'Token updated successfully!'));
   server.on('getFriendsByName', envelope(200, { data: [] }));
   server.on('getAllPendingRelations', envelope(200, { data: 'No users found' }));

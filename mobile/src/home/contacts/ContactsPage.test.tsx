@@ -6,13 +6,13 @@ import { strings } from '@/config/strings';
 import { homePages } from '@/navigation/homePages';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
 import type { ContactItem } from '@/net/records';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import type { RootState } from '@/state/store';
 import { fakeHomeNavigation } from '@/test/fakeHomeNavigation';
 import { fakeAddressBook } from '@/test/fakes/addressBook';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { HomeHeader } from '../header/HomeHeader';
 import { ContactsPage } from './ContactsPage';
@@ -32,13 +32,10 @@ const everyone = [ana, andres, luis];
 
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 let server: FakeServer;
-beforeEach(() => {
-  jest.useFakeTimers();
-  SessionGlobals.id = 1234567890;
-  SessionGlobals.token = 'session-token';
+beforeEach(async () => {
+  server = await signedInOnFakeServer();
   navigator.navigate.mockClear();
   NavigationService.setTopLevelNavigator(navigator);
-  server = installFakeServer();
   server.on('getFriendsByName', envelope(200, { data: everyone }));
   server.on('getUserRelationDataById', envelope(200, { data: [{ id: 1, rel_email: '0', rel_phone: '0' }] }));
 });

@@ -1,14 +1,13 @@
 import { SessionGlobals } from '@/session/SessionGlobals';
 import { createAppStore } from '@/state/store';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { NOTIFICATION_POLL_INTERVAL_MS, startNotificationPoll } from './notificationPoll';
 
 let server: FakeServer;
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = installFakeServer();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
+beforeEach(async () => {
+  server = await signedInOnFakeServer();
 });
 afterEach(() => {
   server.restore();

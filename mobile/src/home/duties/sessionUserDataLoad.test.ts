@@ -1,16 +1,14 @@
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { createAppStore } from '@/state/store';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { loadSessionUserData, SESSION_DATA_RETRY_MS } from './sessionUserDataLoad';
 
 const session = { id: 1234567890, phone_number: '600111222', prefix: '34', name: 'Ana' };
 
 let server: FakeServer;
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = installFakeServer();
-  SessionGlobals.token = 'session-token';
+beforeEach(async () => {
+  server = await signedInOnFakeServer();
 });
 afterEach(() => {
   server.restore();

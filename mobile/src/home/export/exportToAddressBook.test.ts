@@ -1,10 +1,10 @@
 import { strings } from '@/config/strings';
 import type { ContactItem, UserRecord } from '@/net/records';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAddressBook } from '@/test/fakes/addressBook';
 import { fakeLog } from '@/test/fakes/log';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { exportContactList, exportToAddressBook } from './exportToAddressBook';
 
@@ -29,10 +29,8 @@ const shares: Record<number, UserRecord> = {
 };
 
 let server: FakeServer;
-beforeEach(() => {
-  SessionGlobals.id = 1234567890;
-  SessionGlobals.token = 'session-token';
-  server = installFakeServer();
+beforeEach(async () => {
+  server = await signedInOnFakeServer({ timers: 'real' });
   server.on('getUserRelationDataById', (request) => {
     const followId = Number((request.body as Record<string, unknown>).followId);
     return envelope(200, { data: [shares[followId]] });

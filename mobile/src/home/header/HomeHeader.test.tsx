@@ -4,16 +4,16 @@ import { useState } from 'react';
 import { strings } from '@/config/strings';
 import { type HomePage, homePages } from '@/navigation/homePages';
 import { NAVIGATION_GUARD_MS, NavigationService } from '@/navigation/NavigationService';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveNotifications } from '@/state/actionTypes';
 import type { RootState } from '@/state/store';
 import { fakeHomeNavigation } from '@/test/fakeHomeNavigation';
 import { fakeBadge } from '@/test/fakes/badge';
 import { fakeLog } from '@/test/fakes/log';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
 import { watchHardwareBackKey } from '@/test/hardwareBackKey';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { HomeHeader } from './HomeHeader';
 
@@ -22,15 +22,11 @@ const request = { id: 7, name: 'Luis', second_name: 'Gil', last_name: '', profil
 
 let server: FakeServer;
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
-beforeEach(() => {
-  jest.useFakeTimers();
-  SessionGlobals.id = 1234567890;
-  SessionGlobals.token = 'session-token';
-  SessionGlobals.name = 'Ana López Ruiz';
+beforeEach(async () => {
+  server = await signedInOnFakeServer({ session: { name: 'Ana López Ruiz' } });
   navigator.navigate.mockClear();
   navigator.goBack.mockClear();
   NavigationService.setTopLevelNavigator(navigator);
-  server = installFakeServer();
   server.on('getUserByName', envelope(200, { data: [] }));
   server.on('getFriendsByName', envelope(200, { data: [] }));
 });

@@ -3,13 +3,13 @@ import { Modal } from 'react-native';
 
 import { strings } from '@/config/strings';
 import type { UserId } from '@/net/records';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { tapBackdrop } from '@/test/backdrop';
 import { pressBackKey } from '@/test/backKey';
 import { fakeLog } from '@/test/fakes/log';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { PublicProfileModal, type PublicProfileModalProps } from './PublicProfileModal';
 
@@ -17,10 +17,8 @@ const bea = { name: 'Bea', second_name: '', last_name: 'Ruiz', profile_thumbnail
 
 let server: FakeServer;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-  server = installFakeServer();
+beforeEach(async () => {
+  server = await signedInOnFakeServer();
   server.on('user/info/public', envelope(200, bea));
   server.on('cancelPetition', envelope(200, { data: [{ id: 1234567890, name: 'Ana' }] }));
 });

@@ -5,16 +5,16 @@ import { Modal } from 'react-native';
 import { strings } from '@/config/strings';
 import type { SearchItem, UserRecord } from '@/net/records';
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { pressBackKey } from '@/test/backKey';
 import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
 import { fakePermissions } from '@/test/fakes/permissions';
 import { fakePosition, getCurrentPosition } from '@/test/fakes/position';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { CHECK_MARK_MS } from './CheckMarkAnimation';
 import { CLEAR_AFTER_CLOSE_MS, MediaControlModal, type MediaControlModalProps } from './MediaControlModal';
@@ -26,12 +26,9 @@ const MADRID = { latitude: 40.4168, longitude: -3.7038 };
 let server: FakeServer;
 
 beforeEach(async () => {
-  jest.useFakeTimers();
+  server = await signedInOnFakeServer();
   fakePosition.at(MADRID);
   fakeGeocoding.answerWith(placeOutcome('Calle Mayor, Madrid'));
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
-  await AsyncStorage.clear();
-  server = installFakeServer();
   server.on('newRelation', envelope(200, 'Relation created'));
 });
 afterEach(() => {

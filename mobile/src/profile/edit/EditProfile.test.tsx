@@ -7,13 +7,13 @@ import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { StandaloneInputParams } from '@/navigation/routes';
 import { APP_SERVER_TIMEOUT_MS } from '@/net/call';
 import type { UserRecord } from '@/net/records';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveSessionUserData } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeImagePicker } from '@/test/fakes/imagePicker';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { EditProfile } from './EditProfile';
 
@@ -38,13 +38,11 @@ const me: UserRecord = {
 
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 let server: FakeServer;
-beforeEach(() => {
-  jest.useFakeTimers();
+beforeEach(async () => {
+  server = await signedInOnFakeServer();
   jest.clearAllMocks();
   setTopLevelNavigator(navigator);
-  server = installFakeServer();
   server.on('getUserData', envelope(200, { data: [{ ...me, name: 'Reloaded' }] }));
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();

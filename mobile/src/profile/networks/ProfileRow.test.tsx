@@ -6,13 +6,13 @@ import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { InstagramLoginParams } from '@/navigation/routes';
 import type { LinkedNetwork } from '@/net/actions';
 import { takeFreshCookieSession } from '@/platform/webView/webViewCookies';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeLinks } from '@/test/fakes/links';
 import { log } from '@/test/fakes/log';
 import { fakeLinkedInSignIn, fakeTwitterSignIn } from '@/test/fakes/webAuth';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { networkAddresses } from './networkAddresses';
 import { ProfileRow, type ProfileRowProps } from './ProfileRow';
@@ -27,10 +27,9 @@ const fields: Record<LinkedNetwork, string> = {
 };
 
 let server: FakeServer;
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
-  server = installFakeServer();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
+  server = await signedInOnFakeServer({ timers: 'real' });
   setTopLevelNavigator(navigator);
 });
 afterEach(() => server.restore());

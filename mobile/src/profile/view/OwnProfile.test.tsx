@@ -3,13 +3,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { strings } from '@/config/strings';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
 import type { ContactItem, UserRecord } from '@/net/records';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveSessionContactList, receiveSessionUserData, sessionContactListError } from '@/state/actionTypes';
 import { fakeAlert } from '@/test/fakes/alert';
 import { fakeLinks } from '@/test/fakes/links';
-import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { OwnProfile } from './OwnProfile';
 
@@ -45,12 +45,10 @@ const contacts = (count: number): ContactItem[] =>
 
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 let server: FakeServer;
-beforeEach(() => {
-  jest.useFakeTimers();
+beforeEach(async () => {
+  server = await signedInOnFakeServer();
   jest.clearAllMocks();
   setTopLevelNavigator(navigator);
-  server = installFakeServer();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
 });
 afterEach(() => {
   jest.runOnlyPendingTimers();

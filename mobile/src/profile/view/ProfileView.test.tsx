@@ -5,7 +5,6 @@ import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import type { UserRecord } from '@/net/records';
 import { localeTag } from '@/platform/locale';
-import { SessionGlobals } from '@/session/SessionGlobals';
 import { receiveUserRelationData, requestUserRelationData } from '@/state/actionTypes';
 import { getUserRelationData } from '@/state/dataActions';
 import type { RootState } from '@/state/store';
@@ -15,10 +14,11 @@ import { fakeGeocoding, placeOutcome } from '@/test/fakes/geocoding';
 import { fakeLinks } from '@/test/fakes/links';
 import { log } from '@/test/fakes/log';
 import { fakeShare } from '@/test/fakes/share';
-import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { userWithEveryNetwork } from '@/test/fixtures/sessionUsers';
 import { renderWithProviders } from '@/test/renderWithProviders';
 import { settle } from '@/test/settle';
+import { signedInOnFakeServer } from '@/test/signedIn';
 
 import { ProfileView } from './ProfileView';
 
@@ -43,10 +43,8 @@ const contact: UserRecord = {
 const shares = (...items: string[]) => Object.fromEntries(items.map((item) => [`rel_${item}`, '1']));
 
 let server: FakeServer;
-beforeEach(() => {
-  jest.useFakeTimers();
-  server = installFakeServer();
-  Object.assign(SessionGlobals, { id: 1234567890, token: 'session-token' });
+beforeEach(async () => {
+  server = await signedInOnFakeServer();
 });
 afterEach(() => {
   server.restore();
