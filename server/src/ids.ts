@@ -1,11 +1,8 @@
 import { randomInt } from 'node:crypto';
 
-export const MIN_USER_ID = 1_000_000_000;
-export const MAX_USER_ID = 9_999_999_999;
+import { MAX_USER_ID, MIN_USER_ID } from '@tavelo/protocol';
 
-export function isUserId(value: number): boolean {
-  return Number.isInteger(value) && value >= MIN_USER_ID && value <= MAX_USER_ID;
-}
+export { isUserId, MAX_USER_ID, MIN_USER_ID } from '@tavelo/protocol';
 
 export function randomUserId(): number {
   return randomInt(MIN_USER_ID, MAX_USER_ID + 1);

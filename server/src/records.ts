@@ -1,3 +1,4 @@
+import type { ContactItem, UserRecord } from '@tavelo/protocol';
 import type { Selectable } from 'kysely';
 
 import type { RelationsTable, UsersTable } from './db/schema.js';
@@ -41,7 +42,7 @@ export function contactItem(user: NameFields) {
     last_name: user.last_name,
     profile_thumbnail_path: thumb.path,
     profile_thumbnail_name: thumb.name,
-  };
+  } satisfies ContactItem;
 }
 
 export function displayName(user: Pick<UserRow, 'name' | 'second_name' | 'last_name'>): string {
@@ -72,7 +73,7 @@ export function sessionRecord(user: UserRow, matchingKey: string) {
     profile_img_name: photo.name,
     wimble_api: matchingKey,
     contacts: user.contacts_count,
-  };
+  } satisfies UserRecord;
 }
 
 /**
@@ -108,5 +109,5 @@ export function relationRecord(other: UserRow, viewerId: number, relation: Relat
     contacts: other.contacts_count,
     friend: isContact ? '1' : '0',
     shareEnabled: isContact && other.id !== viewerId ? '1' : '0',
-  };
+  } satisfies UserRecord;
 }

@@ -1,4 +1,4 @@
-import { type Check, flag } from './api/members.js';
+import type { ShareFlagMember } from '@tavelo/protocol';
 
 /** What one user may share with another, with its request member, bit and record flag. */
 const ITEMS = [
@@ -14,16 +14,10 @@ const ITEMS = [
 
 type Item = (typeof ITEMS)[number];
 export type ShareItem = Item['item'];
-export type ShareMember = Item['member'];
 type RelFlag = Exclude<Item['rel'], null>;
 
-/** The eight share members of a request, each "true"/"false" (or "0" on a refusal). */
-export const shareMembers = Object.fromEntries(ITEMS.map(({ member }) => [member, flag])) as Record<
-  ShareMember,
-  Check<boolean>
->;
-
-export function sharesFrom(input: Record<ShareMember, boolean>): number {
+/** The request's share flags as a mask; every flag member of the protocol has its item here. */
+export function sharesFrom(input: Record<ShareFlagMember, boolean>): number {
   return ITEMS.reduce((mask, { member, bit }) => (input[member] ? mask | bit : mask), 0);
 }
 

@@ -1,6 +1,6 @@
 // The session user's account: its creation, and its record looked up by phone number (`getUserData`).
 
-import { literal } from 'valibot';
+import { createNewUser, getUserData, USER_CREATED } from '@tavelo/protocol';
 
 import * as actions from './actions';
 import {
@@ -18,11 +18,9 @@ import {
 } from './answer';
 import { call, prepareLoad } from './call';
 import type { UserRecord } from './records';
-import { recordPayload } from './schemas';
 import { tokenRequest } from './session';
 
-/** The server's `response` when the account was created. */
-export const USER_CREATED = 'User created successfully!';
+export { USER_CREATED };
 
 export type AccountCreation = Done | { kind: MendableRefusal };
 
@@ -31,14 +29,14 @@ export const readAccountCreation = answerReader<AccountCreation>('createNewUser'
   if (response === USER_CREATED) return { kind: 'ok' };
   const refusal = mendableRefusal(code);
   if (refusal) return { kind: refusal };
-  return readPart('response', literal(USER_CREATED), response, () => ({ kind: 'ok' as const }));
+  return readPart('response', createNewUser.answer.response, response, () => ({ kind: 'ok' as const }));
 });
 
 export const createAccount = (user: Omit<actions.NewUserDetails, 'token'>): Promise<AccountCreation | Failed> =>
   call(tokenRequest((token) => actions.createNewUser({ ...user, token })), readAccountCreation);
 
 const readRecord = ({ response }: Envelope) =>
-  readPart('response', recordPayload, response, ({ data: [record] }) => ({ kind: 'ok' as const, record }));
+  readPart('response', getUserData.answer.response, response, ({ data: [record] }) => ({ kind: 'ok' as const, record }));
 
 /** An account that exists may come without a usable record: a record the phone stored earlier then serves. */
 export type AccountAnswer = { kind: 'ok'; record: UserRecord | undefined } | { kind: 'noAccount' } | Refused;

@@ -1,11 +1,14 @@
-// One builder per action of the app server. Each writes its members in the order the server expects
-// and in the JSON type it expects, so callers cannot misspell, reorder or mistype a member.
+// One builder per action of the app server. The members, their order and what each may carry come
+// from the protocol; each builder says which of the app's values goes in which member, so callers
+// cannot misspell, reorder or mistype a member.
+
+import * as wire from '@tavelo/protocol';
 
 import type { PickedImage } from '@/platform/imagePicker/types';
 
 import type { ContactToImport, UserId } from './records';
 import { emptyShareChoice, type ShareChoice, shareFlagMembers } from './shareChoice';
-import type { JsonRequest, JsonValue, MultipartRequest } from './transport/request';
+import type { JsonRequest, MultipartRequest } from './transport/request';
 
 /** What a session action carries to name the session user. */
 export interface Session {
@@ -21,24 +24,22 @@ export interface PhoneNumber {
 const json = (body: JsonRequest['body'], timeoutMs?: number): JsonRequest =>
   timeoutMs === undefined ? { form: 'json', body } : { form: 'json', body, timeoutMs };
 
-const multipart = (parts: [string, string][], image?: PickedImage): MultipartRequest =>
+const multipart = (parts: MultipartRequest['parts'], image?: PickedImage): MultipartRequest =>
   image ? { form: 'multipart', parts, image } : { form: 'multipart', parts };
 
 /** Connection requests give up after this long; the dialog then tells the user it could not connect. */
 export const NEW_RELATION_TIMEOUT_MS = 5000;
 
-export const DELETED_DEVICE_TOKEN = 'deleted';
-
-export const getAllCountry = () => json({ action: 'getAllCountry' });
+export const getAllCountry = () => json(wire.requestBody(wire.getAllCountry, {}));
 
 export const sendVerificationCode = ({ phone_number, prefix }: PhoneNumber) =>
-  json({ action: 'sendVerificationCode', phone_number, prefix });
+  json(wire.requestBody(wire.sendVerificationCode, { phone_number, prefix }));
 
 export const verifyPhoneNumber = ({ phone_number, prefix, code }: PhoneNumber & { code: string }) =>
-  json({ action: 'verifyPhoneNumber', phone_number, prefix, code });
+  json(wire.requestBody(wire.verifyPhoneNumber, { phone_number, prefix, code }));
 
 export const getUserData = ({ phone_number, prefix, token }: PhoneNumber & { token: string }) =>
-  json({ action: 'getUserData', phone_number, prefix, token });
+  json(wire.requestBody(wire.getUserData, { phone_number, prefix, token }));
 
 export interface NewUserDetails extends PhoneNumber {
   name: string;
@@ -52,28 +53,20 @@ export interface NewUserDetails extends PhoneNumber {
   image?: PickedImage;
 }
 
-export const createNewUser = (user: NewUserDetails) =>
+export const createNewUser = ({ image, ...user }: NewUserDetails) =>
   multipart(
-    [
-      ['action', 'createNewUser'],
-      ['phone_number', user.phone_number],
-      ['prefix', user.prefix],
-      ['name', user.name],
-      ['second_name', user.second_name],
-      ['last_name', user.last_name],
-      ['email', user.email],
-      ['biography', user.biography],
-      ['device_token', 'null'],
-      ['instagramUsername', ''],
-      ['facebookUrl', ''],
-      ['twitterUsername', ''],
-      ['linkedinUrl', ''],
-      ['websiteUrl', ''],
-      ['snapchatUsername', ''],
-      ['token', user.token],
-      ['ref', user.ref],
-    ],
-    user.image,
+    wire.requestParts(wire.createNewUser, {
+      ...user,
+      // The networks are linked later, one by one, and the push token registered once there is a session.
+      device_token: 'null',
+      instagramUsername: '',
+      facebookUrl: '',
+      twitterUsername: '',
+      linkedinUrl: '',
+      websiteUrl: '',
+      snapchatUsername: '',
+    }),
+    image,
   );
 
 export interface EditedUser extends Session {
@@ -91,49 +84,32 @@ export interface EditedUser extends Session {
   image?: PickedImage;
 }
 
-export const editUser = (user: EditedUser) =>
-  multipart(
-    [
-      ['action', 'editUser'],
-      ['id', String(user.id)],
-      ['instagramUsername', user.instagramUsername],
-      ['facebookUrl', user.facebookUrl],
-      ['twitterUsername', user.twitterUsername],
-      ['email', user.email],
-      ['linkedinUrl', user.linkedinUrl],
-      ['websiteUrl', user.websiteUrl],
-      ['snapchatUsername', user.snapchatUsername],
-      ['name', user.name],
-      ['second_name', user.second_name],
-      ['last_name', user.last_name],
-      ['biography', user.biography],
-      ['token', user.token],
-    ],
-    user.image,
-  );
+export const editUser = ({ image, id, ...user }: EditedUser) =>
+  multipart(wire.requestParts(wire.editUser, { ...user, id: String(id) }), image);
 
 export const registerPushToken = ({ id, token, device_token, language }: Session & { device_token: string; language: string }) =>
-  json({ action: 'updateToken', id, device_token, token, language });
+  json(wire.requestBody(wire.updateToken, { id, device_token, token, language }));
 
 export const unregisterPushToken = ({ id, token }: Session) =>
-  json({ action: 'updateToken', id, device_token: DELETED_DEVICE_TOKEN, token });
+  json(wire.requestBody(wire.updateToken, { id, device_token: wire.DELETED_DEVICE_TOKEN, token }));
 
-export const getAllPendingRelations = ({ id, token }: Session) => json({ action: 'getAllPendingRelations', id, token });
+export const getAllPendingRelations = ({ id, token }: Session) => json(wire.requestBody(wire.getAllPendingRelations, { id, token }));
 
 export type RelationDecision = { toDo: 'accept'; choice: ShareChoice } | { toDo: 'deny' };
 
 export const updateRelation = ({ id, token, id_follow, decision }: Session & { id_follow: UserId; decision: RelationDecision }) =>
-  json({
-    action: 'updateRelation',
-    id,
-    id_follow,
-    toDo: decision.toDo,
-    // A denial shares nothing, whatever was chosen before.
-    ...(decision.toDo === 'accept'
-      ? shareFlagMembers(decision.choice, (shared) => String(shared))
-      : shareFlagMembers(emptyShareChoice, () => '0')),
-    token,
-  });
+  json(
+    wire.requestBody(wire.updateRelation, {
+      id,
+      id_follow,
+      toDo: decision.toDo,
+      // A denial shares nothing, whatever was chosen before.
+      ...(decision.toDo === 'accept'
+        ? shareFlagMembers(decision.choice, (shared) => (shared ? 'true' : 'false'))
+        : shareFlagMembers(emptyShareChoice, () => '0')),
+      token,
+    }),
+  );
 
 export interface ConnectionRequest extends Session {
   id_follow: UserId;
@@ -147,12 +123,11 @@ export interface ConnectionRequest extends Session {
 
 export const newRelation = (request: ConnectionRequest) =>
   json(
-    {
-      action: 'newRelation',
+    wire.requestBody(wire.newRelation, {
       id: String(request.id),
       id_follow: request.id_follow,
       from_radar: request.fromRadar ? '1' : '0',
-      ...shareFlagMembers(request.choice, (shared) => String(shared)),
+      ...shareFlagMembers(request.choice, (shared) => (shared ? 'true' : 'false')),
       location: request.location,
       lat: request.position ? String(request.position.lat) : '',
       lng: request.position ? String(request.position.lng) : '',
@@ -160,40 +135,40 @@ export const newRelation = (request: ConnectionRequest) =>
       // The server words the request's notification itself; the app always sends this placeholder.
       name: 'Alguien',
       token: request.token,
-    },
+    }),
     NEW_RELATION_TIMEOUT_MS,
   );
 
 export const cancelPetition = ({ id, token, id_follow }: Session & { id_follow: UserId }) =>
-  json({ action: 'cancelPetition', id, id_follow, token });
+  json(wire.requestBody(wire.cancelPetition, { id, id_follow, token }));
 
 export const getFriendsByName = ({ id, token, name }: Session & { name: string }) =>
-  json({ action: 'getFriendsByName', id, name, token });
+  json(wire.requestBody(wire.getFriendsByName, { id, name, token }));
 
 export const getUserByName = ({ id, token, name }: Session & { name: string }) =>
-  json({ action: 'getUserByName', id, name, token });
+  json(wire.requestBody(wire.getUserByName, { id, name, token }));
 
 export const getUserRelationDataById = ({ id, token, followId }: Session & { followId: UserId }) =>
-  json({ action: 'getUserRelationDataById', id, followId, token });
+  json(wire.requestBody(wire.getUserRelationDataById, { id, followId, token }));
 
 export const getPublicUserInfo = ({ id, token, userId }: Session & { userId: UserId }) =>
-  json({ action: 'user/info/public', id, token, userId });
+  json(wire.requestBody(wire.getPublicUserInfo, { id, token, userId }));
 
-/** The networks a profile links by a single value, each with its action and member. */
+export type LinkedNetwork = wire.LinkedNetwork;
+
+/** The networks a profile links by a single value, each with its action and member (the record field that holds it). */
 export const networkUpdates = {
-  instagram: ['user/update/instagram', 'instagramUsername'],
-  twitter: ['user/update/twitter', 'twitterUsername'],
-  snapchat: ['user/update/snapchat', 'snapchatUsername'],
-  linkedin: ['user/update/linkedin', 'linkedinUrl'],
-  website: ['user/update/website', 'websiteUrl'],
+  instagram: [wire.networkUpdates.instagram.name, wire.linkedNetworkMembers.instagram],
+  twitter: [wire.networkUpdates.twitter.name, wire.linkedNetworkMembers.twitter],
+  snapchat: [wire.networkUpdates.snapchat.name, wire.linkedNetworkMembers.snapchat],
+  linkedin: [wire.networkUpdates.linkedin.name, wire.linkedNetworkMembers.linkedin],
+  website: [wire.networkUpdates.website.name, wire.linkedNetworkMembers.website],
 } as const;
-
-export type LinkedNetwork = keyof typeof networkUpdates;
 
 /** Stores one network of the session user's profile; the empty text removes it. */
 export const updateNetwork = (network: LinkedNetwork, { id, token, value }: Session & { value: string }) => {
-  const [action, member] = networkUpdates[network];
-  return json({ action, id, token, [member]: value });
+  const spec: wire.Action<string, wire.Members> = wire.networkUpdates[network];
+  return json(wire.requestBody(spec, { id, token, [wire.linkedNetworkMembers[network]]: value }));
 };
 
 export interface Position {
@@ -202,21 +177,20 @@ export interface Position {
 }
 
 export const trackRadarPosition = ({ id, token, lat, lng }: Session & Position) =>
-  json({ action: 'radar/track', id, lat, lng, token });
+  json(wire.requestBody(wire.trackRadarPosition, { id, lat, lng, token }));
 
-export const getRadar = ({ id, token, lat, lng }: Session & Position) => json({ action: 'radar/get', id, lat, lng, token });
+export const getRadar = ({ id, token, lat, lng }: Session & Position) => json(wire.requestBody(wire.getRadar, { id, lat, lng, token }));
 
 export const toggleRadar = ({ id, token, active }: Session & { active: boolean }) =>
-  json({ action: 'radar/toggle', id, token, active: active ? '1' : '0' });
+  json(wire.requestBody(wire.toggleRadar, { id, token, active: active ? '1' : '0' }));
 
-export const getRanking = ({ id, token }: Session) => json({ action: 'ranking/get', id, token });
+export const getRanking = ({ id, token }: Session) => json(wire.requestBody(wire.getRanking, { id, token }));
 
 export const importContacts = ({ id, token, contacts }: Session & { contacts: readonly ContactToImport[] }) =>
-  json({
-    action: 'import/contacts',
-    id,
-    token,
-    contacts: contacts.map(({ name, prefix, phoneNumber }): JsonValue =>
-      prefix === undefined ? { name, phoneNumber } : { name, prefix, phoneNumber },
-    ),
-  });
+  json(
+    wire.requestBody(wire.importContacts, {
+      id,
+      token,
+      contacts: contacts.map(({ name, prefix, phoneNumber }) => (prefix === undefined ? { name, phoneNumber } : { name, prefix, phoneNumber })),
+    }),
+  );

@@ -1,23 +1,12 @@
-import { type GenericSchema, optional, pipe, regex, safeParse } from 'valibot';
-
-import { jsonObject } from '@/lib/jsonObject';
+import { importResult } from '@tavelo/protocol';
+import { safeParse } from 'valibot';
 
 import * as actions from './actions';
 import { answerReader, type Failed, isFailed, readPart, unknownCode } from './answer';
 import { call } from './call';
 import { importParts } from './importParts';
 import type { ContactToImport, ImportResult } from './records';
-import { text, usableRecords, userId } from './schemas';
 import { sessionRequest } from './session';
-
-// A user without a picture gets the default one; an invitation needs a number to go to.
-const userFound = jsonObject({ id: userId, name: text, image: optional(text, '') });
-const invitee = jsonObject({ name: optional(text, ''), phoneNumber: pipe(text, regex(/\d/)), prefix: optional(text) });
-
-const importResult: GenericSchema<unknown, ImportResult> = jsonObject({
-  toAdd: usableRecords(userFound),
-  toInvite: usableRecords(invitee),
-});
 
 /** A stored or received result as the screen can show it, or null when it has no lists. */
 export function readImportResult(value: unknown): ImportResult | null {

@@ -1,9 +1,11 @@
 // How an address book is cut into imports the server takes: at most 5000 contacts in one request, and
 // bodies of at most 1 MiB.
 
+import { MAX_CONTACTS_PER_IMPORT } from '@tavelo/protocol';
+
 import type { ContactToImport } from './records';
 
-export const MAX_CONTACTS_PER_IMPORT = 5000;
+export { MAX_CONTACTS_PER_IMPORT };
 // Well under the server's body limit, leaving room for the envelope's members.
 const MAX_PART_BYTES = 768 * 1024;
 // An entry's JSON as UTF-8 at most: no UTF-16 unit takes more than three bytes (an escaped quote takes

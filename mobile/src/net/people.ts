@@ -1,27 +1,21 @@
 // Other users as the session user sees them: the contact list, the people search, one relation's
 // record and the public profile.
 
-import { type GenericSchema, integer, minValue, number, optional, pipe, regex, string, transform, union } from 'valibot';
-
-import { isRecord, jsonObject } from '@/lib/jsonObject';
+import { getFriendsByName, getPublicUserInfo, getUserRelationDataById, isRecord, searchItem, usableRecords } from '@tavelo/protocol';
 
 import * as actions from './actions';
 import { answerReader, type Failed, readPart, unknownCode } from './answer';
 import { call, prepareLoad } from './call';
 import type { ContactItem, PublicProfile, SearchItem, UserId, UserRecord } from './records';
-import { contactItem, contactMembers, listPayload, recordPayload, text, usableRecords } from './schemas';
 import { sessionRequest } from './session';
 
 export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[] }>('getFriendsByName', ({ response }) =>
-  readPart('response', listPayload(contactItem), response, ({ data }) => ({ kind: 'ok', contacts: data })),
+  readPart('response', getFriendsByName.answer.response, response, ({ data }) => ({ kind: 'ok', contacts: data })),
 );
 
 /** `filter` empty: all contacts. */
 export const prepareContactListLoad = (filter: string) =>
   prepareLoad(sessionRequest((session) => actions.getFriendsByName({ ...session, name: filter })), readContactList);
-
-// An unknown relation word is kept: the results view offers "Add" for it.
-const searchItem: GenericSchema<unknown, SearchItem> = jsonObject({ ...contactMembers, state: text });
 
 /** `people` is null when the answer carried no result list at all, which the results view tells apart. */
 export type PeopleSearchAnswer = { kind: 'ok'; people: SearchItem[] | null };
@@ -37,7 +31,7 @@ export const prepareSearchLoad = (text: string) =>
 
 /** The other user's record with what they share with the session user. */
 export const readRelationRecord = answerReader<{ kind: 'ok'; record: UserRecord }>('getUserRelationDataById', ({ response }) =>
-  readPart('response', recordPayload, response, ({ data: [record] }) => ({ kind: 'ok', record })),
+  readPart('response', getUserRelationDataById.answer.response, response, ({ data: [record] }) => ({ kind: 'ok', record })),
 );
 
 const relationRecordRequest = (followId: UserId) =>
@@ -49,29 +43,11 @@ export const prepareRelationRecordLoad = (followId: UserId) => prepareLoad(relat
 export const loadRelationRecord = (followId: UserId): Promise<{ kind: 'ok'; record: UserRecord } | Failed> =>
   call(relationRecordRequest(followId), readRelationRecord);
 
-const contactCount = union([
-  pipe(number(), integer(), minValue(0)),
-  pipe(string(), regex(/^\d+$/), transform(Number)),
-]);
-
-// The card can't tell a level without the number of contacts; every other member may be missing.
-const publicProfile: GenericSchema<unknown, PublicProfile> = jsonObject({
-  name: optional(text),
-  second_name: optional(text),
-  last_name: optional(text),
-  profile_thumbnail_path: optional(text),
-  profile_thumbnail_name: optional(text),
-  contacts_number: contactCount,
-  biography: optional(text),
-  accepted: optional(text),
-  pending: optional(text),
-});
-
 export type PublicProfileAnswer = { kind: 'ok'; profile: PublicProfile };
 
 /** "200": the public form of the user's record. */
 export const readPublicProfile = answerReader<PublicProfileAnswer>('user/info/public', ({ code, response }) =>
-  code === '200' ? readPart('response', publicProfile, response, (profile) => ({ kind: 'ok', profile })) : unknownCode(code),
+  code === '200' ? readPart('response', getPublicUserInfo.answer.response, response, (profile) => ({ kind: 'ok', profile })) : unknownCode(code),
 );
 
 export const loadPublicProfile = (userId: UserId): Promise<PublicProfileAnswer | Failed> =>

@@ -1,14 +1,13 @@
 // The phone's registration for push messages, and its removal at log-out (both `updateToken`).
 
-import { literal } from 'valibot';
+import { TOKEN_UPDATED, updateToken } from '@tavelo/protocol';
 
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
 import { call, send } from './call';
 import { sessionRequest } from './session';
 
-/** The server's `response` when it stopped pushing to the phone. */
-export const TOKEN_UPDATED = 'Token updated successfully!';
+export { TOKEN_UPDATED };
 
 /** The answer to registering is not read. */
 export const registerPushToken = (device_token: string, language: string): Promise<Done | Failed> =>
@@ -20,7 +19,7 @@ export type UnregistrationAnswer = Done | Refused;
 export const readUnregistration = answerReader<UnregistrationAnswer>('updateToken', ({ code, response }) =>
   code === CREDENTIALS_REFUSED
     ? { kind: 'refused' }
-    : readPart('response', literal(TOKEN_UPDATED), response, () => ({ kind: 'ok' })),
+    : readPart('response', updateToken.answer.response, response, () => ({ kind: 'ok' })),
 );
 
 export const unregisterPushToken = (): Promise<UnregistrationAnswer | Failed> =>

@@ -1,32 +1,18 @@
 // The registration's actions before there is a session: the country list, the SMS code and its check.
 
-import { check, type GenericSchema, pipe, string, transform } from 'valibot';
-
-import { jsonObject } from '@/lib/jsonObject';
+import { getAllCountry, verifyPhoneNumber } from '@tavelo/protocol';
 
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused, unknownCode } from './answer';
 import { call } from './call';
 import type { CountryItem } from './records';
-import { numberOrText, usableRecords } from './schemas';
 
 export type CountriesAnswer = { kind: 'ok'; countries: CountryItem[] } | Refused;
-
-/** Names and calling codes come as texts or numbers; both are taken as their text. */
-const countryItem: GenericSchema<unknown, CountryItem> = jsonObject({
-  country_name: pipe(numberOrText, transform(String)),
-  country_code: pipe(numberOrText, transform(String)),
-});
-
-/** The list keeps the server's order and leaves out entries that are not countries. */
-const countryList = jsonObject({
-  country: usableRecords(countryItem),
-});
 
 export const readCountries = answerReader<CountriesAnswer>('getAllCountry', ({ code, response }) =>
   code === CREDENTIALS_REFUSED
     ? { kind: 'refused' }
-    : readPart('response', countryList, response, ({ country }) => ({ kind: 'ok', countries: country })),
+    : readPart('response', getAllCountry.answer.response, response, ({ country }) => ({ kind: 'ok', countries: country })),
 );
 
 export const loadCountries = (): Promise<CountriesAnswer | Failed> => call(actions.getAllCountry(), readCountries);
@@ -49,11 +35,6 @@ export type VerificationAnswer =
   | { kind: 'tooManyAttempts' }
   | Refused;
 
-const sessionToken = pipe(
-  string(),
-  check((token) => token !== '', 'a session token'),
-);
-
 export const readVerification = answerReader<VerificationAnswer>('verifyPhoneNumber', ({ code, response }) => {
   switch (code) {
     case CREDENTIALS_REFUSED:
@@ -63,7 +44,7 @@ export const readVerification = answerReader<VerificationAnswer>('verifyPhoneNum
     case '202':
       return { kind: 'tooManyAttempts' };
     case '200':
-      return readPart('response', sessionToken, response, (token) => ({ kind: 'accepted', token }));
+      return readPart('response', verifyPhoneNumber.answer.response, response, (token) => ({ kind: 'accepted', token }));
     default:
       return unknownCode(code);
   }

@@ -1,18 +1,14 @@
 // Relations between the session user and others: asking, answering, withdrawing, and what is pending.
 
-import { type GenericSchema, literal, union } from 'valibot';
-
-import { jsonObject } from '@/lib/jsonObject';
+import { cancelPetition, getAllPendingRelations, USER_DOESNT_EXIST } from '@tavelo/protocol';
 
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
 import { call, prepareLoad } from './call';
-import { NO_USERS_FOUND, type NotificationItem, type PendingRelations, type UserId, type UserRecord } from './records';
-import { contactMembers, recordPayload, text, usableRecords } from './schemas';
+import type { PendingRelations, UserId, UserRecord } from './records';
 import { sessionRequest } from './session';
 
-/** The server's `response` when the user asked has no account. */
-export const USER_DOESNT_EXIST = 'User doesnt exist';
+export { USER_DOESNT_EXIST };
 
 export type ConnectionAnswer =
   /** "200": the request went to the other user. */
@@ -46,17 +42,11 @@ export const answerRelation = (id_follow: UserId, decision: actions.RelationDeci
 
 /** The server sends back the session user's record as it is after the change. */
 export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord }>('cancelPetition', ({ response }) =>
-  readPart('response', recordPayload, response, ({ data: [record] }) => ({ kind: 'ok', record })),
+  readPart('response', cancelPetition.answer.response, response, ({ data: [record] }) => ({ kind: 'ok', record })),
 );
 
 export const prepareCancelPetitionLoad = (id_follow: UserId) =>
   prepareLoad(sessionRequest((session) => actions.cancelPetition({ ...session, id_follow })), readCancelPetition);
-
-const notificationItem: GenericSchema<unknown, NotificationItem> = jsonObject({ ...contactMembers, time: text });
-
-const pendingRelations: GenericSchema<unknown, PendingRelations> = jsonObject({
-  data: union([usableRecords(notificationItem), literal(NO_USERS_FOUND)]),
-});
 
 export type PendingRelationsAnswer = { kind: 'ok'; pending: PendingRelations } | Refused;
 
@@ -64,7 +54,7 @@ export type PendingRelationsAnswer = { kind: 'ok'; pending: PendingRelations } |
 export const readPendingRelations = answerReader<PendingRelationsAnswer>('getAllPendingRelations', ({ code, response }) =>
   code === CREDENTIALS_REFUSED
     ? { kind: 'refused' }
-    : readPart('response', pendingRelations, response, (pending) => ({ kind: 'ok', pending })),
+    : readPart('response', getAllPendingRelations.answer.response, response, (pending) => ({ kind: 'ok', pending })),
 );
 
 export const preparePendingRelationsLoad = () =>

@@ -1,9 +1,9 @@
 import { randomInt } from 'node:crypto';
 
-import { type ActionTable, openAction } from '../api/action.js';
+import { createNewUser, getAllCountry, getUserData, profileMembers, sendVerificationCode, USER_CREATED, verifyPhoneNumber } from '@tavelo/protocol';
+
+import { actionTable, openAction } from '../api/action.js';
 import { done, refused } from '../api/answers.js';
-import { phoneMembers, profileMembers, tokenText } from '../api/commonMembers.js';
-import { text } from '../api/members.js';
 import { countryList } from '../countries.js';
 import type { Db } from '../db/connect.js';
 import type { UsersTable } from '../db/schema.js';
@@ -92,14 +92,14 @@ export function profileColumns(input: { [K in keyof typeof profileMembers]: stri
   } satisfies Partial<UsersTable>;
 }
 
-export const accountActions: ActionTable = {
-  getAllCountry: openAction(
-    {},
+export const accountActions = actionTable(
+  openAction(
+    getAllCountry,
     (_services, _input, extras) => Promise.resolve(done({ country: countryList(extras.language) })),
   ),
 
-  sendVerificationCode: openAction(
-    phoneMembers,
+  openAction(
+    sendVerificationCode,
     async (services, input, extras) => {
       const phone = phoneOf(input);
       if (!(await services.limits.codeSend(extras.address, await codePurpose(services.db, phone)))) {
@@ -137,8 +137,8 @@ export const accountActions: ActionTable = {
     },
   ),
 
-  verifyPhoneNumber: openAction(
-    { ...phoneMembers, code: text(10) },
+  openAction(
+    verifyPhoneNumber,
     async (services, input, extras) => {
       const phone = phoneOf(input);
       if (!(await services.limits.codeCheck(extras.address, await codePurpose(services.db, phone)))) {
@@ -171,8 +171,8 @@ export const accountActions: ActionTable = {
     },
   ),
 
-  getUserData: openAction(
-    { ...phoneMembers, token: tokenText },
+  openAction(
+    getUserData,
     async (services, input) => {
       const phone = phoneOf(input);
       const session = await findPhoneUserSession(services.db, phone, input.token);
@@ -182,14 +182,8 @@ export const accountActions: ActionTable = {
     },
   ),
 
-  createNewUser: openAction(
-    {
-      ...phoneMembers,
-      ...profileMembers,
-      device_token: text(4096),
-      token: tokenText,
-      ref: text(20),
-    },
+  openAction(
+    createNewUser,
     async (services, input, extras) => {
       const phone = phoneOf(input);
       if ((await findSession(services.db, phone, input.token)) === null) return refused();
@@ -227,8 +221,8 @@ export const accountActions: ActionTable = {
           }
         }),
       );
-      return done('User created successfully!');
+      return done(USER_CREATED);
     },
     { takesImage: true },
   ),
-};
+);

@@ -1,7 +1,8 @@
+import { type Action as Spec, type Members, type ReadMembers, sessionMembers, type SessionMembers } from '@tavelo/protocol';
+
 import type { UserSession } from '../accounts/sessions.js';
 import type { Services } from '../services.js';
 import type { Answer } from './answers.js';
-import type { Parsed, Schema } from './members.js';
 
 /** What a request brings besides its members. */
 export interface RequestExtras {
@@ -18,27 +19,44 @@ interface Options {
   takesImage?: boolean;
 }
 
-type OpenRun<S extends Schema> = (services: Services, input: Parsed<S>, extras: RequestExtras) => Promise<Answer>;
-type UserRun<S extends Schema> = (
+type OpenRun<M extends Members> = (services: Services, input: ReadMembers<M>, extras: RequestExtras) => Promise<Answer>;
+type UserRun<M extends Members> = (
   services: Services,
-  input: Parsed<S>,
+  input: ReadMembers<M>,
   session: UserSession,
   extras: RequestExtras,
 ) => Promise<Answer>;
 
-/** Either an action anyone with the app token may send, or one that carries `id` and `token` and runs only for that user. */
-export type Action = { members: Schema; takesImage: boolean } & (
-  | { session: false; run: OpenRun<Schema> }
-  | { session: true; run: UserRun<Schema> }
+/** The members of a session action besides the session's own `id` and `token`. */
+type InputMembers<M extends SessionMembers> = Omit<M, keyof SessionMembers>;
+
+/**
+ * Either an action anyone with the app token may send, or one that carries `id` and `token` and runs
+ * only for that user. `members` are those its handler reads: for a session action, all but the two
+ * that name the session.
+ */
+export type Action = { name: string; members: Members; takesImage: boolean } & (
+  | { session: false; run: OpenRun<Members> }
+  | { session: true; run: UserRun<Members> }
 );
 
-// Members and handler are separate arguments so that TypeScript infers the members' types.
-export function openAction<S extends Schema>(members: S, run: OpenRun<S>, options: Options = {}): Action {
-  return { members, run, session: false, takesImage: options.takesImage ?? false } as unknown as Action;
+export function openAction<M extends Members>(spec: Spec<string, M>, run: OpenRun<M>, options: Options = {}): Action {
+  return { name: spec.name, members: spec.members, run, session: false, takesImage: options.takesImage ?? false } as unknown as Action;
 }
 
-export function userAction<S extends Schema>(members: S, run: UserRun<S>, options: Options = {}): Action {
-  return { members, run, session: true, takesImage: options.takesImage ?? false } as unknown as Action;
+export function userAction<M extends Members & SessionMembers>(
+  spec: Spec<string, M>,
+  run: UserRun<InputMembers<M>>,
+  options: Options = {},
+): Action {
+  const members = Object.fromEntries(Object.entries(spec.members).filter(([name]) => !(name in sessionMembers)));
+  return { name: spec.name, members, run, session: true, takesImage: options.takesImage ?? false } as unknown as Action;
 }
 
+/** Each action under the name it is sent with. */
 export type ActionTable = Record<string, Action>;
+
+/** The table of these actions, each under the name it is sent with. */
+export function actionTable(...actions: readonly Action[]): ActionTable {
+  return Object.fromEntries(actions.map((action) => [action.name, action]));
+}

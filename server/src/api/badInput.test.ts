@@ -1,12 +1,12 @@
 import fc from 'fast-check';
 import { sql } from 'kysely';
+import { safeParse } from 'valibot';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { sampleMembers } from '../testing/sampleBodies.js';
 import { isCallingCode } from '../phone.js';
 import { actions } from '../server.js';
 import { startTestServer, type TestServer, type TestUser } from '../testing/testServer.js';
-import type { Check } from './members.js';
 
 let server: TestServer;
 let ana: TestUser;
@@ -47,18 +47,18 @@ const actionNames = Object.keys(actions);
 
 function spoilsFor(name: string): fc.Arbitrary<Spoil> {
   const action = actions[name]!;
-  const members = Object.entries(action.members as Record<string, Check<unknown>>);
-  const required = members.filter(([, check]) => !check(undefined).ok).map(([member]) => member);
+  const members = Object.entries(action.members);
+  const required = members.filter(([, member]) => !safeParse(member, undefined).success).map(([member]) => member);
   const options: fc.Arbitrary<Spoil>[] = [
     fc.string({ minLength: 1, maxLength: 30 }).filter((n) => !actionNames.includes(n)).map((n): Spoil => ({ kind: 'action', name: n })),
   ];
   if (required.length > 0) options.push(fc.constantFrom(...required).map((member): Spoil => ({ kind: 'drop', member })));
   if (members.length > 0) {
     options.push(
-      fc.constantFrom(...members).chain(([member, check]) =>
+      fc.constantFrom(...members).chain(([member, schema]) =>
         fc
           .oneof(fc.anything(), fc.string({ minLength: 301, maxLength: 5000 }), fc.double(), fc.array(fc.string()))
-          .filter((value) => value !== undefined && !check(value).ok)
+          .filter((value) => value !== undefined && !safeParse(schema, value).success)
           .map((value): Spoil => ({ kind: 'replace', member, value })),
       ),
     );

@@ -1,5 +1,6 @@
+import { isRecord } from '@tavelo/protocol';
+
 import { DomainError, type DomainErrorKind } from '../domainError.js';
-import { isRecord } from './members.js';
 
 /** HTTP statuses of requests that cannot be carried out; each answer carries the same code. */
 export type FailureStatus = 400 | 404 | 409 | 413 | 415 | 429 | 500 | 503;

@@ -1,3 +1,4 @@
+import { isRecord, readMembers, sessionMembers } from '@tavelo/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { findUserSession } from '../accounts/sessions.js';
@@ -8,8 +9,6 @@ import type { ActionTable, RequestExtras } from './action.js';
 import { DomainError } from '../domainError.js';
 import { recordAction } from '../ops/metrics.js';
 import { type Answer, envelope, type Envelope, failureEnvelope, refused } from './answers.js';
-import { tokenText } from './commonMembers.js';
-import { isRecord, parseMembers, userId } from './members.js';
 import { failureStatusOf } from './requestFailure.js';
 
 export const API_PATH = '/tavelo-api-2.0/API.php';
@@ -67,12 +66,12 @@ async function answer(services: Services, actions: ActionTable, request: Fastify
   named.action = name;
   if (image && !action.takesImage) throw new DomainError('invalid', `${name} takes no image`);
   const extras: RequestExtras = { image, language: pickLanguage(request.headers['accept-language']), address: request.ip };
-  const input = parseMembers(action.members, members);
+  const input = readMembers(action.members, members);
   if (!action.session) {
     if (!input.ok) throw new DomainError('invalid', input.message);
     return action.run(services, input.value, extras);
   }
-  const credentials = parseMembers({ id: userId, token: tokenText }, members);
+  const credentials = readMembers(sessionMembers, members);
   if (!credentials.ok) throw new DomainError('invalid', credentials.message);
   const session = await findUserSession(services.db, credentials.value.id, credentials.value.token);
   if (!session) return refused();

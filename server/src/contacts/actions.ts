@@ -1,20 +1,16 @@
-import { type ActionTable, userAction } from '../api/action.js';
+import { type ImportResult, importContacts } from '@tavelo/protocol';
+
+import { actionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
-import { phoneText } from '../api/commonMembers.js';
-import { arrayOf, objectOf, optional, text } from '../api/members.js';
 import { DomainError } from '../domainError.js';
 import { recordRefusal } from '../ops/metrics.js';
 import { isCallingCode, normalizePhone } from '../phone.js';
 import { displayName, imagePath, thumbnailOf } from '../records.js';
 import { spendLookups } from './lookupQuota.js';
 
-const MAX_CONTACTS = 5000;
-
-const contactEntry = objectOf({ name: text(200), prefix: optional(phoneText(6)), phoneNumber: phoneText(40) });
-
-export const contactActions: ActionTable = {
-  'import/contacts': userAction(
-    { contacts: arrayOf(contactEntry, MAX_CONTACTS) },
+export const contactActions = actionTable(
+  userAction(
+    importContacts,
     async (services, input, { user }) => {
       // A number without calling code is taken to be in the importing user's country. One under a
       // code that no country has can be neither found nor texted: it is left out.
@@ -50,7 +46,7 @@ export const contactActions: ActionTable = {
           toInvite.push(entry);
         }
       }
-      return done({ toAdd: [...toAdd.values()], toInvite });
+      return done({ toAdd: [...toAdd.values()], toInvite } satisfies ImportResult);
     },
   ),
-};
+);

@@ -1,23 +1,12 @@
+import { readMembers, shakeMembers } from '@tavelo/protocol';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { flag, integer, latitude, longitude, optional, parseMembers, text } from '../api/members.js';
 import { type FailureStatus, requestFailure } from '../api/requestFailure.js';
 import { type CountedShake, countedShake, recordShake } from '../ops/metrics.js';
 import { isOverloadRefusal } from '../ops/overload.js';
 import type { AnswerShake, ShakeOutcome } from './shakes.js';
 
 export const MATCHING_PATH = '/wimble/connect';
-
-const shakeMembers = {
-  api_key: text(200),
-  id: text(200),
-  lat: latitude,
-  lng: longitude,
-  sensibility: optional(integer(0, 10_000)),
-  distanceFilter: integer(0, 10_000),
-  timingFilter: integer(1, 10_000),
-  keepSearching: optional(flag),
-};
 
 /** The matching service's codes: numbers, each sent with the same HTTP status. */
 type ShakeCode = 200 | 401 | 403 | 503 | FailureStatus;
@@ -68,7 +57,7 @@ function answerFailure(error: unknown, request: FastifyRequest, reply: FastifyRe
 export function registerMatching(app: FastifyInstance, answerShake: AnswerShake): void {
   // Not async, for the same reason as the answerer: a held request keeps no suspended frame.
   app.post<{ Reply: ShakeEnvelope }>(MATCHING_PATH, { errorHandler: answerFailure }, (request, reply) => {
-    const input = parseMembers(shakeMembers, request.body);
+    const input = readMembers(shakeMembers, request.body);
     if (!input.ok) return Promise.resolve(answerWith(reply, shakeEnvelope(400, { message: input.message }), 'failed'));
     const { api_key: apiKey, id, lat, lng, timingFilter, distanceFilter } = input.value;
     return answerShake({ apiKey, id, lat, lng, timingFilter, distanceFilter }).then((outcome) => answerWith(reply, envelopeOf(outcome), countedShake(outcome)));

@@ -1,8 +1,8 @@
+import { editUser as editUserSpec, type LinkedNetwork, linkedNetworkMembers, networkUpdates } from '@tavelo/protocol';
+
 import { profileColumns } from '../accounts/actions.js';
-import { type ActionTable, userAction } from '../api/action.js';
+import { actionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
-import { profileMembers } from '../api/commonMembers.js';
-import { text } from '../api/members.js';
 import type { UsersTable } from '../db/schema.js';
 import { DomainError } from '../domainError.js';
 import { reindexName } from '../search/nameIndex.js';
@@ -13,14 +13,14 @@ type NetworkColumn = keyof Pick<
   'instagram_username' | 'twitter_username' | 'snapchat_username' | 'linkedin_url' | 'website_url'
 >;
 
-/** Each network's action name, request member and column. */
-const NETWORKS: readonly { network: string; member: string; column: NetworkColumn }[] = [
-  { network: 'instagram', member: 'instagramUsername', column: 'instagram_username' },
-  { network: 'twitter', member: 'twitterUsername', column: 'twitter_username' },
-  { network: 'snapchat', member: 'snapchatUsername', column: 'snapchat_username' },
-  { network: 'linkedin', member: 'linkedinUrl', column: 'linkedin_url' },
-  { network: 'website', member: 'websiteUrl', column: 'website_url' },
-];
+/** The column of each network a profile links by a single value. */
+const NETWORK_COLUMNS: Record<LinkedNetwork, NetworkColumn> = {
+  instagram: 'instagram_username',
+  twitter: 'twitter_username',
+  snapchat: 'snapchat_username',
+  linkedin: 'linkedin_url',
+  website: 'website_url',
+};
 
 /**
  * Writes the profile and, when a picture came, names it in the record; gives back the picture the
@@ -44,7 +44,7 @@ function writeProfile(services: Services, userId: number, input: Parameters<type
 
 /** `editUser`: the whole profile, and a new picture when one came; the replaced one is removed once the record no longer names it. */
 const editUser = userAction(
-  profileMembers,
+  editUserSpec,
   async (services, input, { user }, extras) => {
     const replaced = await services.pictures.withUpload(extras.image, (pictureName) => writeProfile(services, user.id, input, pictureName));
     await services.pictures.remove(replaced);
@@ -54,18 +54,17 @@ const editUser = userAction(
 );
 
 /** `user/update/<network>`: stores one network; the empty text removes it. */
-const networkActions: ActionTable = Object.fromEntries(
-  NETWORKS.map(({ network, member, column }) => [
-    `user/update/${network}`,
-    userAction(
-      { [member]: text(300) },
-      async (services, input, { user }) => {
-        const value = String(input[member]).trim();
-        await services.db.updateTable('users').set({ [column]: value }).where('id', '=', user.id).execute();
-        return done(value === '' ? 'Network removed' : 'Network updated');
-      },
-    ),
-  ]),
-);
+function networkAction<Network extends LinkedNetwork>(network: Network) {
+  const member = linkedNetworkMembers[network];
+  const column = NETWORK_COLUMNS[network];
+  return userAction(networkUpdates[network], async (services, input, { user }) => {
+    const value = input[member].trim();
+    await services.db.updateTable('users').set({ [column]: value }).where('id', '=', user.id).execute();
+    return done(value === '' ? 'Network removed' : 'Network updated');
+  });
+}
 
-export const profileActions: ActionTable = { editUser, ...networkActions };
+export const profileActions = actionTable(
+  editUser,
+  ...Object.keys(NETWORK_COLUMNS).map((network) => networkAction(network as LinkedNetwork)),
+);

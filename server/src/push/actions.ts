@@ -1,20 +1,18 @@
-import { type ActionTable, userAction } from '../api/action.js';
+import { DELETED_DEVICE_TOKEN, TOKEN_UPDATED, updateToken } from '@tavelo/protocol';
+
+import { actionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
-import { nonEmptyText, optional, text } from '../api/members.js';
 import { endSession } from '../accounts/sessions.js';
 import { DomainError } from '../domainError.js';
 import { switchRadarOff } from '../radar/switchRadarOff.js';
 
-/** The device token with which the app unregisters at log-out. */
-const LOG_OUT = 'deleted';
-
-export const pushActions: ActionTable = {
-  updateToken: userAction(
-    { device_token: nonEmptyText(4096), language: optional(text(35)) },
+export const pushActions = actionTable(
+  userAction(
+    updateToken,
     async (services, input, { user, sessionId }) => {
       const now = services.clock.now();
       await services.db.transaction().execute(async (trx) => {
-        if (input.device_token === LOG_OUT) {
+        if (input.device_token === DELETED_DEVICE_TOKEN) {
           await trx.deleteFrom('devices').where('session_id', '=', sessionId).execute();
           // A phone that logs out can no longer say it left: nobody may find this user near it any more.
           await switchRadarOff(trx, user.id);
@@ -40,7 +38,7 @@ export const pushActions: ActionTable = {
           .onConflict((oc) => oc.column('device_token').doUpdateSet(device))
           .execute();
       });
-      return done('Token updated successfully!');
+      return done(TOKEN_UPDATED);
     },
   ),
-};
+);

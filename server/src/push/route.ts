@@ -1,15 +1,12 @@
+import { readMembers, webPushStreamMembers } from '@tavelo/protocol';
 import type { FastifyInstance } from 'fastify';
 
 import { findUserSession } from '../accounts/sessions.js';
 import { envelope, refused } from '../api/answers.js';
-import { tokenText } from '../api/commonMembers.js';
-import { nonEmptyText, parseMembers, userId } from '../api/members.js';
 import type { Db } from '../db/connect.js';
 import type { WebPushChannel } from './webChannel.js';
 
 export const WEB_PUSH_PATH = '/push/web/events';
-
-const streamMembers = { id: userId, token: tokenText, device_token: nonEmptyText(4096) };
 
 /**
  * Server-sent events for the web build. The page POSTs its session's `id` and `token` with the
@@ -17,7 +14,7 @@ const streamMembers = { id: userId, token: tokenText, device_token: nonEmptyText
  */
 export function registerWebPush(app: FastifyInstance, channel: WebPushChannel, db: Db): void {
   app.post(WEB_PUSH_PATH, async (request, reply) => {
-    const input = parseMembers(streamMembers, request.body);
+    const input = readMembers(webPushStreamMembers, request.body);
     if (!input.ok) {
       reply.code(400);
       return { status: { code: '400', message: input.message } };

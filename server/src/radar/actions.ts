@@ -1,6 +1,7 @@
-import { type ActionTable, userAction } from '../api/action.js';
+import { getRadar, type RadarItem, toggleRadar, trackRadarPosition } from '@tavelo/protocol';
+
+import { actionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
-import { flag, latitude, longitude } from '../api/members.js';
 import { DomainError } from '../domainError.js';
 import { boxAround, distanceMeters, type Position } from '../matching/geo.js';
 import { displayName, imagePath, thumbnailOf, type UserRow } from '../records.js';
@@ -23,9 +24,9 @@ function lookupCentre(user: UserRow, sent: Position, seenSince: number): Positio
   return distanceMeters(tracked, sent) <= DRIFT_METERS ? sent : tracked;
 }
 
-export const radarActions: ActionTable = {
-  'radar/toggle': userAction(
-    { active: flag },
+export const radarActions = actionTable(
+  userAction(
+    toggleRadar,
     async (services, input, { user }) => {
       if (input.active) await services.db.updateTable('users').set({ radar_active: 1 }).where('id', '=', user.id).execute();
       else await switchRadarOff(services.db, user.id);
@@ -33,8 +34,8 @@ export const radarActions: ActionTable = {
     },
   ),
 
-  'radar/track': userAction(
-    { lat: latitude, lng: longitude },
+  userAction(
+    trackRadarPosition,
     async (services, input, { user }) => {
       // Positions are kept only while the user is on the radar.
       await services.db
@@ -47,8 +48,8 @@ export const radarActions: ActionTable = {
     },
   ),
 
-  'radar/get': userAction(
-    { lat: latitude, lng: longitude },
+  userAction(
+    getRadar,
     async (services, input, { user }) => {
       if (user.radar_active !== 1) return { code: '202', message: 'The radar is off for this user' };
       if (!(await services.limits.radarLookup(user.id))) throw new DomainError('tooFrequent', 'Too many radar look-ups; try again later');
@@ -86,8 +87,8 @@ export const radarActions: ActionTable = {
           name: displayName(other),
           image: imagePath(thumbnailOf(other)),
           distance,
-        }));
+        }) satisfies RadarItem);
       return { code: '200', response: {}, users };
     },
   ),
-};
+);

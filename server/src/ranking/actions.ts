@@ -1,15 +1,16 @@
+import { getRanking, type RankingResponse } from '@tavelo/protocol';
 import { sql } from 'kysely';
 
-import { type ActionTable, userAction } from '../api/action.js';
+import { actionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
 import { displayName } from '../records.js';
 
 /** Two points for each user who joined through the referral code, one for each contact. */
 const score = sql<number>`2 * referrals_count + contacts_count`;
 
-export const rankingActions: ActionTable = {
-  'ranking/get': userAction(
-    {},
+export const rankingActions = actionTable(
+  userAction(
+    getRanking,
     async (services, _input, { user }) => {
       const { rankingSize, contestEndsAt } = services.settings;
       const rows = await services.db
@@ -32,7 +33,7 @@ export const rankingActions: ActionTable = {
         my_score: 2 * user.referrals_count + user.contacts_count,
         countdown: secondsLeft,
         countdownEnabled: secondsLeft > 0 ? '1' : '0',
-      });
+      } satisfies RankingResponse);
     },
   ),
-};
+);

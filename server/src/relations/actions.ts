@@ -1,21 +1,31 @@
-import { type ActionTable, userAction } from '../api/action.js';
+import {
+  cancelPetition,
+  getAllPendingRelations,
+  getPublicUserInfo,
+  getUserRelationDataById,
+  newRelation,
+  NO_USERS_FOUND,
+  type NotificationItem,
+  type PublicProfile,
+  updateRelation,
+  USER_DOESNT_EXIST,
+} from '@tavelo/protocol';
+
+import { actionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
-import { emptyOr, flag, latitude, longitude, oneOf, text, userId } from '../api/members.js';
 import { ownRecord } from '../accounts/actions.js';
 import { compiledOnce } from '../db/compiledOnce.js';
 import type { Db } from '../db/connect.js';
 import { DomainError } from '../domainError.js';
 import { contactItem, relationRecord, type RelationRow, type UserRow } from '../records.js';
 import type { Services } from '../services.js';
-import { shareMembers, sharesFrom } from '../shares.js';
+import { sharesFrom } from '../shares.js';
 import { countContact, relationBetween, userById } from './queries.js';
 import { relativeTime } from './relativeTime.js';
 
-const USER_NOT_FOUND = 'User doesnt exist';
-
 async function otherUser(db: Db, id: number): Promise<UserRow> {
   const user = await userById(db, id);
-  if (!user) throw new DomainError('notFound', USER_NOT_FOUND);
+  if (!user) throw new DomainError('notFound', USER_DOESNT_EXIST);
   return user;
 }
 
@@ -46,18 +56,9 @@ async function tell(services: Services, pushes: readonly Push[]): Promise<void> 
   await Promise.all(pushes.map(([user, title]) => services.push.notify(user, { title })));
 }
 
-export const relationActions: ActionTable = {
-  newRelation: userAction(
-    {
-      id_follow: userId,
-      from_radar: flag,
-      ...shareMembers,
-      location: text(300),
-      lat: emptyOr(latitude),
-      lng: emptyOr(longitude),
-      face2face: flag,
-      name: text(100),
-    },
+export const relationActions = actionTable(
+  userAction(
+    newRelation,
     async (services, input, { user }) => {
       if (input.id_follow === user.id) throw new DomainError('invalid', 'A user cannot connect with themselves');
       const now = services.clock.now();
@@ -99,17 +100,17 @@ export const relationActions: ActionTable = {
           .execute();
         return [[input.id_follow, existing.status === 'pending' ? 'updateNotifications' : 'updateContacts']] as const;
       });
-      if (!pushes) return { code: '404', message: USER_NOT_FOUND, response: USER_NOT_FOUND };
+      if (!pushes) return { code: '404', message: USER_DOESNT_EXIST, response: USER_DOESNT_EXIST };
       await tell(services, pushes);
       return done('Request sent');
     },
   ),
 
-  getAllPendingRelations: userAction(
-    {},
+  userAction(
+    getAllPendingRelations,
     async (services, _input, { user }, extras) => {
       const rows = await pendingRequestsTo(services.db, { userId: user.id });
-      if (rows.length === 0) return done({ data: 'No users found' });
+      if (rows.length === 0) return done({ data: NO_USERS_FOUND });
       const now = services.clock.now();
       const data = rows.map((row) => {
         const item = contactItem(row);
@@ -118,14 +119,14 @@ export const relationActions: ActionTable = {
           ...item,
           profile_thumbnail_path: `${item.profile_thumbnail_path}/`,
           time: relativeTime(now - row.requested_at, extras.language),
-        };
+        } satisfies NotificationItem;
       });
       return done({ data });
     },
   ),
 
-  updateRelation: userAction(
-    { id_follow: userId, toDo: oneOf('accept', 'deny'), ...shareMembers },
+  userAction(
+    updateRelation,
     async (services, input, { user }) => {
       const now = services.clock.now();
       await services.db.transaction().execute(async (trx) => {
@@ -141,8 +142,8 @@ export const relationActions: ActionTable = {
     },
   ),
 
-  cancelPetition: userAction(
-    { id_follow: userId },
+  userAction(
+    cancelPetition,
     async (services, input, { user }) => {
       const push = await services.db.transaction().execute(async (trx) => {
         const relation = await relationBetween(trx, user.id, input.id_follow);
@@ -158,8 +159,8 @@ export const relationActions: ActionTable = {
     },
   ),
 
-  getUserRelationDataById: userAction(
-    { followId: userId },
+  userAction(
+    getUserRelationDataById,
     async (services, input, { user }) => {
       const other = await otherUser(services.db, input.followId);
       const relation = await relationBetween(services.db, user.id, other.id);
@@ -167,8 +168,8 @@ export const relationActions: ActionTable = {
     },
   ),
 
-  'user/info/public': userAction(
-    { userId },
+  userAction(
+    getPublicUserInfo,
     async (services, input, { user }) => {
       const other = await otherUser(services.db, input.userId);
       const relation = await relationBetween(services.db, user.id, other.id);
@@ -183,7 +184,7 @@ export const relationActions: ActionTable = {
         biography: other.biography,
         accepted: relation?.status === 'accepted' ? '1' : '0',
         pending: relation?.status === 'pending' && relation.requester_id === user.id ? '1' : '0',
-      });
+      } satisfies PublicProfile);
     },
   ),
-};
+);

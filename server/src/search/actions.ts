@@ -1,10 +1,10 @@
+import { getFriendsByName, getUserByName } from '@tavelo/protocol';
 import { sql } from 'kysely';
 
-import { type ActionTable, userAction } from '../api/action.js';
+import { actionTable, userAction } from '../api/action.js';
 import { done } from '../api/answers.js';
 import { compiledOnce } from '../db/compiledOnce.js';
 import type { Db } from '../db/connect.js';
-import { text } from '../api/members.js';
 import { contactItem } from '../records.js';
 import { foldText, likeLiteral } from '../text.js';
 import { nameColumns, searchPeople } from './peopleSearch.js';
@@ -22,9 +22,9 @@ const contactsNamed = compiledOnce((db: Db, values: { userId: number; pattern: s
   return contacts('requester_id', 'target_id').unionAll(contacts('target_id', 'requester_id')).orderBy('name');
 });
 
-export const searchActions: ActionTable = {
-  getFriendsByName: userAction(
-    { name: text(100) },
+export const searchActions = actionTable(
+  userAction(
+    getFriendsByName,
     async (services, input, { user }) => {
       const pattern = `%${likeLiteral(foldText(input.name.trim()))}%`;
       const rows = await contactsNamed(services.db, { userId: user.id, pattern });
@@ -32,8 +32,8 @@ export const searchActions: ActionTable = {
     },
   ),
 
-  getUserByName: userAction(
-    { name: text(100) },
+  userAction(
+    getUserByName,
     async (services, input, { user }) => done({ data: await searchPeople(services.db, user.id, input.name) }),
   ),
-};
+);

@@ -1,0 +1,16 @@
+export * from './action.ts';
+export * from './appServerActions.ts';
+export * from './actions/account.ts';
+export * from './actions/contactImport.ts';
+export * from './actions/people.ts';
+export * from './actions/profile.ts';
+export * from './actions/push.ts';
+export * from './actions/radar.ts';
+export * from './actions/ranking.ts';
+export * from './actions/registration.ts';
+export * from './actions/relations.ts';
+export * from './jsonObject.ts';
+export * from './matching.ts';
+export * from './members.ts';
+export * from './records.ts';
+export { sessionMembers, type SessionMembers } from './sessionMembers.ts';
