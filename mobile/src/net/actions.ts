@@ -2,7 +2,36 @@
 // from the protocol; each builder says which of the app's values goes in which member, so callers
 // cannot misspell, reorder or mistype a member.
 
-import * as wire from '@tavelo/protocol';
+import {
+  type Action,
+  cancelPetition as cancelPetitionAction,
+  createNewUser as createNewUserAction,
+  DELETED_DEVICE_TOKEN,
+  editUser as editUserAction,
+  getAllCountry as getAllCountryAction,
+  getAllPendingRelations as getAllPendingRelationsAction,
+  getFriendsByName as getFriendsByNameAction,
+  getPublicUserInfo as getPublicUserInfoAction,
+  getRadar as getRadarAction,
+  getRanking as getRankingAction,
+  getUserByName as getUserByNameAction,
+  getUserData as getUserDataAction,
+  getUserRelationDataById as getUserRelationDataByIdAction,
+  importContacts as importContactsAction,
+  type LinkedNetwork,
+  linkedNetworkMembers,
+  type Members,
+  networkUpdates as networkUpdateActions,
+  newRelation as newRelationAction,
+  requestBody,
+  requestParts,
+  sendVerificationCode as sendVerificationCodeAction,
+  toggleRadar as toggleRadarAction,
+  trackRadarPosition as trackRadarPositionAction,
+  updateRelation as updateRelationAction,
+  updateToken,
+  verifyPhoneNumber as verifyPhoneNumberAction,
+} from '@tavelo/protocol';
 
 import type { PickedImage } from '@/platform/imagePicker/types';
 
@@ -30,16 +59,16 @@ const multipart = (parts: MultipartRequest['parts'], image?: PickedImage): Multi
 /** Connection requests give up after this long; the dialog then tells the user it could not connect. */
 export const NEW_RELATION_TIMEOUT_MS = 5000;
 
-export const getAllCountry = () => json(wire.requestBody(wire.getAllCountry, {}));
+export const getAllCountry = () => json(requestBody(getAllCountryAction, {}));
 
 export const sendVerificationCode = ({ phone_number, prefix }: PhoneNumber) =>
-  json(wire.requestBody(wire.sendVerificationCode, { phone_number, prefix }));
+  json(requestBody(sendVerificationCodeAction, { phone_number, prefix }));
 
 export const verifyPhoneNumber = ({ phone_number, prefix, code }: PhoneNumber & { code: string }) =>
-  json(wire.requestBody(wire.verifyPhoneNumber, { phone_number, prefix, code }));
+  json(requestBody(verifyPhoneNumberAction, { phone_number, prefix, code }));
 
 export const getUserData = ({ phone_number, prefix, token }: PhoneNumber & { token: string }) =>
-  json(wire.requestBody(wire.getUserData, { phone_number, prefix, token }));
+  json(requestBody(getUserDataAction, { phone_number, prefix, token }));
 
 export interface NewUserDetails extends PhoneNumber {
   name: string;
@@ -55,7 +84,7 @@ export interface NewUserDetails extends PhoneNumber {
 
 export const createNewUser = ({ image, ...user }: NewUserDetails) =>
   multipart(
-    wire.requestParts(wire.createNewUser, {
+    requestParts(createNewUserAction, {
       ...user,
       // The networks are linked later, one by one, and the push token registered once there is a session.
       device_token: 'null',
@@ -85,21 +114,21 @@ export interface EditedUser extends Session {
 }
 
 export const editUser = ({ image, id, ...user }: EditedUser) =>
-  multipart(wire.requestParts(wire.editUser, { ...user, id: String(id) }), image);
+  multipart(requestParts(editUserAction, { ...user, id: String(id) }), image);
 
 export const registerPushToken = ({ id, token, device_token, language }: Session & { device_token: string; language: string }) =>
-  json(wire.requestBody(wire.updateToken, { id, device_token, token, language }));
+  json(requestBody(updateToken, { id, device_token, token, language }));
 
 export const unregisterPushToken = ({ id, token }: Session) =>
-  json(wire.requestBody(wire.updateToken, { id, device_token: wire.DELETED_DEVICE_TOKEN, token }));
+  json(requestBody(updateToken, { id, device_token: DELETED_DEVICE_TOKEN, token }));
 
-export const getAllPendingRelations = ({ id, token }: Session) => json(wire.requestBody(wire.getAllPendingRelations, { id, token }));
+export const getAllPendingRelations = ({ id, token }: Session) => json(requestBody(getAllPendingRelationsAction, { id, token }));
 
 export type RelationDecision = { toDo: 'accept'; choice: ShareChoice } | { toDo: 'deny' };
 
 export const updateRelation = ({ id, token, id_follow, decision }: Session & { id_follow: UserId; decision: RelationDecision }) =>
   json(
-    wire.requestBody(wire.updateRelation, {
+    requestBody(updateRelationAction, {
       id,
       id_follow,
       toDo: decision.toDo,
@@ -123,7 +152,7 @@ export interface ConnectionRequest extends Session {
 
 export const newRelation = (request: ConnectionRequest) =>
   json(
-    wire.requestBody(wire.newRelation, {
+    requestBody(newRelationAction, {
       id: String(request.id),
       id_follow: request.id_follow,
       from_radar: request.fromRadar ? '1' : '0',
@@ -140,35 +169,35 @@ export const newRelation = (request: ConnectionRequest) =>
   );
 
 export const cancelPetition = ({ id, token, id_follow }: Session & { id_follow: UserId }) =>
-  json(wire.requestBody(wire.cancelPetition, { id, id_follow, token }));
+  json(requestBody(cancelPetitionAction, { id, id_follow, token }));
 
 export const getFriendsByName = ({ id, token, name }: Session & { name: string }) =>
-  json(wire.requestBody(wire.getFriendsByName, { id, name, token }));
+  json(requestBody(getFriendsByNameAction, { id, name, token }));
 
 export const getUserByName = ({ id, token, name }: Session & { name: string }) =>
-  json(wire.requestBody(wire.getUserByName, { id, name, token }));
+  json(requestBody(getUserByNameAction, { id, name, token }));
 
 export const getUserRelationDataById = ({ id, token, followId }: Session & { followId: UserId }) =>
-  json(wire.requestBody(wire.getUserRelationDataById, { id, followId, token }));
+  json(requestBody(getUserRelationDataByIdAction, { id, followId, token }));
 
 export const getPublicUserInfo = ({ id, token, userId }: Session & { userId: UserId }) =>
-  json(wire.requestBody(wire.getPublicUserInfo, { id, token, userId }));
+  json(requestBody(getPublicUserInfoAction, { id, token, userId }));
 
-export type LinkedNetwork = wire.LinkedNetwork;
+export type { LinkedNetwork };
 
 /** The networks a profile links by a single value, each with its action and member (the record field that holds it). */
 export const networkUpdates = {
-  instagram: [wire.networkUpdates.instagram.name, wire.linkedNetworkMembers.instagram],
-  twitter: [wire.networkUpdates.twitter.name, wire.linkedNetworkMembers.twitter],
-  snapchat: [wire.networkUpdates.snapchat.name, wire.linkedNetworkMembers.snapchat],
-  linkedin: [wire.networkUpdates.linkedin.name, wire.linkedNetworkMembers.linkedin],
-  website: [wire.networkUpdates.website.name, wire.linkedNetworkMembers.website],
+  instagram: [networkUpdateActions.instagram.name, linkedNetworkMembers.instagram],
+  twitter: [networkUpdateActions.twitter.name, linkedNetworkMembers.twitter],
+  snapchat: [networkUpdateActions.snapchat.name, linkedNetworkMembers.snapchat],
+  linkedin: [networkUpdateActions.linkedin.name, linkedNetworkMembers.linkedin],
+  website: [networkUpdateActions.website.name, linkedNetworkMembers.website],
 } as const;
 
 /** Stores one network of the session user's profile; the empty text removes it. */
 export const updateNetwork = (network: LinkedNetwork, { id, token, value }: Session & { value: string }) => {
-  const spec: wire.Action<string, wire.Members> = wire.networkUpdates[network];
-  return json(wire.requestBody(spec, { id, token, [wire.linkedNetworkMembers[network]]: value }));
+  const spec: Action<string, Members> = networkUpdateActions[network];
+  return json(requestBody(spec, { id, token, [linkedNetworkMembers[network]]: value }));
 };
 
 export interface Position {
@@ -177,18 +206,18 @@ export interface Position {
 }
 
 export const trackRadarPosition = ({ id, token, lat, lng }: Session & Position) =>
-  json(wire.requestBody(wire.trackRadarPosition, { id, lat, lng, token }));
+  json(requestBody(trackRadarPositionAction, { id, lat, lng, token }));
 
-export const getRadar = ({ id, token, lat, lng }: Session & Position) => json(wire.requestBody(wire.getRadar, { id, lat, lng, token }));
+export const getRadar = ({ id, token, lat, lng }: Session & Position) => json(requestBody(getRadarAction, { id, lat, lng, token }));
 
 export const toggleRadar = ({ id, token, active }: Session & { active: boolean }) =>
-  json(wire.requestBody(wire.toggleRadar, { id, token, active: active ? '1' : '0' }));
+  json(requestBody(toggleRadarAction, { id, token, active: active ? '1' : '0' }));
 
-export const getRanking = ({ id, token }: Session) => json(wire.requestBody(wire.getRanking, { id, token }));
+export const getRanking = ({ id, token }: Session) => json(requestBody(getRankingAction, { id, token }));
 
 export const importContacts = ({ id, token, contacts }: Session & { contacts: readonly ContactToImport[] }) =>
   json(
-    wire.requestBody(wire.importContacts, {
+    requestBody(importContactsAction, {
       id,
       token,
       contacts: contacts.map(({ name, prefix, phoneNumber }) => (prefix === undefined ? { name, phoneNumber } : { name, prefix, phoneNumber })),
