@@ -12,6 +12,7 @@ import { freeLoopbackPort } from '../src/testing/freePort.js';
 import { startTestRedis } from '../src/testing/redisServer.js';
 import { MATCHING_GOALS } from './matchingGoals.js';
 import { type LoadResult, pairsOverCity, shakeInRounds } from './matchingLoad.js';
+import { describeRedisWork, readRedisWork, type RedisWork } from './redisWork.js';
 import { ms } from './stats.js';
 import { tempData } from './tempData.js';
 
@@ -62,23 +63,36 @@ interface RunOptions {
   timingFilter: number;
 }
 
+interface Run {
+  load: LoadResult;
+  /** Redis's work per shake over the measured run. */
+  redisWork: string;
+}
+
 /** One run: `count` processes on `instances` Redis of their own, the phones of `ids` shaking in pairs. */
-async function runOnce(env: Record<string, string>, secret: string, ids: number[], count: number, instances: number, options: RunOptions): Promise<LoadResult> {
+async function runOnce(env: Record<string, string>, secret: string, ids: number[], count: number, instances: number, options: RunOptions): Promise<Run> {
   const redis = await Promise.all(Array.from({ length: instances }, () => startTestRedis()));
   const shakeRedis: Record<string, string> = instances > 1 ? { TAVELO_SHAKE_REDIS_URLS: redis.map((r) => r.url).join(',') } : {};
   const server = await startServer({ ...env, TAVELO_WORKERS: String(count), TAVELO_REDIS_URL: redis[0]!.url, ...shakeRedis });
   const pairs = pairsOverCity(ids, secret, 400);
   // Two load generators per process, each from a loopback address of its own for ports enough.
+  const urls = redis.map((r) => r.url);
+  // Counted from about when the load generators start measuring (their start-up takes a moment).
+  let before: Promise<RedisWork> | undefined;
+  const counting = setTimeout(() => (before = readRedisWork(urls)), options.warmup * 1000 + 700);
   const load = await shakeInRounds(server.url, pairs, { ...options, clients: 2 * count, spreadMs: 300, ownAddresses: true });
+  clearTimeout(counting);
+  const after = await readRedisWork(urls);
+  const redisWork = before ? describeRedisWork(await before, after, load.sent, options.seconds) : 'Redis per shake: not measured (the run ended in its warm-up)';
   await server.stop();
   await Promise.all(redis.map((r) => r.stop()));
-  return load;
+  return { load, redisWork };
 }
 
-const describeRun = (count: number, instances: number, load: LoadResult, seconds: number) =>
+const describeRun = (count: number, instances: number, { load, redisWork }: Run, seconds: number) =>
   `${count} process${count === 1 ? '' : 'es'}, ${instances} Redis: ${(load.answered / seconds).toFixed(0)} shakes/s answered of ${(load.sent / seconds).toFixed(0)} sent, ` +
   `added latency p50 ${ms(load.added.p50)} p99 ${ms(load.added.p99)}, wrong pairs ${load.wrong}, missed partners ${load.missed}, failed ${load.failed}; ` +
-  `machine load ${os.loadavg()[0]!.toFixed(1)} (${os.cpus().length} CPUs)`;
+  `machine load ${os.loadavg()[0]!.toFixed(1)} (${os.cpus().length} CPUs); ${redisWork}`;
 
 export async function benchMatchingScaling(options: {
   processes: number[];
@@ -107,9 +121,9 @@ export async function benchMatchingScaling(options: {
   const rows: { processes: number; instances: number; load: LoadResult }[] = [];
   for (const instances of options.redisInstances) {
     for (const count of options.processes) {
-      const load = await runOnce(data.env, settings.keySecret, ids.slice(0, count * options.phonesPerProcess), count, instances, run);
-      rows.push({ processes: count, instances, load });
-      process.stdout.write(`  ${describeRun(count, instances, load, options.seconds)}\n`);
+      const result = await runOnce(data.env, settings.keySecret, ids.slice(0, count * options.phonesPerProcess), count, instances, run);
+      rows.push({ processes: count, instances, load: result.load });
+      process.stdout.write(`  ${describeRun(count, instances, result, options.seconds)}\n`);
     }
   }
 
@@ -119,8 +133,9 @@ export async function benchMatchingScaling(options: {
     process.stdout.write(`  ${most} processes, rising load, until p99 added latency passes ${SCALING_P99_GOAL_MS} ms:\n`);
     for (const instances of options.redisInstances) {
       for (const shakesPerSecond of [...options.sweep].sort((x, y) => x - y)) {
-        const load = await runOnce(data.env, settings.keySecret, ids.slice(0, most * phonesFor(shakesPerSecond)), most, instances, run);
-        process.stdout.write(`    ${describeRun(most, instances, load, options.seconds)}\n`);
+        const result = await runOnce(data.env, settings.keySecret, ids.slice(0, most * phonesFor(shakesPerSecond)), most, instances, run);
+        const { load } = result;
+        process.stdout.write(`    ${describeRun(most, instances, result, options.seconds)}\n`);
         if (load.added.p99 > SCALING_P99_GOAL_MS || load.failed > 0) break;
         served.set(instances, load.answered / options.seconds);
       }
