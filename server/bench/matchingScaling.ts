@@ -79,11 +79,13 @@ async function runOnce(env: Record<string, string>, secret: string, ids: number[
   const urls = redis.map((r) => r.url);
   // Counted from about when the load generators start measuring (their start-up takes a moment).
   let before: Promise<RedisWork> | undefined;
-  const counting = setTimeout(() => (before = readRedisWork(urls)), options.warmup * 1000 + 700);
+  const counting = setTimeout(() => {
+    before = readRedisWork(urls);
+  }, options.warmup * 1000 + 700);
   const load = await shakeInRounds(server.url, pairs, { ...options, clients: 2 * count, spreadMs: 300, ownAddresses: true });
   clearTimeout(counting);
   const after = await readRedisWork(urls);
-  const redisWork = before ? describeRedisWork(await before, after, load.sent, options.seconds) : 'Redis per shake: not measured (the run ended in its warm-up)';
+  const redisWork = before ? describeRedisWork(await before, after, load.sent, instances) : 'Redis per shake: not measured (the run ended in its warm-up)';
   await server.stop();
   await Promise.all(redis.map((r) => r.stop()));
   return { load, redisWork };

@@ -6,8 +6,10 @@ export interface RedisWork {
   scripts: number;
   /** Every command executed, those that scripts call included. */
   commands: number;
-  /** CPU seconds of the Redis process, user and system. */
+  /** CPU seconds of Redis's main thread (the one that runs commands), user and system. */
   cpuSeconds: number;
+  /** When it was read, in ms. */
+  at: number;
 }
 
 const SCRIPT_COMMANDS = new Set(['eval', 'evalsha', 'eval_ro', 'evalsha_ro', 'fcall', 'fcall_ro']);
@@ -28,7 +30,7 @@ export function parseRedisWork(info: string): RedisWork {
     commands += Number(calls);
     if (SCRIPT_COMMANDS.has(command)) scripts += Number(calls);
   }
-  return { scripts, commands, cpuSeconds: field(info, 'used_cpu_user') + field(info, 'used_cpu_sys') };
+  return { scripts, commands, cpuSeconds: field(info, 'used_cpu_user_main_thread') + field(info, 'used_cpu_sys_main_thread'), at: Date.now() };
 }
 
 /** The counters of every Redis in `urls`, summed. */
@@ -44,16 +46,19 @@ export async function readRedisWork(urls: readonly string[]): Promise<RedisWork>
       }
     }),
   );
-  return works.reduce((sum, w) => ({ scripts: sum.scripts + w.scripts, commands: sum.commands + w.commands, cpuSeconds: sum.cpuSeconds + w.cpuSeconds }), { scripts: 0, commands: 0, cpuSeconds: 0 });
+  return works.reduce(
+    (sum, w) => ({ scripts: sum.scripts + w.scripts, commands: sum.commands + w.commands, cpuSeconds: sum.cpuSeconds + w.cpuSeconds, at: Math.max(sum.at, w.at) }),
+    { scripts: 0, commands: 0, cpuSeconds: 0, at: 0 },
+  );
 }
 
-/** Per shake answered, from the counters before and after. */
-export function describeRedisWork(before: RedisWork, after: RedisWork, shakes: number, seconds: number): string {
+/** Per shake sent, from the counters before and after; Redis's busy share per instance. */
+export function describeRedisWork(before: RedisWork, after: RedisWork, shakes: number, instances: number): string {
   if (shakes === 0) return 'Redis per shake: no shake answered';
   const per = (value: number) => (value / shakes).toFixed(2);
   const cpu = after.cpuSeconds - before.cpuSeconds;
   return (
     `Redis per shake: ${per(after.scripts - before.scripts)} scripts, ${per(after.commands - before.commands)} commands (those in scripts included), ` +
-    `${((cpu / shakes) * 1e6).toFixed(1)} µs CPU; Redis busy ${((cpu / seconds) * 100).toFixed(0)} % of one CPU`
+    `${((cpu / shakes) * 1e6).toFixed(1)} µs CPU; each Redis busy ${((cpu / instances / ((after.at - before.at) / 1000)) * 100).toFixed(0)} % of its thread`
   );
 }

@@ -1,53 +1,67 @@
+import { randomUUID } from 'node:crypto';
+
 import type { RedisClient } from '../redis/client.js';
 import type { Position } from './geo.js';
-import { type HeldShake, MAX_TIMING_FILTER, type NearbyShake } from './rule.js';
-import { cellOf, cellsToSearch } from './shakeGrid.js';
+import { MAX_TIMING_FILTER, type NearbyShake } from './rule.js';
+import { type Added, ShakeCells } from './shakeCells.js';
 import { type Filed, keptFor, type NewShake, type ShakeStore } from './store.js';
 
 const PREFIX = 'tavelo:shakes:';
-const cellKey = (cell: number) => `${PREFIX}cell:${cell}`;
-const ownerKey = (owner: number) => `${PREFIX}owner:${owner}`;
-const SEQUENCE_KEY = `${PREFIX}sequence`;
+/** The stream of held shakes, one per Redis. */
+export const SHAKE_STREAM_KEY = `${PREFIX}stream`;
 
-// Redis's own clock stamps every shake, inside the script that files it: since scripts run one at a
-// time, a read that finds Redis's time past `to` knows no shake stamped up to `to` can still come,
-// whichever process or machine it arrives at.
-const NOW_MS = `local t = redis.call('TIME') local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)`;
+/** The most entries one script hands back; a reader that fell further behind reads on at once. */
+const MOST_READ = 10_000;
+/** How much longer than the widest window this process keeps what it read, for a Redis clock ahead of its own. */
+const CLOCK_SLACK_MS = 1_000;
 
-// KEYS: the cell, the owner's key, the sequence. ARGV: owner, lat, lng, timingFilter, distanceFilter, id, kept ms.
-// A key begins with Redis's time, so that a Redis started afresh (its sequence back at 1) never
-// hands out the key of a shake that a process still holds from before. The owner's key names the
-// shake it holds, its cell and its time; a shake it replaces is marked withdrawn beside it ("~" and
-// its key, at its time), so that every read of its span finds the mark without looking owners up.
-const FILE_SCRIPT = `${NOW_MS}
-local key = now .. '.' .. redis.call('INCR', KEYS[3])
-local previous = ''
-local held = redis.call('GET', KEYS[2])
-if held then
-  local heldKey, heldCell, heldAt = string.match(held, '^([^|]*)|([^|]*)|([^|]*)$')
-  if heldKey then
-    previous = heldKey
-    redis.call('ZADD', heldCell, heldAt, '~' .. heldKey)
-  end
+const SHAKE_FIELD = 's';
+const TICK_FIELD = 't';
+/** Where a reader that has read nothing yet starts: the beginning of the keeping span. */
+const FROM_KEPT_SPAN = '-';
+/** Where a reader in step with its cursor reads from. */
+const FROM_CURSOR = '';
+
+// One script per shake: it adds the shake to the stream, whose ids Redis stamps with its own clock
+// in the order scripts run, and hands back every entry this reader has not read yet, its own among
+// them. Each process thus holds every shake of the keeping span and decides from its own copy. The
+// reader's cursor lives in Redis, so scripts sent before an answer comes back never hand out the
+// same entries twice; each answer names where it began, so a reader that missed an answer (a
+// connection lost with a script in flight) notices and reads again from its own last entry.
+// A tick is the same script with no shake: it only advances what the reader knows of Redis's time.
+// KEYS: the stream, this reader's cursor. ARGV: the shake's record ('' for a tick), kept ms, most
+// entries to hand back, and where to read from (the cursor, an id, or the start of the span).
+// Answers {the new entry's id, the id read from ('' for the span's start), {{id, {field, value}}, ...}}.
+const READ_SCRIPT = `
+local t = redis.call('TIME')
+local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)
+local kept = tonumber(ARGV[2])
+local oldest = string.format('%d', now - kept)
+local id
+if ARGV[1] == '' then
+  id = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${TICK_FIELD}', '')
+else
+  id = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${SHAKE_FIELD}', ARGV[1])
 end
-redis.call('SET', KEYS[2], key .. '|' .. KEYS[1] .. '|' .. now, 'PX', ARGV[7])
-redis.call('ZADD', KEYS[1], now, table.concat({key, ARGV[1], now, ARGV[2], ARGV[3], ARGV[4], ARGV[5], ARGV[6]}, '|'))
-redis.call('ZREMRANGEBYSCORE', KEYS[1], '-inf', now - tonumber(ARGV[7]))
-redis.call('PEXPIRE', KEYS[1], ARGV[7])
-return {key, tostring(now), previous}`;
-
-// KEYS: the cells. ARGV: from, to. Answers {ms to wait} while Redis's time has not passed \`to\`,
-// else {'0', member, member, ...}: the records of the span and the withdrawal marks among them.
-const NEAR_SCRIPT = `${NOW_MS}
-local to = tonumber(ARGV[2])
-if now <= to then return {tostring(math.floor(to - now) + 1)} end
-local out = {'0'}
-for _, cell in ipairs(KEYS) do
-  for _, member in ipairs(redis.call('ZRANGEBYSCORE', cell, ARGV[1], ARGV[2])) do out[#out + 1] = member end
+redis.call('PEXPIRE', KEYS[1], kept)
+local from = ARGV[4]
+if from == '${FROM_CURSOR}' then from = redis.call('GET', KEYS[2]) or '${FROM_KEPT_SPAN}' end
+local entries
+if from == '${FROM_KEPT_SPAN}' then
+  from = ''
+  entries = redis.call('XRANGE', KEYS[1], oldest, '+', 'COUNT', ARGV[3])
+else
+  entries = redis.call('XRANGE', KEYS[1], '(' .. from, '+', 'COUNT', ARGV[3])
 end
-return out`;
+if #entries > 0 then redis.call('SET', KEYS[2], entries[#entries][1], 'PX', kept) end
+return {id, from, entries}`;
 
-const WITHDRAWN_MARK = '~';
+type Entry = [id: string, fields: [name: string, value: string]];
+type ReadReply = [id: string, from: string, entries: Entry[]];
+
+interface StreamCommands {
+  readShakes(stream: string, cursor: string, record: string, keptMs: string, most: string, from: string): Promise<ReadReply>;
+}
 
 export class RedisAway extends Error {
   constructor() {
@@ -55,94 +69,214 @@ export class RedisAway extends Error {
   }
 }
 
-interface ShakeCommands {
-  fileShake(cell: string, owner: string, sequence: string, ...args: string[]): Promise<[string, string, string]>;
-  nearShakes(count: number, ...cellsThenArgs: string[]): Promise<string[]>;
+/** Redis's time in an entry id ("<ms>-<sequence>"). */
+const stampOf = (id: string) => Number(id.slice(0, id.indexOf('-')));
+
+/** Ids of one stream compare by their time, then their sequence. */
+function idAfter(a: string, b: string): boolean {
+  const stampA = stampOf(a);
+  const stampB = stampOf(b);
+  return stampA !== stampB ? stampA > stampB : Number(a.slice(a.indexOf('-') + 1)) > Number(b.slice(b.indexOf('-') + 1));
 }
 
-/** A record as the file script writes it: seven fields, then the user string, which may hold anything. */
-function parseRecord(record: string, withdrawn: boolean, keyPrefix: string): NearbyShake {
+/** A shake as the stream holds it: five fields, then the user string, which may hold anything. */
+const recordOf = (shake: NewShake) => `${shake.owner}|${shake.lat}|${shake.lng}|${shake.timingFilter}|${shake.distanceFilter}|${shake.id}`;
+
+function parseRecord(record: string): NewShake {
   const fields = record.split('|');
-  const [key, owner, at, lat, lng, timingFilter, distanceFilter] = fields;
+  const [owner, lat, lng, timingFilter, distanceFilter] = fields;
   return {
-    key: keyPrefix + key!,
     owner: Number(owner),
-    at: Number(at),
     lat: Number(lat),
     lng: Number(lng),
     timingFilter: Number(timingFilter),
     distanceFilter: Number(distanceFilter),
-    id: fields.slice(7).join('|'),
-    withdrawn,
+    id: fields.slice(5).join('|'),
   };
 }
 
+interface Reading {
+  to: number;
+  resolve: () => void;
+  reject: (error: unknown) => void;
+}
+
+interface OwnShake {
+  resolve: (added: Added) => void;
+  reject: (error: unknown) => void;
+}
+
 /**
- * Held shakes in Redis, shared by every server process: one sorted set per grid cell, ordered by
- * time, and one key per user naming the shake it holds. Everything expires after the keeping span.
- * A shake costs one script to file and one per read; no read looks up an owner.
+ * Held shakes in Redis, shared by every server process: one stream, which Redis stamps and orders,
+ * and of which each process keeps the keeping span in memory. Filing a shake is one script, which
+ * also brings this process's copy up to date; a read waits until the copy holds every shake up to
+ * the end of its span, which the filing of any shake stamped later proves, and sends a tick only
+ * when no such filing is on its way. No read looks anything up in Redis.
  */
 export class RedisShakeStore implements ShakeStore {
-  private readonly commands: ShakeCommands;
+  private readonly commands: StreamCommands;
+  private readonly cells = new ShakeCells(CLOCK_SLACK_MS);
+  private readonly cursorKey = `${PREFIX}reader:${randomUUID()}`;
+  /** The last entry taken into the copy. */
+  private lastRead: string | undefined;
+  /** A read from the copy's own last entry is on its way, after an answer showed a gap. */
+  private resyncing = false;
+  /** Every shake Redis stamped before this time (its ms) is in the copy. */
+  private complete = Number.NEGATIVE_INFINITY;
+  /** Redis's time less this process's, as the last answer showed it. */
+  private offset = 0;
+  private readonly readings: Reading[] = [];
+  /** This process's shakes in the stream but not yet in the copy (an answer cut short by `MOST_READ`). */
+  private readonly ownShakes = new Map<string, OwnShake>();
+  private inFlight = 0;
+  private lastSentAt = Number.NEGATIVE_INFINITY;
+  private tickTimer: NodeJS.Timeout | undefined;
+  /** The end of span the waiting tick is timed for. */
+  private tickDue = Number.POSITIVE_INFINITY;
 
   constructor(
     private readonly redis: RedisClient,
-    // Redis keeps them for the widest window anyone may ask for: this process holds none of them.
+    // Redis keeps them for the widest window anyone may ask for, and a process that starts reads them all.
     private readonly keptMs = keptFor(MAX_TIMING_FILTER) + 4_000,
     /** Put before every key handed out, so that the keys of several Redis never collide. */
     private readonly keyPrefix = '',
   ) {
-    redis.defineCommand('fileShake', { numberOfKeys: 3, lua: FILE_SCRIPT });
-    redis.defineCommand('nearShakes', { lua: NEAR_SCRIPT });
-    this.commands = redis as unknown as ShakeCommands;
+    redis.defineCommand('readShakes', { numberOfKeys: 2, lua: READ_SCRIPT });
+    this.commands = redis as unknown as StreamCommands;
   }
 
-  /** Fails at once while Redis is away, rather than queue the shake until the client gives up on it. */
-  private whileUp(): void {
-    if (this.redis.status !== 'ready') throw new RedisAway();
+  /** Shakes in this process's copy. */
+  get size(): number {
+    return this.cells.size;
   }
 
   async file(shake: NewShake): Promise<Filed> {
-    this.whileUp();
-    const [key, at, previous] = await this.commands.fileShake(
-      cellKey(cellOf(shake, shake.distanceFilter)),
-      ownerKey(shake.owner),
-      SEQUENCE_KEY,
-      String(shake.owner),
-      String(shake.lat),
-      String(shake.lng),
-      String(shake.timingFilter),
-      String(shake.distanceFilter),
-      shake.id,
-      String(this.keptMs),
-    );
-    // Field by field, as the memory store builds its own: spread copies were slow to read.
-    const filed: HeldShake = {
-      key: this.keyPrefix + key,
-      owner: shake.owner,
-      id: shake.id,
-      lat: shake.lat,
-      lng: shake.lng,
-      at: Number(at),
-      timingFilter: shake.timingFilter,
-      distanceFilter: shake.distanceFilter,
-    };
-    return previous === '' ? { shake: filed } : { shake: filed, replaced: this.keyPrefix + previous };
+    const { held, replaced } = await new Promise<Added>((resolve, reject) => {
+      this.send(recordOf(shake), { resolve, reject }).catch(reject);
+    });
+    return replaced === undefined ? { shake: held } : { shake: held, replaced };
   }
 
-  async near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
-    const cells = cellsToSearch(around, distance).map(cellKey);
-    for (;;) {
-      this.whileUp();
-      const [wait, ...rest] = await this.commands.nearShakes(cells.length, ...cells, String(from), String(to));
-      if (wait === '0') {
-        const withdrawn = new Set(rest.filter((member) => member.startsWith(WITHDRAWN_MARK)).map((mark) => mark.slice(WITHDRAWN_MARK.length)));
-        return rest
-          .filter((member) => !member.startsWith(WITHDRAWN_MARK))
-          .map((record) => parseRecord(record, withdrawn.has(record.slice(0, record.indexOf('|'))), this.keyPrefix));
+  near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
+    return new Promise<void>((resolve, reject) => {
+      if (to < this.complete) resolve();
+      else {
+        this.readings.push({ to, resolve, reject });
+        this.tickWhenDue();
       }
-      // This process's clock ran ahead of Redis's: wait out the difference.
-      await new Promise((resolve) => setTimeout(resolve, Number(wait)));
+    }).then(() => this.cells.near(around, distance, from, to));
+  }
+
+  /** Runs the script, filing a shake when `own` waits for one, and takes its answer into the copy. */
+  private send(record: string, own?: OwnShake, from = FROM_CURSOR): Promise<void> {
+    // Fails at once while Redis is away, rather than queue the shake until the client gives up on it.
+    if (this.redis.status !== 'ready') {
+      this.lost(new RedisAway());
+      return Promise.reject(new RedisAway());
     }
+    this.inFlight += 1;
+    this.lastSentAt = Date.now();
+    // Answers come back in the order the scripts were sent, so the copy is taken in stream order.
+    return this.commands.readShakes(SHAKE_STREAM_KEY, this.cursorKey, record, String(this.keptMs), String(MOST_READ), from).then(
+      (reply) => {
+        this.inFlight -= 1;
+        if (own) this.ownShakes.set(reply[0], own);
+        this.take(reply);
+      },
+      (error: unknown) => {
+        this.inFlight -= 1;
+        this.lost(error);
+        throw error;
+      },
+    );
+  }
+
+  private take([id, from, entries]: ReadReply): void {
+    if (from !== (this.lastRead ?? '')) {
+      // An answer was missed (its script moved the cursor), or Redis started afresh: every answer
+      // until a read from the copy's last entry has run shows the same gap, and is left alone.
+      this.resync();
+      return;
+    }
+    this.resyncing = false;
+    if (entries.length === 0) {
+      // The stream's ids are all behind the copy's: a Redis started afresh on a clock set back.
+      this.lastRead = undefined;
+      this.resync();
+      return;
+    }
+    for (const [entryId, [field, value]] of entries) {
+      this.lastRead = entryId;
+      if (field !== SHAKE_FIELD) continue;
+      const added = this.cells.add(parseRecord(value), this.keyPrefix + entryId, stampOf(entryId));
+      const waiting = this.ownShakes.get(entryId);
+      if (waiting) {
+        this.ownShakes.delete(entryId);
+        waiting.resolve(added);
+      }
+    }
+    const last = this.lastRead!;
+    const caughtUp = !idAfter(id, last);
+    // Later entries carry later ids: every stamp before the last entry's is in.
+    this.complete = stampOf(caughtUp ? id : last);
+    if (caughtUp) this.offset = this.complete - Date.now();
+    for (const [ownId, waiting] of this.ownShakes) {
+      if (stampOf(ownId) >= this.complete) continue;
+      // Its entry left the stream before this process read it (Redis started afresh meanwhile).
+      this.ownShakes.delete(ownId);
+      waiting.reject(new RedisAway());
+    }
+    this.settleReadings();
+    if (!caughtUp) this.tick();
+  }
+
+  private resync(): void {
+    if (this.resyncing) return;
+    this.resyncing = true;
+    this.send('', undefined, this.lastRead ?? FROM_KEPT_SPAN).catch(() => undefined);
+  }
+
+  private settleReadings(): void {
+    let kept = 0;
+    for (const reading of this.readings) {
+      if (reading.to < this.complete) reading.resolve();
+      else this.readings[kept++] = reading;
+    }
+    this.readings.length = kept;
+    if (kept > 0) this.tickWhenDue();
+  }
+
+  /** A script failed, and may have moved the cursor: fail what waits on it, and read again from the copy's end. */
+  private lost(error: unknown): void {
+    // Whether its script ran is unknown: if it moved the cursor, the next answer shows the gap.
+    this.resyncing = false;
+    for (const reading of this.readings.splice(0)) reading.reject(error);
+    for (const waiting of this.ownShakes.values()) waiting.reject(error);
+    this.ownShakes.clear();
+  }
+
+  /**
+   * Sends a tick once Redis's time should have passed the earliest end a read waits for, unless a
+   * script sent after that end is on its way (its answer proves as much) or a tick is waiting.
+   */
+  private tickWhenDue(): void {
+    if (this.readings.length === 0) return;
+    const earliest = this.readings.reduce((min, reading) => Math.min(min, reading.to), Number.POSITIVE_INFINITY);
+    if (this.inFlight > 0 && this.lastSentAt + this.offset > earliest) return;
+    if (this.tickTimer !== undefined && this.tickDue <= earliest) return;
+    clearTimeout(this.tickTimer);
+    this.tickDue = earliest;
+    this.tickTimer = setTimeout(
+      () => {
+        this.tickTimer = undefined;
+        this.tickDue = Number.POSITIVE_INFINITY;
+        this.tick();
+      },
+      Math.max(0, earliest - (Date.now() + this.offset) + 1),
+    );
+  }
+
+  private tick(): void {
+    this.send('').catch(() => undefined);
   }
 }

@@ -4,7 +4,7 @@ import { ManualClock } from '../clock.js';
 import { closeRedis, openRedis, type RedisClient } from '../redis/client.js';
 import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
 import { MemoryShakeStore } from './memoryStore.js';
-import { RedisShakeStore } from './redisStore.js';
+import { RedisShakeStore, SHAKE_STREAM_KEY } from './redisStore.js';
 import { RegionalShakeStore } from './regionalStore.js';
 import { regionOf } from './shakeGrid.js';
 import type { NewShake, ShakeStore } from './store.js';
@@ -109,10 +109,81 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
     const store = new RedisShakeStore(client, 5_000);
     await store.file(shake('brief'));
     const keys = await client.keys('tavelo:shakes:*');
-    const lives = await Promise.all(keys.filter((key) => !key.endsWith(':sequence')).map((key) => client.pttl(key)));
-    expect(lives.length).toBeGreaterThanOrEqual(2);
-    for (const life of lives) expect(life).toBeGreaterThan(0);
-    for (const life of lives) expect(life).toBeLessThanOrEqual(15_000);
+    // The stream and this reader's cursor in it.
+    expect(keys).toHaveLength(2);
+    for (const life of await Promise.all(keys.map((key) => client.pttl(key)))) expect(life).toBeGreaterThan(0);
+    for (const life of await Promise.all(keys.map((key) => client.pttl(key)))) expect(life).toBeLessThanOrEqual(5_000);
+  });
+
+  describe('as two processes, each with its own connection', () => {
+    let other: RedisClient;
+    beforeAll(async () => {
+      other = await openRedis(redis.url, { info: () => undefined, error: () => undefined });
+    });
+    afterAll(() => closeRedis(other));
+
+    it('finds the shakes the other files, and a withdrawal made through it', async () => {
+      const mine = new RedisShakeStore(client);
+      const theirs = new RedisShakeStore(other);
+      const a = await mine.file(shake('a'));
+      const b = await theirs.file(shake('b', north(10)));
+      const again = await theirs.file({ ...shake('a again', north(20)), owner: a.shake.owner });
+      expect(again.replaced).toBe(a.shake.key);
+      const seen = async (store: RedisShakeStore) => (await store.near(HERE, 100, a.shake.at, again.shake.at)).map((s) => [s.id, s.key, s.withdrawn]).sort();
+      const expected = [
+        ['a', a.shake.key, true],
+        ['a again', again.shake.key, false],
+        ['b', b.shake.key, false],
+      ].sort();
+      expect(await seen(mine)).toEqual(expected);
+      expect(await seen(theirs)).toEqual(expected);
+    });
+
+    /** Scripts Redis has run so far, of every connection. */
+    const scriptsRun = async () => {
+      const stats = await client.info('commandstats');
+      return [...stats.matchAll(/^cmdstat_(?:eval|evalsha):calls=([0-9]+)/gm)].reduce((sum, [, calls]) => sum + Number(calls), 0);
+    };
+    const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('costs one script per shake while shakes keep coming, and a tick only for a read no filing has passed', async () => {
+      const mine = new RedisShakeStore(client);
+      const theirs = new RedisShakeStore(other);
+      const before = await scriptsRun();
+      const first = await mine.file(shake('first'));
+      await pause(3);
+      const second = await theirs.file(shake('second', north(10)));
+      await pause(3);
+      const third = await mine.file(shake('third', north(20)));
+      // The third's filing proves that nothing more can come up to the second: no script to read.
+      expect((await mine.near(HERE, 100, first.shake.at, second.shake.at)).map((s) => s.id).sort()).toEqual(['first', 'second']);
+      expect((await scriptsRun()) - before).toBe(3);
+      // Nothing filed after the third: a read up to it needs one tick.
+      expect(await mine.near(HERE, 100, third.shake.at, third.shake.at)).toHaveLength(1);
+      expect((await scriptsRun()) - before).toBe(4);
+    });
+
+    it('files many shakes at once from two fresh readers with one script each, and finds them all', async () => {
+      const mine = new RedisShakeStore(client);
+      const theirs = new RedisShakeStore(other);
+      const before = await scriptsRun();
+      const filed = await Promise.all(Array.from({ length: 200 }, (_, i) => (i % 2 ? mine : theirs).file(shake(`many ${i}`, north(i % 50)))));
+      const ats = filed.map((f) => f.shake.at);
+      const found = await mine.near(HERE, 100, Math.min(...ats), Math.max(...ats));
+      expect(found.map((s) => s.key).sort()).toEqual(filed.map((f) => f.shake.key).sort());
+      // One script per shake, and one tick for the read that no later filing passed.
+      expect((await scriptsRun()) - before).toBe(201);
+    });
+
+    it('reads again from its own last entry when its cursor in Redis was lost', async () => {
+      const mine = new RedisShakeStore(client);
+      const theirs = new RedisShakeStore(other);
+      const a = await mine.file(shake('a'));
+      const b = await theirs.file(shake('b', north(10)));
+      for (const key of await client.keys('tavelo:shakes:reader:*')) await client.del(key);
+      const c = await mine.file(shake('c', north(20)));
+      expect((await mine.near(HERE, 100, a.shake.at, c.shake.at)).map((s) => s.key).sort()).toEqual([a.shake.key, b.shake.key, c.shake.key].sort());
+    });
   });
 });
 
@@ -145,9 +216,9 @@ describe.skipIf(!redisServerInstalled())('shakes held in two Redis by region', (
       const store = regional();
       await store.file(shake('probe south', south));
       await store.file(shake('probe north', across));
-      const held = await Promise.all(clients.map((client) => client.keys('tavelo:shakes:cell:*')));
+      const held = await Promise.all(clients.map((client) => client.xlen(SHAKE_STREAM_KEY)));
       await Promise.all(clients.map((client) => client.flushdb()));
-      if (held.every((keys) => keys.length === 1)) return [south, across];
+      if (held.every((entries) => entries === 1)) return [south, across];
     }
     throw new Error('no border between the two Redis found');
   }
