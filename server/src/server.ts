@@ -44,6 +44,7 @@ import { relationActions } from './relations/actions.js';
 import { searchActions } from './search/actions.js';
 import type { Services } from './services.js';
 import { DEVELOPMENT_KEY_SECRET, type Settings } from './settings.js';
+import { registerSignInStandIns } from './signin/route.js';
 import { registerStatic } from './web/routes.js';
 
 export const actions: ActionTable = {
@@ -180,6 +181,7 @@ export async function buildServer(settings: Settings, options: ServerOptions = {
   registerMatching(app, shakeAnswerer(services));
   registerGeocoding(app);
   registerInfoPages(app);
+  if (settings.signIn) await registerSignInStandIns(app, settings.signIn, clock);
   registerWebPush(app, channel, db);
   await registerStatic(app, settings.mediaDir, settings.webDir);
   return app;

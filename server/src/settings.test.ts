@@ -91,6 +91,23 @@ describe('the declared settings', () => {
   });
 });
 
+describe('the sign-in stand-ins', () => {
+  it.each<[string, Env, boolean]>([
+    ['the placeholders', {}, true],
+    ['the placeholders given explicitly', { TAVELO_LINKEDIN_CLIENT_ID: 'linkedin000000' }, true],
+    ['a real Twitter key', { TAVELO_TWITTER_CONSUMER_KEY: 'RealConsumerKey1234567890' }, false],
+    ['a real key and the stand-ins asked for', { TAVELO_LINKEDIN_CLIENT_SECRET: 'RealSecret123456', TAVELO_SIGNIN_STANDINS: '1' }, true],
+    ['the stand-ins turned off', { TAVELO_SIGNIN_STANDINS: '0' }, false],
+  ])('with %s: served %s', (_case, env, served) => {
+    expect(readSettings(env).signIn !== null).toBe(served);
+  });
+
+  it('check the credentials given, and refuse a redirect that is no web address', () => {
+    expect(readSettings({ TAVELO_LINKEDIN_CLIENT_SECRET: 'RealSecret123456', TAVELO_SIGNIN_STANDINS: '1' }).signIn?.linkedinClientSecret).toBe('RealSecret123456');
+    expect(() => readSettings({ TAVELO_INSTAGRAM_REDIRECT_URI: 'javascript:alert(1)' })).toThrow(/TAVELO_INSTAGRAM_REDIRECT_URI/);
+  });
+});
+
 describe('the operating settings', () => {
   it('serve /metrics on loopback, and elsewhere only when asked', () => {
     expect(readSettings({}).metrics).toBe(true);

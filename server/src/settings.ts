@@ -13,6 +13,20 @@ export type SmsSettings =
   | { sender: 'log' }
   | { sender: 'twilio'; baseUrl: string; accountSid: string; authToken: string; from: string };
 
+/**
+ * The stand-ins that play the sign-in providers' side for the app (Instagram, Twitter, LinkedIn), with
+ * the app's credentials they check; null where the app signs in with the real providers.
+ */
+export interface SignInStandInSettings {
+  instagramClientId: string;
+  twitterConsumerKey: string;
+  twitterConsumerSecret: string;
+  linkedinClientId: string;
+  linkedinClientSecret: string;
+  /** The redirect address registered for the app; null: the stand-ins' own page on the address asked. */
+  redirectUri: string | null;
+}
+
 /** Where push messages go besides the web build's event streams: nowhere else, or Firebase Cloud Messaging. */
 export type PushSettings = { sender: 'local' } | { sender: 'fcm'; baseUrl: string; keyFile: string; projectId: string | null };
 
@@ -35,6 +49,7 @@ export interface Settings {
   keySecret: string;
   sms: SmsSettings;
   push: PushSettings;
+  signIn: SignInStandInSettings | null;
   corsOrigins: '*' | string[];
   maxImageBytes: number;
   maxBodyBytes: number;
@@ -85,7 +100,7 @@ export type Env = Readonly<Record<string, string | undefined>>;
 export class SettingsError extends Error {}
 
 /** Where the server README lists a setting. */
-export const SETTINGS_SECTIONS = ['main', 'postgres', 'processes', 'senders', 'operations'] as const;
+export const SETTINGS_SECTIONS = ['main', 'postgres', 'processes', 'senders', 'signin', 'operations'] as const;
 export type SettingsSection = (typeof SETTINGS_SECTIONS)[number];
 
 interface Described {
@@ -254,6 +269,30 @@ export const settingDeclarations = {
   TAVELO_FCM_KEY_FILE: { section: 'senders', kind: 'optional', meaning: "the service account's JSON key file; required with `fcm`; read at start" },
   TAVELO_FCM_PROJECT: { section: 'senders', kind: 'optional', shown: "the key's `project_id`", meaning: 'the Firebase project' },
   TAVELO_FCM_BASE_URL: { section: 'senders', kind: 'text', fallback: 'https://fcm.googleapis.com', meaning: "the service's address; plain `http://` only to this machine" },
+  TAVELO_SIGNIN_STANDINS: {
+    section: 'signin',
+    kind: 'choice',
+    choices: ['auto', '1', '0'],
+    meaning:
+      '`1` serves the sign-in stand-ins under `/signin/`; `0` leaves them out; `auto` serves them while the four credentials below are their placeholders, which is what an app built for the local system carries',
+  },
+  TAVELO_INSTAGRAM_CLIENT_ID: { section: 'signin', kind: 'text', fallback: '0'.repeat(32), meaning: "the app's Instagram client id, the only one the Instagram stand-in accepts" },
+  TAVELO_TWITTER_CONSUMER_KEY: { section: 'signin', kind: 'text', fallback: 'TWITTERCONSUMERKEY0000000', meaning: "the app's Twitter consumer key, the only one the Twitter stand-in accepts" },
+  TAVELO_TWITTER_CONSUMER_SECRET: {
+    section: 'signin',
+    kind: 'text',
+    fallback: `TWITTERCONSUMERSECRET${'0'.repeat(29)}`,
+    shown: 'a placeholder',
+    meaning: "the secret the Twitter stand-in checks the app's signatures with",
+  },
+  TAVELO_LINKEDIN_CLIENT_ID: { section: 'signin', kind: 'text', fallback: 'linkedin000000', meaning: "the app's LinkedIn client id, the only one the LinkedIn stand-in accepts" },
+  TAVELO_LINKEDIN_CLIENT_SECRET: { section: 'signin', kind: 'text', fallback: 'LINKEDINSECRET00', shown: 'a placeholder', meaning: 'the client secret the LinkedIn stand-in checks at the code exchange' },
+  TAVELO_INSTAGRAM_REDIRECT_URI: {
+    section: 'signin',
+    kind: 'optional',
+    shown: '`/signin/redirect` on the address asked',
+    meaning: "the redirect address registered for the app's sign-ins; the stand-ins send codes and tokens to no other",
+  },
   TAVELO_METRICS: {
     section: 'operations',
     kind: 'choice',
@@ -412,6 +451,33 @@ function pushSettings(env: Env): PushSettings {
   };
 }
 
+const SIGN_IN_CREDENTIALS = [
+  'TAVELO_INSTAGRAM_CLIENT_ID',
+  'TAVELO_TWITTER_CONSUMER_KEY',
+  'TAVELO_TWITTER_CONSUMER_SECRET',
+  'TAVELO_LINKEDIN_CLIENT_ID',
+  'TAVELO_LINKEDIN_CLIENT_SECRET',
+] as const;
+
+function signInSettings(env: Env): SignInStandInSettings | null {
+  const choice = oneOf(env, 'TAVELO_SIGNIN_STANDINS');
+  // Real credentials mean an app built for the real providers: the stand-ins have no part in that.
+  const placeholdersOnly = SIGN_IN_CREDENTIALS.every((name) => text(env, name) === settingDeclarations[name].fallback);
+  if (choice === '0' || (choice === 'auto' && !placeholdersOnly)) return null;
+  const redirectUri = optional(env, 'TAVELO_INSTAGRAM_REDIRECT_URI');
+  if (redirectUri !== null && !/^https?:\/\/[^/]/.test(redirectUri)) {
+    throw new SettingsError('TAVELO_INSTAGRAM_REDIRECT_URI must be an http:// or https:// address');
+  }
+  return {
+    instagramClientId: text(env, 'TAVELO_INSTAGRAM_CLIENT_ID'),
+    twitterConsumerKey: text(env, 'TAVELO_TWITTER_CONSUMER_KEY'),
+    twitterConsumerSecret: text(env, 'TAVELO_TWITTER_CONSUMER_SECRET'),
+    linkedinClientId: text(env, 'TAVELO_LINKEDIN_CLIENT_ID'),
+    linkedinClientSecret: text(env, 'TAVELO_LINKEDIN_CLIENT_SECRET'),
+    redirectUri,
+  };
+}
+
 function trustedProxies(env: Env): string[] {
   const raw = optional(env, 'TAVELO_TRUSTED_PROXIES');
   if (raw === null) return [];
@@ -476,6 +542,7 @@ export function readSettings(env: Env = process.env): Settings {
     keySecret,
     sms: smsSettings(env),
     push: pushSettings(env),
+    signIn: signInSettings(env),
     corsOrigins: corsOrigins(env),
     maxImageBytes: integer(env, 'TAVELO_MAX_IMAGE_BYTES'),
     maxBodyBytes: integer(env, 'TAVELO_MAX_BODY_BYTES'),

@@ -1,0 +1,38 @@
+// A server with the sign-in stand-ins alone, for their tests.
+
+import Fastify from 'fastify';
+
+import { ManualClock } from '../clock.js';
+import type { SignInStandInSettings } from '../settings.js';
+import { registerSignInStandIns } from '../signin/route.js';
+
+export const testCredentials: SignInStandInSettings = {
+  instagramClientId: 'a'.repeat(32),
+  twitterConsumerKey: 'consumerkey00000000000000',
+  twitterConsumerSecret: 'consumersecret'.padEnd(50, '0'),
+  linkedinClientId: 'linkedin123456',
+  linkedinClientSecret: 'linkedinsecret00',
+  redirectUri: null,
+};
+
+/** Where the stand-ins answer when asked at inject's default host. */
+export const ORIGIN = 'http://localhost:80';
+export const REDIRECT = `${ORIGIN}/signin/redirect`;
+
+export async function standInApp(settings: Partial<SignInStandInSettings> = {}) {
+  const clock = new ManualClock();
+  const app = Fastify();
+  await registerSignInStandIns(app, { ...testCredentials, ...settings }, clock);
+  await app.ready();
+  return { app, clock };
+}
+
+/** The address a redirect answer sends the browser to, read as a URL. */
+export function redirectTarget(headers: Record<string, unknown>): URL {
+  return new URL(String(headers.location), ORIGIN);
+}
+
+export const form = (members: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  payload: new URLSearchParams(members).toString(),
+});
