@@ -42,16 +42,21 @@ export type JsonValue = string | number | boolean | null | JsonValue[] | { [memb
 /** A request's JSON body: `action` first, then the members in their order. */
 export type RequestBody = { action: string } & { [member: string]: JsonValue };
 
-function ordered<M extends Members>(spec: Action<string, M>, values: object): [string, unknown][] {
-  return Object.keys(spec.members).flatMap((member) => {
+function ordered(members: Members, values: object): [string, unknown][] {
+  return Object.keys(members).flatMap((member) => {
     const value: unknown = (values as Record<string, unknown>)[member];
     return value === undefined ? [] : [[member, value] as [string, unknown]];
   });
 }
 
-/** The JSON body of `spec` with these values; a member left undefined is left out. */
+/** These values as a JSON object with the members in their order; a member left undefined is left out. */
+export function inMemberOrder<M extends Members>(members: M, values: WireMembers<M>): { [member: string]: JsonValue } {
+  return Object.fromEntries(ordered(members, values)) as { [member: string]: JsonValue };
+}
+
+/** The JSON body of `spec` with these values: `action` first, then the members in their order. */
 export function requestBody<M extends Members>(spec: Action<string, M>, values: WireMembers<M>): RequestBody {
-  return Object.fromEntries([['action', spec.name], ...ordered(spec, values)]) as RequestBody;
+  return { action: spec.name, ...inMemberOrder(spec.members, values) };
 }
 
 /** The text parts of a multipart request of `spec`, `action` first; a multipart body carries only text. */
@@ -59,7 +64,7 @@ export function requestParts<M extends Members>(
   spec: Action<string, M>,
   values: { [K in keyof WireMembers<M>]: Extract<WireMembers<M>[K], string> },
 ): [name: string, value: string][] {
-  return [['action', spec.name], ...(ordered(spec, values) as [string, string][])];
+  return [['action', spec.name], ...(ordered(spec.members, values) as [string, string][])];
 }
 
 export type ParseResult<T> = { ok: true; value: T } | { ok: false; message: string };

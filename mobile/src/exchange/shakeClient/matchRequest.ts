@@ -1,8 +1,10 @@
+import { inMemberOrder, shakeMembers } from '@tavelo/protocol';
+
 import { settings } from '@/config/settings';
 import { isRecord } from '@/lib/jsonObject';
 import { log } from '@/platform/log';
 
-/** One shake as the matching service reads it; members in the order they are sent. */
+/** One shake as the matching service reads it. */
 export interface MatchQuery {
   api_key: string;
   id: string;
@@ -26,6 +28,9 @@ export type MatchOutcome =
 // the shake client waiting for ever.
 export const MATCH_TIMEOUT_MS = 15_000;
 
+/** The request's JSON body, with the members in the order the service reads them. */
+export const matchBody = (query: MatchQuery): string => JSON.stringify(inMemberOrder(shakeMembers, query));
+
 /** Asks the matching service who shook together with us. Never rejects. */
 export async function requestMatch(query: MatchQuery): Promise<MatchOutcome> {
   const controller = new AbortController();
@@ -34,7 +39,7 @@ export async function requestMatch(query: MatchQuery): Promise<MatchOutcome> {
     const response = await fetch(settings.wimbleConnectUrl, {
       method: 'POST',
       headers: { accept: 'application/json', 'content-type': 'application/json' },
-      body: JSON.stringify(query),
+      body: matchBody(query),
       signal: controller.signal,
     });
     return readMatchAnswer(await response.text());

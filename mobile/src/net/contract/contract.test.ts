@@ -1,8 +1,12 @@
 // The app and the server hold to one protocol, action by action: every body the app's builders write is
 // read by the server's own reading of that action's members into the values meant, and then sent to the
 // reference server, whose real handlers answer on a fresh database; the app's reader reads that answer.
+// The matching service's shake is held to the same.
 
 import * as wire from '@tavelo/protocol';
+
+import { matchBody, readMatchAnswer } from '@/exchange/shakeClient/matchRequest';
+import { buildWimbleUser } from '@/exchange/shakeClient/wimbleUser';
 
 import { readAccount, readAccountCreation, readSessionRecord } from '../account';
 import * as actions from '../actions';
@@ -285,6 +289,24 @@ describe('radar', () => {
     const { reading } = await exchange(wire.toggleRadar, actions.toggleRadar({ ...ana.session, active: false }), readRadarToggle);
     expect(reading).toMatchObject({ ok: true, value: { active: false } });
     expect(readRadar(await server.send(actions.getRadar({ ...ana.session, ...position })))).toEqual({ kind: 'radarOff' });
+  });
+});
+
+describe('the matching service', () => {
+  it('reads a shake as the app writes it, and a lone shake’s answer as nobody matched', async () => {
+    const query = {
+      api_key: ana.record.wimble_api ?? '',
+      id: buildWimbleUser(ana.session.id, 'Ana Ruiz'),
+      lat: 40.4168,
+      lng: -3.7038,
+      sensibility: 40,
+      distanceFilter: 500,
+      timingFilter: 2000,
+      keepSearching: false,
+    };
+    const body = matchBody(query);
+    expect(wire.readMembers(wire.shakeMembers, JSON.parse(body))).toEqual({ ok: true, value: query });
+    expect(readMatchAnswer(await server.shake(body))).toEqual({ kind: 'matched', users: [] });
   });
 });
 

@@ -18,6 +18,8 @@ const BOUNDARY = 'TaveloContractForm';
 export interface ReferenceServer {
   /** Sends the request as the app's transport does and gives back the answer's parsed body. */
   send(request: ServerRequest): Promise<unknown>;
+  /** Sends a shake's JSON body to the matching service and gives back the answer's text. */
+  shake(body: string): Promise<string>;
   /** The last code the development SMS sender wrote for this number, such as "+34600000001". */
   smsCode(internationalNumber: string): Promise<string>;
   stop(): Promise<void>;
@@ -40,11 +42,7 @@ function multipartBody(parts: readonly (readonly [string, string])[]): Buffer {
   return Buffer.from(`${fields.join('')}--${BOUNDARY}--\r\n`, 'utf8');
 }
 
-function post(url: string, request: ServerRequest): Promise<unknown> {
-  const [body, contentType] =
-    request.form === 'json'
-      ? [Buffer.from(JSON.stringify(request.body), 'utf8'), 'application/json']
-      : [multipartBody(request.parts), `multipart/form-data; boundary=${BOUNDARY}`];
+function post(url: string, body: Buffer, contentType: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const sent = http.request(
       url,
@@ -52,18 +50,20 @@ function post(url: string, request: ServerRequest): Promise<unknown> {
       (answer) => {
         const chunks: Buffer[] = [];
         answer.on('data', (chunk: Buffer) => chunks.push(chunk));
-        answer.on('end', () => {
-          try {
-            resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')));
-          } catch (error) {
-            reject(error);
-          }
-        });
+        answer.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
       },
     );
     sent.once('error', reject);
     sent.end(body);
   });
+}
+
+async function sendAction(url: string, request: ServerRequest): Promise<unknown> {
+  const answer =
+    request.form === 'json'
+      ? await post(url, Buffer.from(JSON.stringify(request.body), 'utf8'), 'application/json')
+      : await post(url, multipartBody(request.parts), `multipart/form-data; boundary=${BOUNDARY}`);
+  return JSON.parse(answer);
 }
 
 /** Resolves with the first line written, now or later, that matches; rejects if the process ends first. */
@@ -109,7 +109,8 @@ export async function startReferenceServer(): Promise<ReferenceServer> {
   await lineMatching(child, lines, new RegExp(`listening at ${url.replaceAll('.', '\\.')}`));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
-    send: (request) => post(`${url}/tavelo-api-2.0/API.php`, request),
+    send: (request) => sendAction(`${url}/tavelo-api-2.0/API.php`, request),
+    shake: (body) => post(`${url}/wimble/connect`, Buffer.from(body, 'utf8'), 'application/json'),
     smsCode: async (number) => (await lineMatching(child, lines, new RegExp(`SMS code for \\${number}: (\\d+)`)))[1]!,
     stop: async () => {
       child.kill('SIGTERM');
