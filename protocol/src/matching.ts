@@ -1,6 +1,8 @@
 // The matching service's request: one shake, members in the order the app sends them.
 
-import { flag, integer, latitude, longitude, optional, text } from './members.ts';
+import { optional } from 'valibot';
+
+import { flag, integer, latitude, longitude, text } from './members.ts';
 
 export const shakeMembers = {
   api_key: text(200),

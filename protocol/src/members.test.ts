@@ -1,8 +1,8 @@
-import { safeParse } from 'valibot';
+import { optional, safeParse } from 'valibot';
 import { describe, expect, it } from 'vitest';
 
 import { readMembers } from './action.ts';
-import { emptyOr, flag, integer, latitude, listOf, nonEmptyText, objectOf, optional, phoneText, text, userId } from './members.ts';
+import { emptyOr, flag, integer, latitude, listOf, nonEmptyText, objectOf, phoneText, text, userId } from './members.ts';
 
 describe('text', () => {
   const upTo3 = text(3);

@@ -12,7 +12,6 @@ import {
   number,
   object,
   type ObjectEntries,
-  optional,
   picklist,
   pipe,
   rawTransform,
@@ -129,8 +128,6 @@ export const flag: Member<FlagWire, boolean> = pipe(
 export function oneOf<const Words extends readonly [string, ...string[]]>(...words: Words): Member<Words[number]> {
   return picklist(words, `one of ${words.map((word) => `"${word}"`).join(', ')}`);
 }
-
-export { optional };
 
 /** A list of at most `maxItems` entries of `item`. */
 export function listOf<Wire, Read>(item: Member<Wire, Read>, maxItems: number): Member<Wire[], Read[]> {

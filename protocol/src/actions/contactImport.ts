@@ -1,10 +1,10 @@
 // Which of the phone's contacts use the app, and which can be invited.
 
-import { type GenericSchema, optional as optionalAnswer, pipe, regex } from 'valibot';
+import { type GenericSchema, optional, pipe, regex } from 'valibot';
 
 import { action } from '../action.ts';
 import { jsonObject } from '../jsonObject.ts';
-import { listOf, objectOf, optional, phoneText, text } from '../members.ts';
+import { listOf, objectOf, phoneText, text } from '../members.ts';
 import { type ImportResult, receivedText, receivedUserId, usableRecords } from '../records.ts';
 import { id, token } from '../sessionMembers.ts';
 
@@ -15,11 +15,11 @@ export const MAX_CONTACTS_PER_IMPORT = 5000;
 const contactToImport = objectOf({ name: text(200), prefix: optional(phoneText(6)), phoneNumber: phoneText(40) });
 
 // A user without a picture gets the default one; an invitation needs a number to go to.
-const userFound = jsonObject({ id: receivedUserId, name: receivedText, image: optionalAnswer(receivedText, '') });
+const userFound = jsonObject({ id: receivedUserId, name: receivedText, image: optional(receivedText, '') });
 const invitee = jsonObject({
-  name: optionalAnswer(receivedText, ''),
+  name: optional(receivedText, ''),
   phoneNumber: pipe(receivedText, regex(/\d/)),
-  prefix: optionalAnswer(receivedText),
+  prefix: optional(receivedText),
 });
 
 export const importResult: GenericSchema<unknown, ImportResult> = jsonObject({

@@ -1,9 +1,9 @@
 // The phone's registration for push messages, and its removal at log-out.
 
-import { literal } from 'valibot';
+import { literal, optional } from 'valibot';
 
 import { action } from '../action.ts';
-import { nonEmptyText, optional, text } from '../members.ts';
+import { nonEmptyText, text } from '../members.ts';
 import { id, token } from '../sessionMembers.ts';
 
 /** The device token with which the app unregisters at log-out. */
