@@ -25,7 +25,7 @@ export { USER_CREATED };
 export type AccountCreation = Done | { kind: MendableRefusal };
 
 /** Success is exactly the creation text; a refusal the user can mend is told apart; anything else means no account was made. */
-export const readAccountCreation = answerReader<AccountCreation>('createNewUser', ({ code, response }) => {
+export const readAccountCreation = answerReader<AccountCreation>(createNewUser.name, ({ code, response }) => {
   if (response === USER_CREATED) return { kind: 'ok' };
   const refusal = mendableRefusal(code);
   if (refusal) return { kind: refusal };
@@ -42,7 +42,7 @@ const readRecord = ({ response }: Envelope) =>
 export type AccountAnswer = { kind: 'ok'; record: UserRecord | undefined } | { kind: 'noAccount' } | Refused;
 
 /** The look-up of the registration: "401" means no account exists for the number yet. */
-export const readAccount = answerReader<AccountAnswer>('getUserData', (envelope) => {
+export const readAccount = answerReader<AccountAnswer>(getUserData.name, (envelope) => {
   if (envelope.code === CREDENTIALS_REFUSED) return { kind: 'refused' };
   if (envelope.code === '401') return { kind: 'noAccount' };
   if (envelope.code !== '200') return unknownCode(envelope.code);
@@ -56,7 +56,7 @@ export const lookUpAccount = (phone: actions.PhoneNumber): Promise<AccountAnswer
 export type SessionRecordAnswer = { kind: 'ok'; record: UserRecord } | Refused;
 
 /** The load of the session user's own record, where an expired session is told apart. */
-export const readSessionRecord = answerReader<SessionRecordAnswer>('getUserData', (envelope) =>
+export const readSessionRecord = answerReader<SessionRecordAnswer>(getUserData.name, (envelope) =>
   envelope.code === CREDENTIALS_REFUSED ? { kind: 'refused' } : readRecord(envelope),
 );
 

@@ -1,4 +1,4 @@
-import { importResult } from '@tavelo/protocol';
+import { importContacts as importContactsAction, importResult } from '@tavelo/protocol';
 import { safeParse } from 'valibot';
 
 import * as actions from './actions';
@@ -17,7 +17,7 @@ export function readImportResult(value: unknown): ImportResult | null {
 export type ImportAnswer = { kind: 'ok'; result: ImportResult };
 
 /** "200": which of the phone's contacts use the app, and which can be invited. */
-export const readImport = answerReader<ImportAnswer>('import/contacts', ({ code, response }) =>
+export const readImport = answerReader<ImportAnswer>(importContactsAction.name, ({ code, response }) =>
   code === '200' ? readPart('response', importResult, response, (result) => ({ kind: 'ok', result })) : unknownCode(code),
 );
 

@@ -1,7 +1,7 @@
 // Other users as the session user sees them: the contact list, the people search, one relation's
 // record and the public profile.
 
-import { getFriendsByName, getPublicUserInfo, getUserRelationDataById, isRecord, searchItem, usableRecords } from '@tavelo/protocol';
+import { getFriendsByName, getPublicUserInfo, getUserByName, getUserRelationDataById, isRecord, searchItem, usableRecords } from '@tavelo/protocol';
 
 import * as actions from './actions';
 import { answerReader, type Failed, readPart, unknownCode } from './answer';
@@ -9,7 +9,7 @@ import { call, prepareLoad } from './call';
 import type { ContactItem, PublicProfile, SearchItem, UserId, UserRecord } from './records';
 import { sessionRequest } from './session';
 
-export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[] }>('getFriendsByName', ({ response }) =>
+export const readContactList = answerReader<{ kind: 'ok'; contacts: ContactItem[] }>(getFriendsByName.name, ({ response }) =>
   readPart('response', getFriendsByName.answer.response, response, ({ data }) => ({ kind: 'ok', contacts: data })),
 );
 
@@ -20,7 +20,7 @@ export const prepareContactListLoad = (filter: string) =>
 /** `people` is null when the answer carried no result list at all, which the results view tells apart. */
 export type PeopleSearchAnswer = { kind: 'ok'; people: SearchItem[] | null };
 
-export const readPeopleSearch = answerReader<PeopleSearchAnswer>('getUserByName', ({ response }) => {
+export const readPeopleSearch = answerReader<PeopleSearchAnswer>(getUserByName.name, ({ response }) => {
   const data = isRecord(response) ? response.data : undefined;
   if (!Array.isArray(data)) return { kind: 'ok', people: null };
   return readPart('response.data', usableRecords(searchItem), data, (people) => ({ kind: 'ok', people }));
@@ -30,7 +30,7 @@ export const prepareSearchLoad = (text: string) =>
   prepareLoad(sessionRequest((session) => actions.getUserByName({ ...session, name: text })), readPeopleSearch);
 
 /** The other user's record with what they share with the session user. */
-export const readRelationRecord = answerReader<{ kind: 'ok'; record: UserRecord }>('getUserRelationDataById', ({ response }) =>
+export const readRelationRecord = answerReader<{ kind: 'ok'; record: UserRecord }>(getUserRelationDataById.name, ({ response }) =>
   readPart('response', getUserRelationDataById.answer.response, response, ({ data: [record] }) => ({ kind: 'ok', record })),
 );
 
@@ -46,7 +46,7 @@ export const loadRelationRecord = (followId: UserId): Promise<{ kind: 'ok'; reco
 export type PublicProfileAnswer = { kind: 'ok'; profile: PublicProfile };
 
 /** "200": the public form of the user's record. */
-export const readPublicProfile = answerReader<PublicProfileAnswer>('user/info/public', ({ code, response }) =>
+export const readPublicProfile = answerReader<PublicProfileAnswer>(getPublicUserInfo.name, ({ code, response }) =>
   code === '200' ? readPart('response', getPublicUserInfo.answer.response, response, (profile) => ({ kind: 'ok', profile })) : unknownCode(code),
 );
 

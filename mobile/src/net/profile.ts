@@ -1,5 +1,7 @@
 // The session user's profile: one network at a time, or the whole profile.
 
+import { editUser } from '@tavelo/protocol';
+
 import * as actions from './actions';
 import { type AnswerReader, answerReader, type Done, type Failed, unknownCode } from './answer';
 import { call } from './call';
@@ -19,7 +21,7 @@ export type ProfileEditAnswer =
   /** Any other code: nothing was stored (a picture the server can't read, a field it refuses). */
   | { kind: 'notSaved'; code: string };
 
-export const readProfileEdit = answerReader<ProfileEditAnswer>('editUser', ({ code }) =>
+export const readProfileEdit = answerReader<ProfileEditAnswer>(editUser.name, ({ code }) =>
   code === '200' ? { kind: 'ok' } : { kind: 'notSaved', code },
 );
 

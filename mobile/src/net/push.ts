@@ -16,7 +16,7 @@ export const registerPushToken = (device_token: string, language: string): Promi
 export type UnregistrationAnswer = Done | Refused;
 
 /** Confirmed, or the session is no longer accepted: either way the phone is off the server's list. */
-export const readUnregistration = answerReader<UnregistrationAnswer>('updateToken', ({ code, response }) =>
+export const readUnregistration = answerReader<UnregistrationAnswer>(updateToken.name, ({ code, response }) =>
   code === CREDENTIALS_REFUSED
     ? { kind: 'refused' }
     : readPart('response', updateToken.answer.response, response, () => ({ kind: 'ok' })),

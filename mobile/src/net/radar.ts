@@ -15,7 +15,7 @@ export const reportRadarPosition = (position: actions.Position): Promise<Done | 
 export type RadarAnswer = { kind: 'ok'; users: RadarItem[] } | { kind: 'radarOff' };
 
 /** The users come at the top level of the answer, beside `response`. */
-export const readRadar = answerReader<RadarAnswer>('radar/get', ({ code, users }) => {
+export const readRadar = answerReader<RadarAnswer>(getRadar.name, ({ code, users }) => {
   if (code === '202') return { kind: 'radarOff' };
   return code === '200' ? readPart('users', getRadar.answer.users, users, (found) => ({ kind: 'ok', users: found })) : unknownCode(code);
 });

@@ -9,7 +9,7 @@ import { sessionRequest } from './session';
 export type RankingAnswer = { kind: 'ok'; ranking: RankingResponse };
 
 /** "200": the contest ranking with the session user's score and the countdown. */
-export const readRanking = answerReader<RankingAnswer>('ranking/get', ({ code, response }) =>
+export const readRanking = answerReader<RankingAnswer>(getRanking.name, ({ code, response }) =>
   code === '200' ? readPart('response', getRanking.answer.response, response, (ranking) => ({ kind: 'ok', ranking })) : unknownCode(code),
 );
 

@@ -1,6 +1,6 @@
 // The registration's actions before there is a session: the country list, the SMS code and its check.
 
-import { getAllCountry, verifyPhoneNumber } from '@tavelo/protocol';
+import { getAllCountry, sendVerificationCode, verifyPhoneNumber } from '@tavelo/protocol';
 
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused, unknownCode } from './answer';
@@ -9,7 +9,7 @@ import type { CountryItem } from './records';
 
 export type CountriesAnswer = { kind: 'ok'; countries: CountryItem[] } | Refused;
 
-export const readCountries = answerReader<CountriesAnswer>('getAllCountry', ({ code, response }) =>
+export const readCountries = answerReader<CountriesAnswer>(getAllCountry.name, ({ code, response }) =>
   code === CREDENTIALS_REFUSED
     ? { kind: 'refused' }
     : readPart('response', getAllCountry.answer.response, response, ({ country }) => ({ kind: 'ok', countries: country })),
@@ -20,7 +20,7 @@ export const loadCountries = (): Promise<CountriesAnswer | Failed> => call(actio
 /** Only "444" is told apart: the code goes out whatever else the server says. */
 export type CodeRequestAnswer = Done | Refused;
 
-export const readCodeRequest = answerReader<CodeRequestAnswer>('sendVerificationCode', ({ code }) =>
+export const readCodeRequest = answerReader<CodeRequestAnswer>(sendVerificationCode.name, ({ code }) =>
   code === CREDENTIALS_REFUSED ? { kind: 'refused' } : { kind: 'ok' },
 );
 
@@ -35,7 +35,7 @@ export type VerificationAnswer =
   | { kind: 'tooManyAttempts' }
   | Refused;
 
-export const readVerification = answerReader<VerificationAnswer>('verifyPhoneNumber', ({ code, response }) => {
+export const readVerification = answerReader<VerificationAnswer>(verifyPhoneNumber.name, ({ code, response }) => {
   switch (code) {
     case CREDENTIALS_REFUSED:
       return { kind: 'refused' };

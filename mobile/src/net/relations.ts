@@ -1,6 +1,6 @@
 // Relations between the session user and others: asking, answering, withdrawing, and what is pending.
 
-import { cancelPetition, getAllPendingRelations, USER_DOESNT_EXIST } from '@tavelo/protocol';
+import { cancelPetition, getAllPendingRelations, newRelation, updateRelation, USER_DOESNT_EXIST } from '@tavelo/protocol';
 
 import * as actions from './actions';
 import { answerReader, CREDENTIALS_REFUSED, type Done, type Failed, readPart, type Refused } from './answer';
@@ -17,7 +17,7 @@ export type ConnectionAnswer =
   /** Any other answer: the request was not taken. */
   | { kind: 'notSent' };
 
-export const readConnection = answerReader<ConnectionAnswer>('newRelation', ({ code, response }) => {
+export const readConnection = answerReader<ConnectionAnswer>(newRelation.name, ({ code, response }) => {
   if (response === USER_DOESNT_EXIST) return { kind: 'userNotFound' };
   return code === '200' ? { kind: 'ok' } : { kind: 'notSent' };
 });
@@ -32,7 +32,7 @@ export type RelationAnswer =
   /** Any other code, such as a request withdrawn meanwhile. */
   | { kind: 'notDone' };
 
-export const readRelationAnswer = answerReader<RelationAnswer>('updateRelation', ({ code }) =>
+export const readRelationAnswer = answerReader<RelationAnswer>(updateRelation.name, ({ code }) =>
   code === '200' ? { kind: 'ok' } : { kind: 'notDone' },
 );
 
@@ -41,7 +41,7 @@ export const answerRelation = (id_follow: UserId, decision: actions.RelationDeci
   call(sessionRequest((session) => actions.updateRelation({ ...session, id_follow, decision })), readRelationAnswer);
 
 /** The server sends back the session user's record as it is after the change. */
-export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord }>('cancelPetition', ({ response }) =>
+export const readCancelPetition = answerReader<{ kind: 'ok'; record: UserRecord }>(cancelPetition.name, ({ response }) =>
   readPart('response', cancelPetition.answer.response, response, ({ data: [record] }) => ({ kind: 'ok', record })),
 );
 
@@ -51,7 +51,7 @@ export const prepareCancelPetitionLoad = (id_follow: UserId) =>
 export type PendingRelationsAnswer = { kind: 'ok'; pending: PendingRelations } | Refused;
 
 /** The whole `response` is kept: its `data` is the list, or a text when nothing is pending. */
-export const readPendingRelations = answerReader<PendingRelationsAnswer>('getAllPendingRelations', ({ code, response }) =>
+export const readPendingRelations = answerReader<PendingRelationsAnswer>(getAllPendingRelations.name, ({ code, response }) =>
   code === CREDENTIALS_REFUSED
     ? { kind: 'refused' }
     : readPart('response', getAllPendingRelations.answer.response, response, (pending) => ({ kind: 'ok', pending })),
