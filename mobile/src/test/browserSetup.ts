@@ -6,3 +6,6 @@ import { fakeLog } from './fakes/log';
 jest.mock('@/platform/log', () => jest.requireActual('@/test/fakes/log'));
 
 beforeEach(() => fakeLog.reset());
+
+// The twins' tests draw with react-dom inside act(); React warns on every update unless told it runs in tests.
+Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
