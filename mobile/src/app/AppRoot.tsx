@@ -6,7 +6,6 @@ import { Provider } from 'react-redux';
 import { colors } from '@/config/colors';
 import { fontFiles } from '@/config/fonts';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
-import { AlertHost } from '@/platform/alert';
 import { useFonts } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { log } from '@/platform/log';
@@ -15,6 +14,7 @@ import { WebAuthHost } from '@/services/oauth/webAuth';
 import { readAuthenticated, rememberAuthenticated } from '@/session/authFlag';
 import { logOut, sessionOpened } from '@/session/logOut';
 import { createAppStore } from '@/state/store';
+import { AlertHost } from '@/ui/AlertHost';
 import { phoneColumn } from '@/ui/phoneColumn';
 
 import { AuthNavigator } from './navigators/AuthNavigator';

@@ -14,10 +14,6 @@ export interface ShownAlert {
 
 export const showAlert = jest.fn<void, Parameters<ShowAlert>>();
 
-export function AlertHost() {
-  return null;
-}
-
 /** Read from the mock's calls, so that what the test sees and what `showAlert` records never part. */
 const shown = (): ShownAlert[] =>
   showAlert.mock.calls.map(([title, message, buttons, options]) => ({ title, message, buttons, options }));

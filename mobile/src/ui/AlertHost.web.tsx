@@ -2,27 +2,10 @@ import { type RefObject, useCallback, useEffect, useRef, useState, useSyncExtern
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
-import { strings } from '@/config/strings';
-import { AppText } from '@/ui/AppText';
-import { Backdrop } from '@/ui/Backdrop';
+import { pageAlerts } from '@/platform/alert/pageAlerts';
 
-import { createAlertQueue } from './alertQueue';
-import type { ShowAlert } from './types';
-
-export type { AlertButton, AlertOptions } from './types';
-
-// react-native-web's Alert does nothing, so the page draws its own dialog with the same rules.
-const queue = createAlertQueue(strings.ok);
-
-/**
- * As the phone's dialog does, the alert takes the focus from the field being typed in. Otherwise closing
- * it would hand the focus back to that field, and the browser would scroll back to it, even when the
- * alert's button has moved on to another page.
- */
-export const showAlert: ShowAlert = (title, message, buttons, options) => {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-  queue.show(title, message, buttons, options);
-};
+import { AppText } from './AppText';
+import { Backdrop } from './Backdrop';
 
 /** The child of the page body that holds `node`: the portal a modal is drawn in. */
 function portalOf(node: HTMLElement): HTMLElement {
@@ -55,14 +38,14 @@ function useDrawnLast(shown: boolean, content: RefObject<View | null>): number {
  * modal already open; Escape stands for the back key and follows the alert's cancelable rule.
  */
 export function AlertHost() {
-  const alert = useSyncExternalStore(queue.subscribe, queue.current);
+  const alert = useSyncExternalStore(pageAlerts.subscribe, pageAlerts.current);
   const content = useRef<View>(null);
   const drawing = useDrawnLast(alert !== undefined, content);
   if (!alert) return null;
   return (
-    <Modal key={drawing} visible transparent animationType="none" onRequestClose={() => queue.dismiss(alert)} aria-label={alert.title}>
+    <Modal key={drawing} visible transparent animationType="none" onRequestClose={() => pageAlerts.dismiss(alert)} aria-label={alert.title}>
       <View ref={content} style={styles.overlay}>
-        <Backdrop onPress={() => queue.dismiss(alert)} />
+        <Backdrop onPress={() => pageAlerts.dismiss(alert)} />
         <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
           <AppText bold style={styles.title}>
             {alert.title}
@@ -70,7 +53,7 @@ export function AlertHost() {
           {alert.message ? <AppText style={styles.message}>{alert.message}</AppText> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable key={`${index}-${button.text}`} role="button" onPress={() => queue.press(alert, button)}>
+              <Pressable key={`${index}-${button.text}`} role="button" onPress={() => pageAlerts.press(alert, button)}>
                 <AppText bold style={styles.button}>
                   {button.text}
                 </AppText>
