@@ -5,13 +5,13 @@ import type { ScreenProps } from '@/app/screenProps';
 import { type GoToPage, isHomePage } from '@/navigation/homePages';
 import type { UserId } from '@/net/records';
 import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
-import { ShakeControl } from '@/platform/accelerometer';
 import { useAppDispatch } from '@/state/hooks';
 
 import { SearchResultsView } from '../peopleSearch/SearchResultsView';
 import { ExchangePicture } from '../picture/ExchangePicture';
 import type { MatchedUser } from '../shakeClient/wimbleUser';
 import { startPushDuties } from './pushDuties';
+import { ShakeControl } from './ShakeControl';
 import { configureWimbleAPI, startWimbleAPI, stopWimbleAPI } from './shakeDuties';
 import { ShakeProgress } from './ShakeProgress';
 import { useSearchSlide } from './useSearchSlide';

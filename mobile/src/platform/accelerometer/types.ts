@@ -1,5 +1,3 @@
-import type { StyleProp, ViewStyle } from 'react-native';
-
 /** One accelerometer reading, gravity included, in m/s² on every platform. */
 export interface AccelerometerReading {
   x: number;
@@ -17,7 +15,3 @@ export type SubscribeToAccelerometer = (
   onReading: (reading: AccelerometerReading) => void,
   onError: (error: Error) => void,
 ) => Unsubscribe;
-
-export interface ShakeControlProps {
-  style?: StyleProp<ViewStyle>;
-}

@@ -3,7 +3,6 @@
 
 import type {
   AccelerometerReading,
-  ShakeControlProps,
   SubscribeToAccelerometer,
 } from '@/platform/accelerometer/types';
 
@@ -21,10 +20,6 @@ export const subscribeToAccelerometer: SubscribeToAccelerometer = (onReading, on
     streams.delete(stream);
   };
 };
-
-export function ShakeControl(_props: ShakeControlProps) {
-  return null;
-}
 
 /** Far above the default shake threshold of 40 m/s². */
 export const SHAKE_READING: AccelerometerReading = { x: 30, y: 20, z: 10 };

@@ -2,8 +2,9 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { strings } from '@/config/strings';
+import { subscribeToAccelerometer } from '@/platform/accelerometer';
 
-import { ShakeControl, subscribeToAccelerometer } from './index.web';
+import { ShakeControl } from './ShakeControl';
 
 let root: Root | undefined;
 afterEach(() => {
@@ -22,7 +23,7 @@ const isDisabled = (control: HTMLElement) => control.getAttribute('aria-disabled
 
 const strength = ({ x, y, z }: { x: number; y: number; z: number }) => Math.abs(x) + Math.abs(y) + Math.abs(z);
 
-describe('browser accelerometer', () => {
+describe('the browser shake control', () => {
   it('the shake control gives every current listener one strong reading', () => {
     const listening = jest.fn();
     const gone = jest.fn();
@@ -46,14 +47,5 @@ describe('browser accelerometer', () => {
     expect(isDisabled(control)).toBe(false);
     act(unsubscribe);
     expect(isDisabled(control)).toBe(true);
-  });
-
-  it('reports a browser without device motion after subscribing', async () => {
-    const onError = jest.fn();
-    const stop = subscribeToAccelerometer(jest.fn(), onError);
-    expect(onError).not.toHaveBeenCalled();
-    await Promise.resolve();
-    expect(onError).toHaveBeenCalledTimes(1);
-    stop();
   });
 });

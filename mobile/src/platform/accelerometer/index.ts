@@ -1,8 +1,8 @@
 import { Accelerometer } from 'expo-sensors';
 
-import type { ShakeControlProps, SubscribeToAccelerometer } from './types';
+import type { SubscribeToAccelerometer } from './types';
 
-export type { AccelerometerReading, ShakeControlProps, Unsubscribe } from './types';
+export type { AccelerometerReading, Unsubscribe } from './types';
 
 /** Standard gravity: expo-sensors reports in g, the rest of the app works in m/s². */
 export const STANDARD_GRAVITY = 9.80665;
@@ -25,8 +25,3 @@ export const subscribeToAccelerometer: SubscribeToAccelerometer = (onReading, on
     subscription.remove();
   };
 };
-
-/** Phones shake for real: there is nothing to draw. */
-export function ShakeControl(_props: ShakeControlProps) {
-  return null;
-}
