@@ -252,6 +252,14 @@ describe('push messages', () => {
     ]);
   });
 
+  it('hands the push listener the session of each moment, none after log-out', async () => {
+    await showRunningPage();
+    const [, sessionNow] = fakePush.push.onMessage.mock.calls.at(-1)!;
+    expect(sessionNow()).toEqual({ id: 1234567890, token: 'session-token' });
+    SessionGlobals.id = '-1';
+    expect(sessionNow()).toBeNull();
+  });
+
   it('waits for the session identity, and registers again for the next log-in’s session', async () => {
     SessionGlobals.id = '-1';
     const page = await showRunningPage({ id: '' });

@@ -1,5 +1,6 @@
 import { NavigationService } from '@/navigation/NavigationService';
 import { registerPushToken } from '@/net/push';
+import { currentSession } from '@/net/session';
 import { localeTag } from '@/platform/locale';
 import { log } from '@/platform/log';
 import { push, type PushMessage, type Unsubscribe } from '@/platform/push';
@@ -65,7 +66,7 @@ export function startPushDuties(dispatch: AppDispatch): Unsubscribe {
 
   const listen = () => {
     registerToken();
-    listeners.push(push.onMessage((message) => handlePushMessage(message, dispatch)));
+    listeners.push(push.onMessage((message) => handlePushMessage(message, dispatch), currentSession));
     listeners.push(push.onNotificationOpened((message) => handleTappedNotification(message, dispatch)));
     push
       .getInitialNotification()

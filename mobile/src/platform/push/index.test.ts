@@ -60,7 +60,7 @@ describe('native push adapter', () => {
 
   it('delivers checked data messages and drops malformed ones, until unsubscribed', async () => {
     const received: PushMessage[] = [];
-    const unsubscribe = loadPush().onMessage((message) => received.push(message));
+    const unsubscribe = loadPush().onMessage((message) => received.push(message), () => null);
     const deliver = (data: unknown) => listeners.received.forEach((listener) => listener(notification(data)));
 
     deliver({ title: 'updateNotifications' });

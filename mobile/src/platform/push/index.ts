@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import { parsePushData } from './pushMessage';
 import type { PushAdapter, PushListener } from './types';
 
-export type { PushAdapter, PushListener, PushMessage, PushTitle, Unsubscribe } from './types';
+export type { PushAdapter, PushListener, PushMessage, PushTitle, SignedIn, Unsubscribe } from './types';
 
 const messageOf = (notification: Notifications.Notification) => parsePushData(notification.request.content.data);
 

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type * as SessionModule from '@/session/SessionGlobals';
 import type * as LogFake from '@/test/fakes/log';
 import { settle } from '@/test/settle';
 
 import type * as WebPush from './index.web';
-import type { PushMessage } from './types';
+import type { PushMessage, SignedIn } from './types';
 
 /** One event stream the page asked the backend for, fed by the test. */
 class FakeStream {
@@ -45,25 +44,26 @@ const fakeFetch = jest.fn((url: string, init: RequestInit) => {
 });
 
 // A fresh module per test stands for a fresh page; the browser storage lives on between them. The page
-// logs to its own copy of the log fake, made afresh with it, and has its own session, logged in.
-function loadPage(): typeof WebPush & { pageLog: typeof LogFake.fakeLog; pageSession: typeof SessionModule.SessionGlobals } {
+// logs to its own copy of the log fake, made afresh with it.
+function loadPage(): typeof WebPush & { pageLog: typeof LogFake.fakeLog } {
   let page!: typeof WebPush;
   let pageLog!: typeof LogFake.fakeLog;
-  let pageSession!: typeof SessionModule.SessionGlobals;
   jest.isolateModules(() => {
     page = jest.requireActual<typeof WebPush>('./index.web');
     pageLog = jest.requireActual<typeof LogFake>('@/test/fakes/log').fakeLog;
-    pageSession = jest.requireActual<typeof SessionModule>('@/session/SessionGlobals').SessionGlobals;
   });
-  Object.assign(pageSession, SESSION);
-  return { ...page, pageLog, pageSession };
+  return { ...page, pageLog };
 }
-
 
 const SESSION = { id: '1234567890', token: 'session-token-of-ana' };
 
+// The session the page is logged in with, as the listeners' caller hands it over.
+let signedIn: SignedIn | null;
+const sessionNow = () => signedIn;
+
 beforeEach(async () => {
   await AsyncStorage.clear();
+  signedIn = SESSION;
   FakeStream.opened = [];
   answerStatus = 200;
   fakeFetch.mockClear();
@@ -98,8 +98,8 @@ describe('web push messages', () => {
     const token = (await push.getToken())!;
     const first: PushMessage[] = [];
     const second: PushMessage[] = [];
-    const stopFirst = push.onMessage((message) => first.push(message));
-    const stopSecond = push.onMessage((message) => second.push(message));
+    const stopFirst = push.onMessage((message) => first.push(message), sessionNow);
+    const stopSecond = push.onMessage((message) => second.push(message), sessionNow);
     await settle();
 
     expect(FakeStream.opened.map((stream) => [stream.url, stream.init.method])).toEqual([['http://127.0.0.1:8787/push/web/events', 'POST']]);
@@ -127,16 +127,16 @@ describe('web push messages', () => {
 
   it('opens no stream for a listener gone before the token was read', async () => {
     const { push } = loadPage();
-    push.onMessage(() => {})();
+    push.onMessage(() => {}, sessionNow)();
     await settle();
     expect(FakeStream.opened).toHaveLength(0);
   });
 
   it('opens a new stream when someone listens again', async () => {
     const { push } = loadPage();
-    push.onMessage(() => {})();
+    push.onMessage(() => {}, sessionNow)();
     const received: PushMessage[] = [];
-    push.onMessage((message) => received.push(message));
+    push.onMessage((message) => received.push(message), sessionNow);
     await settle();
     FakeStream.opened.at(-1)!.emit('{"title":"updateContacts"}');
     await settle();
@@ -153,7 +153,7 @@ describe('web push stream', () => {
   it('opens again after the server ends it, waiting longer after each refusal, and stops with its listeners', async () => {
     const { push, pageLog } = loadPage();
     const received: PushMessage[] = [];
-    const stop = push.onMessage((message) => received.push(message));
+    const stop = push.onMessage((message) => received.push(message), sessionNow);
     await settle();
     FakeStream.opened[0]!.end();
     await settle();
@@ -181,13 +181,13 @@ describe('web push stream', () => {
   });
 
   it('waits for a session before it opens, and sends the one of that moment', async () => {
-    const { push, pageSession } = loadPage();
-    delete pageSession.token;
-    push.onMessage(() => {});
+    const { push } = loadPage();
+    signedIn = null;
+    push.onMessage(() => {}, sessionNow);
     await settle();
     expect(FakeStream.opened).toHaveLength(0);
 
-    pageSession.token = 'token-after-log-in';
+    signedIn = { ...SESSION, token: 'token-after-log-in' };
     await jest.advanceTimersByTimeAsync(1000);
     expect(FakeStream.opened.map((stream) => (stream.sent as { token: string }).token)).toEqual(['token-after-log-in']);
   });

@@ -1,13 +1,12 @@
 import { settings } from '@/config/settings';
-import { currentSession } from '@/net/session';
 
 import { log } from '../log';
 import { storage } from '../storage';
 import { eventStreamReader } from './eventStream';
 import { parsePushJson } from './pushMessage';
-import type { PushAdapter, PushListener } from './types';
+import type { PushAdapter, PushListener, SignedIn } from './types';
 
-export type { PushAdapter, PushListener, PushMessage, PushTitle, Unsubscribe } from './types';
+export type { PushAdapter, PushListener, PushMessage, PushTitle, SignedIn, Unsubscribe } from './types';
 
 // Browsers have no push service here: the backend's local channel streams the same data messages as
 // server-sent events to the session that registered the device token the page made up.
@@ -70,7 +69,7 @@ async function readEvents(body: ReadableStream<Uint8Array>): Promise<void> {
  * server's or proxy's log of addresses; an EventSource could only have put them in the address. It is
  * opened again, waiting longer each time, whenever it ends or fails while someone listens.
  */
-function openStream(deviceToken: string): void {
+function openStream(deviceToken: string, sessionNow: () => SignedIn | null): void {
   if (stopStream || listeners.size === 0) return;
   const aborted = new AbortController();
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
@@ -83,7 +82,7 @@ function openStream(deviceToken: string): void {
   };
 
   async function connect(): Promise<void> {
-    const session = currentSession();
+    const session = sessionNow();
     if (!session) return retry();
     try {
       const response = await fetch(eventsUrl(), {
@@ -120,9 +119,12 @@ export const push: PushAdapter = {
 
   getToken: () => getDeviceToken(),
 
-  onMessage(listener: PushListener) {
+  onMessage(listener: PushListener, session: () => SignedIn | null) {
     listeners.add(listener);
-    getDeviceToken().then(openStream, (error: unknown) => log.warn('push: no device token for the event stream', error));
+    getDeviceToken().then(
+      (deviceToken) => openStream(deviceToken, session),
+      (error: unknown) => log.warn('push: no device token for the event stream', error),
+    );
     return () => {
       listeners.delete(listener);
       if (listeners.size === 0) stopStream?.();

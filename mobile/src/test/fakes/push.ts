@@ -1,7 +1,7 @@
 // Stands in for '@/platform/push' in every test (wired in src/test/fakePlatform.ts): the test decides the
 // permission and the token and delivers messages and taps itself, through `fakePush`.
 
-import type { PushAdapter, PushListener, PushMessage } from '@/platform/push';
+import type { PushAdapter, PushListener, PushMessage, SignedIn } from '@/platform/push';
 
 const messageListeners = new Set<PushListener>();
 const openedListeners = new Set<PushListener>();
@@ -27,7 +27,7 @@ export const push: jest.Mocked<PushAdapter> = {
     return state.permitted;
   }),
   getToken: jest.fn(async () => state.token),
-  onMessage: jest.fn((listener: PushListener) => subscribe(messageListeners, listener)),
+  onMessage: jest.fn((listener: PushListener, _session: () => SignedIn | null) => subscribe(messageListeners, listener)),
   onNotificationOpened: jest.fn((listener: PushListener) => subscribe(openedListeners, listener)),
   getInitialNotification: jest.fn(async () => {
     const message = state.initialNotification;
