@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { colors } from '@/config/colors';
 import { fontFiles } from '@/config/fonts';
 import { setTopLevelNavigator } from '@/navigation/NavigationService';
+import type { AuthStateValue } from '@/navigation/screenProps';
 import { useFonts } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gestureRoot';
 import { log } from '@/platform/log';
@@ -20,7 +21,6 @@ import { phoneColumn } from '@/ui/phoneColumn';
 import { AuthNavigator } from './navigators/AuthNavigator';
 import { linking } from './navigators/linking';
 import { MainNavigator } from './navigators/MainNavigator';
-import type { AuthStateValue } from './screenProps';
 
 /** The splash stays this long after the log-in flag is read, so the first screen has drawn. */
 export const SPLASH_HIDE_DELAY_MS = 100;

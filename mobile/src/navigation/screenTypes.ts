@@ -2,9 +2,8 @@ import type { ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
-import type { ScreenProps } from '@/app/screenProps';
-
 import type { AuthStackParamList, MainStackParamList, ModalParamList } from './routes';
+import type { ScreenProps } from './screenProps';
 
 /** What a routed screen receives: its stack props and the app root's screen properties. */
 export type RoutedScreenProps<ParamList extends ParamListBase, Route extends keyof ParamList> = StackScreenProps<

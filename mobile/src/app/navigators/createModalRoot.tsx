@@ -3,9 +3,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 
 import type { ModalParamList } from '@/navigation/routes';
+import type { ScreenProps } from '@/navigation/screenProps';
 import type { RoutedScreenProps, ScreenTable } from '@/navigation/screenTypes';
 
-import type { ScreenProps } from '../screenProps';
 import { ScreenRegion } from './ScreenRegion';
 import { modalScreens } from './screens';
 

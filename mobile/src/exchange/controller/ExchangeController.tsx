@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/screenProps';
 import { type GoToPage, isHomePage } from '@/navigation/homePages';
+import type { ScreenProps } from '@/navigation/screenProps';
 import type { UserId } from '@/net/records';
 import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 import { useAppDispatch } from '@/state/hooks';

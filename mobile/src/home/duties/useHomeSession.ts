@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ScreenProps } from '@/app/screenProps';
+import type { ScreenProps } from '@/navigation/screenProps';
 import type { UserId } from '@/net/records';
 import { useAppDispatch } from '@/state/hooks';
 

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AuthStateValue } from '@/app/screenProps';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
+import type { AuthStateValue } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 import { GenericInput, type GenericInputHandle } from '@/ui/GenericInput';
 

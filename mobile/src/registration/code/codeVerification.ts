@@ -1,4 +1,4 @@
-import type { AuthStateValue } from '@/app/screenProps';
+import type { AuthStateValue } from '@/navigation/screenProps';
 import { lookUpAccount } from '@/net/account';
 import type { UserRecord } from '@/net/records';
 import { verifyCode } from '@/net/registration';

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import type { AuthStateValue } from '@/app/screenProps';
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { type DetailField, type DetailRow, inputParams } from '@/details/detailRows';
@@ -10,6 +9,7 @@ import { showInvalidEmailAlert } from '@/details/invalidEmailAlert';
 import { setImage } from '@/details/photoChoice';
 import { acceptedEmail, canFinish, emptyUserDetails, type UserDetails } from '@/details/userDetails';
 import { NavigationService } from '@/navigation/NavigationService';
+import type { AuthStateValue } from '@/navigation/screenProps';
 import { AppText } from '@/ui/AppText';
 import { useWaiting } from '@/ui/useWaiting';
 

@@ -1,5 +1,5 @@
-import type { AuthStateValue } from '@/app/screenProps';
 import { canFinish, type UserDetails } from '@/details/userDetails';
+import type { AuthStateValue } from '@/navigation/screenProps';
 import { createAccount, lookUpAccount } from '@/net/account';
 import type { UserRecord } from '@/net/records';
 import { log } from '@/platform/log';
