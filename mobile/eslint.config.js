@@ -4,6 +4,62 @@ const expoConfig = require('eslint-config-expo/flat');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 const testingLibrary = require('eslint-plugin-testing-library');
 
+// Only net/ sends to the app server and reads its answers; the rest of the app calls net/'s functions.
+const netTransport = { group: ['@/net/transport', '@/net/transport/*'], message: 'Call a function of net/ that sends and reads the action.' };
+
+// What each folder of src/ may import besides itself and test/, lowest floor first. Whatever two
+// folders share moves down to a floor both stand on; a lower floor that needs something from above
+// has it handed in by its caller. app/ stands on everything.
+const base = ['lib', 'config', 'platform', 'net', 'session', 'state'];
+const shared = [...base, 'navigation', 'ui', 'services'];
+const standsOn = {
+  lib: [],
+  config: ['lib', 'platform'],
+  platform: ['lib', 'config'],
+  net: ['lib', 'config', 'platform', 'session'],
+  session: ['lib', 'config', 'platform', 'net', 'state'],
+  state: ['lib', 'config', 'platform', 'net', 'session'],
+  navigation: base,
+  ui: [...base, 'navigation'],
+  services: [...base, 'navigation', 'ui'],
+  details: shared,
+  profile: [...shared, 'details'],
+  people: [...shared, 'profile'],
+  exchange: [...shared, 'people'],
+  discovery: [...shared, 'people'],
+  registration: [...shared, 'details'],
+  home: [...shared, 'people', 'exchange', 'profile'],
+};
+const folders = [...Object.keys(standsOn), 'app'];
+
+const importFloors = [
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/net/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [netTransport] }] },
+  },
+  ...Object.entries(standsOn).flatMap(([folder, below]) => {
+    const above = folders.filter((other) => other !== folder && !below.includes(other));
+    const floor = {
+      group: above.flatMap((other) => [`@/${other}`, `@/${other}/*`]),
+      message: `${folder}/ stands on ${below.length ? below.map((name) => `${name}/`).join(', ') : 'no other folder'} only: move what you need down to a floor both stand on, or have the caller hand it in.`,
+    };
+    const patterns = folder === 'net' ? [floor] : [floor, netTransport];
+    // A relative path out of the folder would slip past the floors: across folders, imports say '@/'.
+    return [0, 1, 2, 3].map((depth) => ({
+      files: [`src/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
+      // A test may take a higher floor's real values for its fixture.
+      ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          { patterns: [...patterns, { regex: `^(\\.\\./){${depth + 1}}`, message: "Across the folders of src/, import with '@/'." }] },
+        ],
+      },
+    }));
+  }),
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist-web/*', 'dist-android/*', '.expo/*'] },
@@ -17,17 +73,7 @@ module.exports = defineConfig([
       'import/no-duplicates': 'error',
     },
   },
-  {
-    // Only net/ sends to the app server and reads its answers; the rest of the app calls net/'s functions.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/net/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@/net/transport', '@/net/transport/*'], message: 'Call a function of net/ that sends and reads the action.' }] },
-      ],
-    },
-  },
+  ...importFloors,
   {
     // A getBy query throws before a matcher such as toBeTruthy() could fail: presence is said with
     // toBeOnTheScreen(), absence with a queryBy query.
