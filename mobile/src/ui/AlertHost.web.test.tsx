@@ -2,8 +2,9 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { strings } from '@/config/strings';
+import { showAlert } from '@/platform/alert';
 
-import { AlertHost, showAlert } from './index.web';
+import { AlertHost } from './AlertHost';
 
 let root: Root;
 beforeEach(() => {
