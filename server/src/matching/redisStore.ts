@@ -31,7 +31,8 @@ const FROM_CURSOR = '';
 // A tick is the same script with no shake: it only advances what the reader knows of Redis's time.
 // KEYS: the stream, this reader's cursor. ARGV: the shake's record ('' for a tick), kept ms, most
 // entries to hand back, and where to read from (the cursor, an id, or the start of the span).
-// Answers {the new entry's id, the id read from ('' for the span's start), {{id, {field, value}}, ...}}.
+// Answers {the new entry's id, the id read from ('' for the span's start), then each entry's id and
+// value, a tick's empty}: a flat list, which costs the reader far less to parse than nested ones.
 const READ_SCRIPT = `
 local t = redis.call('TIME')
 local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)
@@ -54,10 +55,15 @@ else
   entries = redis.call('XRANGE', KEYS[1], '(' .. from, '+', 'COUNT', ARGV[3])
 end
 if #entries > 0 then redis.call('SET', KEYS[2], entries[#entries][1], 'PX', kept) end
-return {id, from, entries}`;
+local flat = {id, from}
+for i, entry in ipairs(entries) do
+  flat[2 * i + 1] = entry[1]
+  flat[2 * i + 2] = entry[2][2]
+end
+return flat`;
 
-type Entry = [id: string, fields: [name: string, value: string]];
-type ReadReply = [id: string, from: string, entries: Entry[]];
+/** The new entry's id, the id read from, then each entry's id and value (a tick's is empty). */
+type ReadReply = [id: string, from: string, ...entries: string[]];
 
 interface StreamCommands {
   readShakes(stream: string, cursor: string, record: string, keptMs: string, most: string, from: string): Promise<ReadReply>;
@@ -191,7 +197,7 @@ export class RedisShakeStore implements ShakeStore {
     );
   }
 
-  private take([id, from, entries]: ReadReply): void {
+  private take([id, from, ...entries]: ReadReply): void {
     if (from !== (this.lastRead ?? '')) {
       // An answer was missed (its script moved the cursor), or Redis started afresh: every answer
       // until a read from the copy's last entry has run shows the same gap, and is left alone.
@@ -205,9 +211,11 @@ export class RedisShakeStore implements ShakeStore {
       this.resync();
       return;
     }
-    for (const [entryId, [field, value]] of entries) {
+    for (let i = 0; i < entries.length; i += 2) {
+      const entryId = entries[i]!;
+      const value = entries[i + 1]!;
       this.lastRead = entryId;
-      if (field !== SHAKE_FIELD) continue;
+      if (value === '') continue;
       const added = this.cells.add(parseRecord(value), this.keyPrefix + entryId, stampOf(entryId));
       const waiting = this.ownShakes.get(entryId);
       if (waiting) {
