@@ -1,7 +1,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { useBackKey } from './useBackKey';
+import { useBackKey } from './useBackKey.web';
 
 function Listening({ onBackKey }: { onBackKey: () => boolean }) {
   useBackKey(onBackKey);
