@@ -1,3 +1,5 @@
+import { inMemberOrder, webPushStreamMembers } from '@tavelo/protocol';
+
 import { settings } from '@/config/settings';
 
 import { log } from '../log';
@@ -88,7 +90,7 @@ function openStream(deviceToken: string, sessionNow: () => SignedIn | null): voi
       const response = await fetch(eventsUrl(), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ id: session.id, token: session.token, device_token: deviceToken }),
+        body: JSON.stringify(inMemberOrder(webPushStreamMembers, { id: session.id, token: session.token, device_token: deviceToken })),
         signal: aborted.signal,
       });
       if (!response.ok || !response.body) {
