@@ -18,6 +18,12 @@ function shake(id: string, position = HERE, extra: Partial<NewShake> = {}): NewS
   return { owner: owners, id, ...position, timingFilter: 2000, distanceFilter: 100, ...extra };
 }
 
+/** Scripts the Redis of `clients` have run so far, of every connection. */
+async function scriptsRunBy(clients: RedisClient[]): Promise<number> {
+  const stats = await Promise.all(clients.map((client) => client.info('commandstats')));
+  return stats.flatMap((text) => [...text.matchAll(/^cmdstat_(?:eval|evalsha):calls=([0-9]+)/gm)]).reduce((sum, [, calls]) => sum + Number(calls), 0);
+}
+
 /** The same behaviour from both stores: what `near` finds, and one shake per user. */
 function storeContract(make: () => ShakeStore) {
   it('gives back each nearby shake as filed, stamped with its time', async () => {
@@ -139,11 +145,7 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
       expect(await seen(theirs)).toEqual(expected);
     });
 
-    /** Scripts Redis has run so far, of every connection. */
-    const scriptsRun = async () => {
-      const stats = await client.info('commandstats');
-      return [...stats.matchAll(/^cmdstat_(?:eval|evalsha):calls=([0-9]+)/gm)].reduce((sum, [, calls]) => sum + Number(calls), 0);
-    };
+    const scriptsRun = () => scriptsRunBy([client]);
     const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
     it('costs one script per shake while shakes keep coming, and a tick only for a read no filing has passed', async () => {
@@ -226,10 +228,13 @@ describe.skipIf(!redisServerInstalled())('shakes held in two Redis by region', (
   it('files each shake in its region and checks a shake near a border against both sides', async () => {
     const [south, across] = await acrossABorder();
     const store = regional();
+    const before = await scriptsRunBy(clients);
     const a = await store.file(shake('south', south));
     const b = await store.file(shake('north', across));
     expect(a.shake.key.slice(0, 2)).not.toBe(b.shake.key.slice(0, 2));
     const span = [Math.min(a.shake.at, b.shake.at), Math.max(a.shake.at, b.shake.at)] as const;
     for (const from of [south, across]) expect((await store.near(from, 100, ...span)).map((s) => s.id).sort()).toEqual(['north', 'south']);
+    // One script to file each; with nothing filed after them, the first read ticks each Redis once.
+    expect((await scriptsRunBy(clients)) - before).toBe(4);
   });
 });
