@@ -12,8 +12,9 @@ import { WelcomePage } from './welcome/WelcomePage';
 
 // The welcome page is the first screen of a new browser; the code of the two pages after it comes
 // once it is drawn. The details page is drawn with the flow, to hear an install's referral from the start.
-const PhoneNumberPage = lazyComponent(() => import('./phoneNumber/PhoneNumberPage').then((module) => module.PhoneNumberPage), 'PhoneNumberPage');
-const CodePage = lazyComponent(() => import('./code/CodePage').then((module) => module.CodePage), 'CodePage');
+const laterPages = () => import('./laterPages');
+const PhoneNumberPage = lazyComponent(() => laterPages().then((module) => module.PhoneNumberPage), 'PhoneNumberPage');
+const CodePage = lazyComponent(() => laterPages().then((module) => module.CodePage), 'CodePage');
 
 /** The registration flow: four pages that only the app moves between. */
 export function Auth({ setAuthState }: AuthScreenProps<'Auth'>) {

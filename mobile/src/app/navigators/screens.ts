@@ -14,14 +14,10 @@ export const mainScreens: ScreenTable<MainStackParamList> = {
   Settings: lazyComponent(() => mainStack().then((module) => module.SettingsScreen), 'SettingsScreen'),
   Licenses: lazyComponent(() => mainStack().then((module) => module.LicensesScreen), 'LicensesScreen'),
   Read: lazyComponent(() => mainStack().then((module) => module.ReadScreen), 'ReadScreen'),
-  // The two below carry a library each (the QR encoder, the phone-number parser): files of their own.
-  QR: lazyComponent(() => import('@/discovery/qr/QrScreen').then((module) => module.QrScreen), 'QrScreen'),
+  QR: lazyComponent(() => mainStack().then((module) => module.QrScreen), 'QrScreen'),
   EditProfile: lazyComponent(() => mainStack().then((module) => module.EditProfile), 'EditProfile'),
   ProfileView: lazyComponent(() => mainStack().then((module) => module.ProfileView), 'ProfileView'),
-  ImportContacts: lazyComponent(
-    () => import('@/discovery/contactImport/ImportContacts').then((module) => module.ImportContacts),
-    'ImportContacts',
-  ),
+  ImportContacts: lazyComponent(() => mainStack().then((module) => module.ImportContacts), 'ImportContacts'),
   Radar: lazyComponent(() => mainStack().then((module) => module.Radar), 'Radar'),
   RadarSettings: lazyComponent(() => mainStack().then((module) => module.RadarSettings), 'RadarSettings'),
   Ranking: lazyComponent(() => mainStack().then((module) => module.RankingScreen), 'RankingScreen'),
@@ -33,12 +29,6 @@ export const authScreens: ScreenTable<AuthStackParamList> = {
 };
 
 export const modalScreens: ScreenTable<ModalParamList> = {
-  StandaloneInput: lazyComponent(
-    () => import('@/profile/standaloneInput/StandaloneInput').then((module) => module.StandaloneInput),
-    'StandaloneInput',
-  ),
-  InstagramLogin: lazyComponent(
-    () => import('@/profile/instagramLogin/InstagramLogin').then((module) => module.InstagramLogin),
-    'InstagramLogin',
-  ),
+  StandaloneInput: lazyComponent(() => mainStack().then((module) => module.StandaloneInput), 'StandaloneInput'),
+  InstagramLogin: lazyComponent(() => mainStack().then((module) => module.InstagramLogin), 'InstagramLogin'),
 };

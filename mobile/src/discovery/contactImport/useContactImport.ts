@@ -11,7 +11,6 @@ import { getStoredJson } from '@/session/storageHelpers';
 
 import { cacheImport, readCachedImport } from './importCache';
 import { type ImportEvent, importReducer, initialImportState } from './importView';
-import { prepareImport } from './prepareImport';
 
 /** The session user's calling code, which numbers written nationally are read in; "" when unknown. */
 async function readOwnCallingCode(): Promise<string> {
@@ -32,7 +31,9 @@ async function runImport(book: AddressBook, owner: UserId | undefined, ownCallin
       report({ type: 'stopped', notice: 'accessRefused' });
       return;
     }
-    const entries = prepareImport(await book.readAll(), await ownCallingCode);
+    // The phone-number parser is a large library that only this step needs: fetched when it runs.
+    const [{ prepareImport }, records] = await Promise.all([import('./prepareImport'), book.readAll()]);
+    const entries = prepareImport(records, await ownCallingCode);
     const answer = await importContacts(entries);
     if (isFailed(answer)) {
       log.warn('import/contacts', answer.reason);
