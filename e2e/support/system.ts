@@ -60,9 +60,10 @@ export async function startSystem(): Promise<RunningSystem> {
   const webDir = path.join(workDir, 'web');
   const dataDir = path.join(workDir, 'data');
 
-  await run('npx', ['--no-install', 'expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+  // The app's own build script, which also writes the compressed copies that the server sends.
+  await run('npm', ['run', 'bundle:web', '--', '--output-dir', webDir], {
     cwd: path.join(repositoryRoot, 'mobile'),
-    env: { ...process.env, TAVELO_BACKEND_URL: baseUrl, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, TAVELO_BACKEND_URL: baseUrl },
     log: path.join(workDir, 'web-build.log'),
   });
 

@@ -94,6 +94,24 @@ describe('web build', () => {
     if (encoding) expect(answer.body.length).toBeLessThan(BUNDLE_TEXT.length / 10);
   });
 
+  it.each([
+    ['its Brotli copy', 'gzip, deflate, br', 'br', 'the copy'],
+    ['gzip on the fly where the build left no gzip copy', 'gzip, deflate', 'gzip', 'the file'],
+  ])('sends a file the build compressed as %s', async (_case, accepted, encoding, sent) => {
+    server = await withWebBuild();
+    // A copy that says so, to tell it from the file compressed on the fly.
+    const copyText = `console.log(${JSON.stringify('copy '.repeat(2000))});`;
+    await fs.writeFile(path.join(webDir!, `${BUNDLE}.br`), zlib.brotliCompressSync(copyText));
+    const answer = await rawGet(`${server.url}${BUNDLE}`, { 'accept-encoding': accepted });
+    expect([answer.status, answer.headers['content-encoding'], answer.headers['cache-control'], answer.headers['content-type']]).toEqual([
+      200,
+      encoding,
+      'public, max-age=31536000, immutable',
+      expect.stringMatching(/javascript/),
+    ]);
+    expect(decoders[encoding]!(answer.body).toString('utf8')).toBe(sent === 'the copy' ? copyText : BUNDLE_TEXT);
+  });
+
   it('has the browser fetch the fonts with the page, on "/" and app routes alike', async () => {
     server = await withWebBuild();
     const preload = `<link rel="preload" href="${FONT}" as="font" type="font/ttf" crossorigin>`;

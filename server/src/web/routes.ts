@@ -44,6 +44,9 @@ async function registerWebBuild(app: FastifyInstance, webDir: string): Promise<v
       index: false,
       dotfiles: 'deny',
       decorateReply: false,
+      // The build writes a Brotli and a gzip copy beside each file, made with the formats' best (and
+      // slowest) settings; a file without one is compressed on the fly.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (reply, filePath) => {
         reply.header('cache-control', cacheControlFor(filePath));
