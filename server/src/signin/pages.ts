@@ -1,5 +1,5 @@
-// The stand-ins' pages: plain HTML of their own, with every text escaped and the one button the step
-// needs, reachable by keyboard. They may be framed by the app's own pages only.
+// The stand-ins' pages: plain HTML of their own, with every text escaped and the buttons the step needs,
+// the main one first and focused, all reachable by keyboard.
 
 import type { FastifyReply } from 'fastify';
 
@@ -55,6 +55,7 @@ export function sendPage(reply: FastifyReply, page: PageSpec, status = 200): Fas
     .code(status)
     .header('content-type', 'text/html; charset=utf-8')
     .header('cache-control', 'no-store')
-    .header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+    // Framed by the app's own pages only. No script policy: the app's Instagram log-in runs its steps in the page.
+    .header('content-security-policy', "frame-ancestors 'self'")
     .send(pageHtml(page));
 }
