@@ -11,6 +11,12 @@ export interface AppSettings {
   geocodingBaseUrl: string;
   referralLinkBase: string;
   instagramClientId: string;
+  /** Instagram's web home page, with its trailing "/"; its sign-up and log-in pages lie under it. */
+  instagramSiteUrl: string;
+  instagramApiUrl: string;
+  twitterApiUrl: string;
+  linkedinSiteUrl: string;
+  linkedinApiUrl: string;
   instagramRedirectUri: string;
   TWITTER_COMSUMER_KEY: string;
   TWITTER_CONSUMER_SECRET: string;

@@ -1,11 +1,14 @@
 import { forwardRef, lazy, Suspense, useImperativeHandle, useRef, useState } from 'react';
 import type { WebView } from 'react-native-webview';
 
-import type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './types';
+import type { CanFollowPage, EmbeddedWebViewHandle, EmbeddedWebViewProps } from './types';
 import { takeFreshCookieSession } from './webViewCookies';
 
 export type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './types';
 export { clearWebViewCookies } from './webViewCookies';
+
+/** The phone's web view follows pages of any site. */
+export const canFollowPage: CanFollowPage = () => true;
 
 // The library looks its native module up as soon as it is imported. Loading it on first use keeps every
 // screen that never opens a web view free of it, including under test, where that module is absent.

@@ -2,11 +2,20 @@ import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { log } from '../log';
-import type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './types';
+import type { CanFollowPage, EmbeddedWebViewHandle, EmbeddedWebViewProps } from './types';
 import { takeFreshCookieSession } from './webViewCookies';
 
 export type { EmbeddedWebViewHandle, EmbeddedWebViewProps } from './types';
 export { clearWebViewCookies } from './webViewCookies';
+
+/** A page may see into a frame of its own origin only. */
+export const canFollowPage: CanFollowPage = (address) => {
+  try {
+    return new URL(address, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+};
 
 /** The frame's window while it shows a page of this site; another site's page is out of the app's reach. */
 function reachableWindow(frame: HTMLIFrameElement | null): Window | null {

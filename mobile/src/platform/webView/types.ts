@@ -16,5 +16,8 @@ export interface EmbeddedWebViewHandle {
   runScript(script: string): void;
 }
 
+/** Whether the embedded web view can follow (report the addresses of and run scripts in) the pages at `address`. */
+export type CanFollowPage = (address: string) => boolean;
+
 /** Drops the stored cookies of the embedded web view, so that the next one opened starts signed out. */
 export type ClearWebViewCookies = () => void;

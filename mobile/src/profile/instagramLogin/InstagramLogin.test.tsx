@@ -7,7 +7,7 @@ import type { ModalScreenProps } from '@/navigation/screenTypes';
 import { fakeWebView } from '@/test/fakes/webView';
 
 import { InstagramLogin } from './InstagramLogin';
-import { instagramAuthorizeUrl, instagramSignUpUrl } from './instagramLoginRules';
+import { goToLoginScript, instagramAuthorizeUrl, instagramSignUpUrl } from './instagramLoginRules';
 
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
 const redirect = settings.instagramRedirectUri;
@@ -31,14 +31,14 @@ describe('InstagramLogin', () => {
     fakeWebView.finishLoad();
     fakeWebView.finishLoad();
     fakeWebView.finishLoad();
-    expect(fakeWebView.current().scripts).toEqual(['window.location = "/accounts/login/";']);
+    expect(fakeWebView.current().scripts).toEqual([goToLoginScript]);
   });
 
   it('sends the logged-in home page to the authorization address', () => {
     open();
-    fakeWebView.navigate('https://www.instagram.com/accounts/login/');
+    fakeWebView.navigate(`${settings.instagramSiteUrl}accounts/login/`);
     expect(fakeWebView.current().scripts).toEqual([]);
-    fakeWebView.navigate('https://www.instagram.com/');
+    fakeWebView.navigate(settings.instagramSiteUrl);
     expect(fakeWebView.current().scripts).toEqual([
       `window.location = ${JSON.stringify(instagramAuthorizeUrl(settings.instagramClientId, redirect))};`,
     ]);

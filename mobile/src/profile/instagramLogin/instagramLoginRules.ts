@@ -1,16 +1,19 @@
 // The steps of the Instagram web login: implicit OAuth 2.0 inside the embedded web view.
 
-import { networkAddresses } from '../networks/networkAddresses';
+import { settings } from '@/config/settings';
 
-export const instagramSignUpUrl = `${networkAddresses.instagramHome}accounts/emailsignup/?hl=en`;
+/** The site's home page, where it lands after a log-in; its other pages lie under it. */
+const instagramHome = settings.instagramSiteUrl;
 
-/** Leaves the sign-up page, where the site opens, for its log-in page. */
-export const goToLoginScript = 'window.location = "/accounts/login/";';
+export const instagramSignUpUrl = `${instagramHome}accounts/emailsignup/?hl=en`;
+
+/** Leaves the sign-up page, where the site opens, for its log-in page (under the home page, wherever that is). */
+export const goToLoginScript = `window.location = ${JSON.stringify(`${instagramHome}accounts/login/`)};`;
 
 /** The authorization address; the values go in unencoded, as Instagram registered them. */
 export function instagramAuthorizeUrl(clientId: string, redirectUri: string): string {
   return (
-    `${networkAddresses.instagramApi}/oauth/authorize/?client_id=${clientId}&redirect_uri=${redirectUri}` +
+    `${settings.instagramApiUrl}/oauth/authorize/?client_id=${clientId}&redirect_uri=${redirectUri}` +
     '&scope=public_content+follower_list&response_type=token'
   );
 }
@@ -29,7 +32,7 @@ export type LoginStep = { kind: 'authorize' } | { kind: 'deliver'; token: string
 
 /** What a navigation to `address` asks of the login. */
 export function stepForAddress(address: string): LoginStep {
-  if (address === networkAddresses.instagramHome) return { kind: 'authorize' };
+  if (address === instagramHome) return { kind: 'authorize' };
   const token = extractAccessToken(address);
   return token === null ? { kind: 'none' } : { kind: 'deliver', token };
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useState } from 'react';
 
 import { strings } from '@/config/strings';
 
-import { connectFlows } from './connectFlows';
+import { connectNetwork } from './connectFlows';
 import { ManageButton } from './ManageButton';
 import { NetworkCircle } from './NetworkCircle';
 import { NetworkInputModal } from './NetworkInputModal';
@@ -43,7 +43,7 @@ export function ConnectRow({ network, form, update, closeModal }: ConnectRowProp
   if (isTextEntry(network)) {
     return <TextEntryConnect network={network} form={form} save={save} closeModal={closeModal} trigger={trigger} />;
   }
-  return trigger(() => void connectFlows[network]({ save, closeModal }));
+  return trigger(() => void connectNetwork(network, { save, closeModal }));
 }
 
 interface TextEntryConnectProps {

@@ -10,11 +10,11 @@ import { fakeAlert, showAlert } from '@/test/fakes/alert';
 import { fakeLinks } from '@/test/fakes/links';
 import { log } from '@/test/fakes/log';
 import { fakeLinkedInSignIn, fakeTwitterSignIn } from '@/test/fakes/webAuth';
+import { fakeWebView } from '@/test/fakes/webView';
 import { envelope, type FakeReply, type FakeServer } from '@/test/fakeServer';
 import { settle } from '@/test/settle';
 import { signedInOnFakeServer } from '@/test/signedIn';
 
-import { networkAddresses } from './networkAddresses';
 import { ProfileRow, type ProfileRowProps } from './ProfileRow';
 
 const navigator = { navigate: jest.fn(), goBack: jest.fn() };
@@ -174,7 +174,7 @@ describe('connecting Twitter', () => {
 });
 
 describe('connecting LinkedIn', () => {
-  const lookup = `${networkAddresses.linkedinApi}/v1/people/`;
+  const lookup = `${settings.linkedinApiUrl}/v1/people/`;
 
   it('clears the cookies, signs in, looks the profile up and saves its public address, then closes the modal', async () => {
     server.on('user/update/linkedin', envelope('200'));
@@ -217,7 +217,7 @@ describe('connecting LinkedIn', () => {
 });
 
 describe('connecting Instagram', () => {
-  const lookup = `${networkAddresses.instagramApi}/v1/users/self/`;
+  const lookup = `${settings.instagramApiUrl}/v1/users/self/`;
 
   // Each test opens the log-in; the navigation guard must be over before the next one does.
   beforeEach(() => jest.useFakeTimers());
@@ -259,6 +259,21 @@ describe('connecting Instagram', () => {
     await settle();
     expect(showAlert).toHaveBeenCalledWith('Instagram services are currently unavailable. Please try again later.');
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('a sign-in that cannot run here', () => {
+  it.each(['instagram', 'twitter', 'linkedin'] as const)('%s: says so, closes the social modal and starts nothing', async (media) => {
+    fakeWebView.followPages(false);
+    const { closeModal } = renderRow({ media, handle: 'old', edit: true });
+    press(strings.edit);
+    await settle();
+    expect(fakeAlert.shown()).toEqual([{ title: strings.ups, message: strings.signInNotHere }]);
+    expect(closeModal).toHaveBeenCalledTimes(1);
+    expect(fakeTwitterSignIn.start).not.toHaveBeenCalled();
+    expect(fakeLinkedInSignIn.start).not.toHaveBeenCalled();
+    expect(navigator.navigate).not.toHaveBeenCalled();
+    expect(takeFreshCookieSession()).toBe(false);
   });
 });
 

@@ -6,9 +6,11 @@ import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { clearWebViewCookies } from '@/platform/webView';
+import { canFollowPage, clearWebViewCookies } from '@/platform/webView';
+import { linkedinEndpoints, twitterEndpoints } from '@/services/oauth/endpoints';
 import { signInWithLinkedIn, signInWithTwitter } from '@/services/oauth/webAuth';
 
+import { instagramSignUpUrl } from '../instagramLogin/instagramLoginRules';
 import { fetchInstagramUsername, fetchLinkedinProfileUrl } from './networkLookups';
 
 export interface ConnectOptions {
@@ -74,8 +76,25 @@ async function connectInstagram({ save, closeModal }: ConnectOptions) {
   });
 }
 
-export const connectFlows: Record<SignInNetwork, (options: ConnectOptions) => Promise<void>> = {
+/** The page each sign-in opens on; a web view that cannot follow it (another site's, in a browser) cannot sign in. */
+const signInPages: Record<SignInNetwork, string> = {
+  twitter: twitterEndpoints.authenticate,
+  linkedin: linkedinEndpoints.authorization,
+  instagram: instagramSignUpUrl,
+};
+
+const flows: Record<SignInNetwork, (options: ConnectOptions) => Promise<void>> = {
   twitter: connectTwitter,
   linkedin: connectLinkedin,
   instagram: connectInstagram,
 };
+
+/** Runs the network's connect flow, or says that it cannot run here. */
+export async function connectNetwork(network: SignInNetwork, options: ConnectOptions): Promise<void> {
+  if (!canFollowPage(signInPages[network])) {
+    options.closeModal?.();
+    showAlert(strings.ups, strings.signInNotHere);
+    return;
+  }
+  await flows[network](options);
+}

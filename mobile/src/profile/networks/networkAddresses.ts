@@ -1,10 +1,8 @@
-// The networks' own web sites and APIs. They are fixed by the networks, not by the app's deployment.
+// The networks' own web sites, where people's pages are. They are fixed by the networks, not by the
+// app's deployment (the sign-ins' addresses are settings).
 
 export const networkAddresses = {
-  /** Instagram's web home page, where its site lands after a log-in. */
-  instagramHome: 'https://www.instagram.com/',
-  instagramApi: 'https://api.instagram.com',
+  instagramSite: 'https://www.instagram.com/',
   twitterSite: 'https://twitter.com',
   snapchatSite: 'https://www.snapchat.com',
-  linkedinApi: 'https://api.linkedin.com',
 } as const;

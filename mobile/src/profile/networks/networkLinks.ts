@@ -30,7 +30,7 @@ export function networkLink(media: LinkedNetwork | 'email', handle: string): Net
       return {
         kind: 'app',
         appUrl: `instagram://user?username=${handle}`,
-        webUrl: `${networkAddresses.instagramHome}_u/${handle}`,
+        webUrl: `${networkAddresses.instagramSite}_u/${handle}`,
       };
   }
 }

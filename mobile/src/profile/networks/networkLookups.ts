@@ -1,6 +1,6 @@
 // The networks' own APIs, asked for the account a sign-in has just given access to.
 
-import { networkAddresses } from './networkAddresses';
+import { settings } from '@/config/settings';
 
 async function getJson(url: string, what: string, headers?: Record<string, string>): Promise<unknown> {
   const response = await fetch(url, { method: 'GET', headers });
@@ -15,7 +15,7 @@ function nonEmptyText(value: unknown, what: string): string {
 
 export async function fetchInstagramUsername(accessToken: string): Promise<string> {
   const body = await getJson(
-    `${networkAddresses.instagramApi}/v1/users/self/?access_token=${encodeURIComponent(accessToken)}`,
+    `${settings.instagramApiUrl}/v1/users/self/?access_token=${encodeURIComponent(accessToken)}`,
     'instagram user lookup',
   );
   return nonEmptyText((body as { data?: { username?: unknown } } | null)?.data?.username, 'instagram user name');
@@ -23,7 +23,7 @@ export async function fetchInstagramUsername(accessToken: string): Promise<strin
 
 export async function fetchLinkedinProfileUrl(accessToken: string): Promise<string> {
   const body = await getJson(
-    `${networkAddresses.linkedinApi}/v1/people/~:(id,first-name,last-name,public-profile-url)?format=json`,
+    `${settings.linkedinApiUrl}/v1/people/~:(id,first-name,last-name,public-profile-url)?format=json`,
     'linkedin profile lookup',
     { Authorization: `Bearer ${accessToken}` },
   );

@@ -1,14 +1,17 @@
-// Addresses of the sign-in providers. They are fixed by the providers, not by the app's deployment.
+// Addresses of the sign-in providers' steps, under the providers' addresses of the build (the local
+// backend's stand-ins, or the providers themselves).
+
+import { settings } from '@/config/settings';
 
 export const twitterEndpoints = {
-  requestToken: 'https://api.twitter.com/oauth/request_token',
-  authenticate: 'https://api.twitter.com/oauth/authenticate',
-  accessToken: 'https://api.twitter.com/oauth/access_token',
+  requestToken: `${settings.twitterApiUrl}/oauth/request_token`,
+  authenticate: `${settings.twitterApiUrl}/oauth/authenticate`,
+  accessToken: `${settings.twitterApiUrl}/oauth/access_token`,
 };
 
 export const linkedinEndpoints = {
-  authorization: 'https://www.linkedin.com/oauth/v2/authorization',
-  accessToken: 'https://www.linkedin.com/oauth/v2/accessToken',
+  authorization: `${settings.linkedinSiteUrl}/oauth/v2/authorization`,
+  accessToken: `${settings.linkedinSiteUrl}/oauth/v2/accessToken`,
   /** What the profile lookup needs: the public profile address. */
   scope: 'r_basicprofile',
 };

@@ -18,6 +18,9 @@ export interface FakeWebViewInstance {
 }
 
 const mounted: FakeWebViewInstance[] = [];
+let followsPages = true;
+
+export const canFollowPage = (_address: string) => followsPages;
 
 export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(function FakeEmbeddedWebView(
   props,
@@ -58,9 +61,14 @@ export const fakeWebView = {
   navigate(url: string) {
     latest().props.onNavigationChange?.(url);
   },
+  /** Whether web views can follow the providers' pages here, as a browser can only on its own origin. */
+  followPages(can: boolean) {
+    followsPages = can;
+  },
   /** Forgets the web views a test left mounted, and a clearing of the cookies that no web view took. */
   reset() {
     mounted.length = 0;
+    followsPages = true;
     takeFreshCookieSession();
   },
 };
