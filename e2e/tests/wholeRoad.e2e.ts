@@ -1,13 +1,14 @@
-import { type BrowserContext, expect, type Page, type Request, test } from '@playwright/test';
+import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { baseUrl } from '../support/backend';
 import { registeredPhoneAt, shakeTogether } from '../support/exchange';
-import { expectExchangePage, type Person, tapUntilShown } from '../support/phone';
+import { expectExchangePage, type Person } from '../support/phone';
+import { connectThroughStandIn, madeUpAccounts } from '../support/signIns';
 import { texts } from '../support/texts';
 
 const elena: Person = { number: '655000001', name: 'Elena', firstSurname: 'Soler', email: 'elena@example.com' };
 const hugo: Person = { number: '655000002', name: 'Hugo', firstSurname: 'Serra', email: 'hugo@example.com' };
-const elenaInstagram = 'elena.soler';
+// The account the backend's Instagram stand-in signs in.
+const elenaInstagram = madeUpAccounts.instagram;
 
 // Two people side by side in Barcelona.
 const elenaPlace = { latitude: 41.38506, longitude: 2.17340 };
@@ -18,40 +19,10 @@ const FASTER_THAN_THE_POLL = { timeout: 9_000 };
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `output/road-${name}.png` });
 
-/**
- * Instagram's side of the log-in, played on this machine: its site hands the app's redirect an access
- * token at once (as for a person already signed in), and its API names the account. The redirect lands
- * on the app's own origin, the only one whose address a browser lets the app read inside its frame.
- */
-async function standInForInstagram(context: BrowserContext, username: string): Promise<void> {
-  const appOrigin = new URL(baseUrl()).origin;
-  const landing = `${appOrigin}/instagram-stand-in/`;
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1',
-    (route) => route.abort('blockedbyclient'),
-  );
-  await context.route('https://www.instagram.com/**', (route) =>
-    route.fulfill({ status: 302, headers: { location: `${landing}#access_token=road-access-token` } }),
-  );
-  await context.route('https://api.instagram.com/v1/users/self/**', (route) =>
-    route.request().url().includes('access_token=road-access-token')
-      ? route.fulfill({ json: { data: { username } }, headers: { 'access-control-allow-origin': '*' } })
-      : route.fulfill({ status: 400, headers: { 'access-control-allow-origin': '*' } }),
-  );
-  // The log-in moves its frame on to the site's log-in page; on this origin that page is a blank one too.
-  await context.route(
-    (url) => url.origin === appOrigin && (url.href.startsWith(landing) || url.pathname.startsWith('/accounts/')),
-    (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Instagram</title>' }),
-  );
-}
-
 /** Adds the Instagram account from the own profile's add row, then goes back to the exchange page. */
-async function addInstagram(page: Page, username: string): Promise<void> {
+async function addInstagram(page: Page): Promise<void> {
   await page.getByRole('button', { name: texts.myProfile }).click();
-  const row = page.getByTestId('row-instagram');
-  await tapUntilShown(page.getByTestId('add-instagram'), row, { within: 3000 });
-  await expect(row).toHaveAccessibleName(username);
-  await expect(page.getByTestId('add-instagram')).toHaveCount(0);
+  await connectThroughStandIn(page, 'instagram', elenaInstagram);
   await shot(page, 'own-profile-with-instagram');
   await page.getByTestId('profile-to-exchange').click();
   await expectExchangePage(page);
@@ -86,8 +57,7 @@ async function openContact(page: Page, person: Person, listShot: string): Promis
 
 test('one exchange from the shake to each seeing what the other shared', async ({ browser }) => {
   const elenaPhone = await registeredPhoneAt(browser, elena, elenaPlace);
-  await standInForInstagram(elenaPhone.context(), elenaInstagram);
-  await addInstagram(elenaPhone, elenaInstagram);
+  await addInstagram(elenaPhone);
 
   const hugoPhone = await registeredPhoneAt(browser, hugo, hugoPlace);
   // Hugo's timers run on a clock the test holds, so that his poll can be stopped while the request travels.
