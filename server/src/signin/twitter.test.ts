@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { form, ORIGIN, redirectTarget, REDIRECT, standInApp, testCredentials } from '../testing/signInStandIns.js';
-import { percentEncode, signature, signatureBaseString } from './oauth1.js';
+import { form, ORIGIN, redirectTarget, REDIRECT, signedHeader, standInApp, testCredentials } from '../testing/signInStandIns.js';
 
 let stand: Awaited<ReturnType<typeof standInApp>>;
 beforeEach(async () => {
@@ -35,9 +34,7 @@ function postSigned(path: string, signing: Signing = {}) {
     oauth_version: '1.0',
     ...(signing.token ? { oauth_token: signing.token } : {}),
   };
-  const base = signatureBaseString('POST', `${ORIGIN}${path}`, Object.entries(members));
-  members.oauth_signature = signature(base, signing.consumerSecret ?? testCredentials.twitterConsumerSecret, signing.tokenSecret ?? '');
-  const header = `OAuth ${Object.entries(members).map(([name, value]) => `${percentEncode(name)}="${percentEncode(value)}"`).join(', ')}`;
+  const header = signedHeader(`${ORIGIN}${path}`, members, signing.consumerSecret ?? testCredentials.twitterConsumerSecret, signing.tokenSecret);
   return stand.app.inject({ method: 'POST', url: path, headers: { authorization: header } });
 }
 

@@ -4,6 +4,7 @@ import Fastify from 'fastify';
 
 import { ManualClock } from '../clock.js';
 import type { SignInStandInSettings } from '../settings.js';
+import { percentEncode, signature, signatureBaseString } from '../signin/oauth1.js';
 import { registerSignInStandIns } from '../signin/route.js';
 
 export const testCredentials: SignInStandInSettings = {
@@ -36,3 +37,10 @@ export const form = (members: Record<string, string>) => ({
   headers: { 'content-type': 'application/x-www-form-urlencoded' },
   payload: new URLSearchParams(members).toString(),
 });
+
+/** An OAuth 1.0a `Authorization` header for a POST to `url` carrying `members` (the protocol's own included). */
+export function signedHeader(url: string, members: Record<string, string>, consumerSecret: string, tokenSecret = ''): string {
+  const base = signatureBaseString('POST', url, Object.entries(members));
+  const signed = { ...members, oauth_signature: signature(base, consumerSecret, tokenSecret) };
+  return `OAuth ${Object.entries(signed).map(([name, value]) => `${percentEncode(name)}="${percentEncode(value)}"`).join(', ')}`;
+}
