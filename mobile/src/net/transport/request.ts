@@ -1,14 +1,14 @@
+import type { RequestBody } from '@tavelo/protocol';
+
 import type { PickedImage } from '@/platform/imagePicker/types';
 
 /** Every request to the app server ends within this long, unless its action asks for a shorter time-out. */
 export const APP_SERVER_TIMEOUT_MS = 20_000;
 
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [member: string]: JsonValue };
-
 /** A JSON body: `action` first, then the action's members in their listed order. */
 export interface JsonRequest {
   form: 'json';
-  body: { action: string; [member: string]: JsonValue };
+  body: RequestBody;
   /** Shorter than `APP_SERVER_TIMEOUT_MS`, for an action whose caller gives up sooner. */
   timeoutMs?: number;
 }
