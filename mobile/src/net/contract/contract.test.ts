@@ -112,6 +112,20 @@ afterAll(async () => {
 
 const idOf = (user: User) => Number(user.session.id);
 
+const emptyProfile = {
+  instagramUsername: '',
+  facebookUrl: '',
+  twitterUsername: '',
+  email: '',
+  linkedinUrl: '',
+  websiteUrl: '',
+  snapchatUsername: '',
+  name: '',
+  second_name: '',
+  last_name: '',
+  biography: '',
+};
+
 describe('before there is a session', () => {
   it('getAllCountry: no members; the countries with their calling codes', async () => {
     const { reading, answer } = await exchange(wire.getAllCountry, actions.getAllCountry(), readCountries);
@@ -328,6 +342,32 @@ describe('ranking and contact import', () => {
       kind: 'ok',
       result: { toAdd: [expect.objectContaining({ id: bea.session.id, name: 'Bea Ruiz' })], toInvite: [{ name: 'Carla', phoneNumber: '600000003' }] },
     });
+  });
+});
+
+describe('refusals', () => {
+  it('verifyPhoneNumber: a wrong code reads as one', async () => {
+    const phone = { phone_number: '600000003', prefix: '34' };
+    await server.send(actions.sendVerificationCode(phone));
+    const right = await server.smsCode('+34600000003');
+    const wrong = right === '0000' ? '0001' : '0000';
+    expect(readVerification(await server.send(actions.verifyPhoneNumber({ ...phone, code: wrong })))).toEqual({ kind: 'wrongCode' });
+  });
+
+  it('a session action with a token that is not the user’s reads as refused', async () => {
+    const request = actions.getAllPendingRelations({ id: ana.session.id, token: bea.session.token });
+    expect(readPendingRelations(await server.send(request))).toEqual({ kind: 'refused' });
+  });
+
+  it('editUser: a name of spaces reads as not saved, with the server’s code', async () => {
+    const request = actions.editUser({ ...ana.session, ...emptyProfile, name: '   ' });
+    expect(readProfileEdit(await server.send(request))).toEqual({ kind: 'notSaved', code: '400' });
+  });
+
+  it('createNewUser: a name the server refuses reads as details the user can mend', async () => {
+    const phone = { phone_number: '600000003', prefix: '34' };
+    const details = { ...phone, ...emptyProfile, name: 'x'.repeat(61), token: ana.session.token, ref: '' };
+    expect(readAccountCreation(await server.send(actions.createNewUser(details)))).toEqual({ kind: 'detailsRefused' });
   });
 });
 
