@@ -17,7 +17,7 @@ const standsOn = {
   config: ['lib', 'platform'],
   platform: ['lib', 'config'],
   net: ['lib', 'config', 'platform', 'session'],
-  session: ['lib', 'config', 'platform', 'net', 'state'],
+  session: ['lib', 'config', 'platform', 'net'],
   state: ['lib', 'config', 'platform', 'net', 'session'],
   navigation: base,
   ui: [...base, 'navigation'],

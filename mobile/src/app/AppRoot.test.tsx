@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { RADAR_OFF_WAIT_MS } from '@/session/logOut';
 import { SessionGlobals } from '@/session/SessionGlobals';
+import { RADAR_OFF_WAIT_MS } from '@/state/logOut';
 import { fakeLocationTracker } from '@/test/fakes/locationTracker';
 import { envelope, type FakeServer } from '@/test/fakeServer';
 import { signedInOnFakeServer } from '@/test/signedIn';

@@ -13,7 +13,7 @@ import { log } from '@/platform/log';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splashScreen';
 import { WebAuthHost } from '@/services/oauth/webAuth';
 import { readAuthenticated, rememberAuthenticated } from '@/session/authFlag';
-import { logOut, sessionOpened } from '@/session/logOut';
+import { logOut, sessionOpened } from '@/state/logOut';
 import { createAppStore } from '@/state/store';
 import { AlertHost } from '@/ui/AlertHost';
 import { phoneColumn } from '@/ui/phoneColumn';

@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { strings } from '@/config/strings';
-import { logOut as runLogOut, sessionOpened } from '@/session/logOut';
 import { SessionGlobals } from '@/session/SessionGlobals';
+import { logOut as runLogOut, sessionOpened } from '@/state/logOut';
 import { createAppStore } from '@/state/store';
 import { fakeAlert } from '@/test/fakes/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';

@@ -2,8 +2,8 @@ import { strings } from '@/config/strings';
 import type { UserId } from '@/net/records';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
-import { logOutStarted } from '@/session/logOut';
 import { loadSessionIdentity, type StoredSession } from '@/session/sessionIdentity';
+import { logOutStarted } from '@/state/logOut';
 import type { AppDispatch } from '@/state/store';
 
 import { startNotificationPoll } from './notificationPoll';

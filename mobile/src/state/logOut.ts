@@ -2,12 +2,12 @@ import { unregisterPushToken } from '@/net/push';
 import { NoSessionError } from '@/net/session';
 import { locationTracker } from '@/platform/locationTracker';
 import { log } from '@/platform/log';
-import { toggleRadar } from '@/state/dataActions';
-import type { AppDispatch } from '@/state/store';
+import { persistedKeys } from '@/session/persistedKeys';
+import { clearSessionIdentity } from '@/session/SessionGlobals';
+import { removeStorage, setStorage } from '@/session/storageHelpers';
 
-import { persistedKeys } from './persistedKeys';
-import { clearSessionIdentity } from './SessionGlobals';
-import { removeStorage, setStorage } from './storageHelpers';
+import { toggleRadar } from './dataActions';
+import type { AppDispatch } from './store';
 
 /** The longest a log-out waits for the radar's switch-off before it gives up the session token anyway. */
 export const RADAR_OFF_WAIT_MS = 5_000;
