@@ -32,6 +32,8 @@ export interface ClientResult {
   /** Seconds into the run at which each request of `added` was sent. */
   sentAt: number[];
   sent: number;
+  /** Every request sent, those of the warm-up included. */
+  sentInAll: number;
   /** Shakes told one user who is not their partner. */
   wrong: number;
   /** Shakes answered without their partner: nobody, or several. */
@@ -48,7 +50,7 @@ async function shake(url: URL, phone: Phone, connection: Agent, timingFilter: nu
 
 async function run(job: ClientJob): Promise<ClientResult> {
   const url = new URL(job.url);
-  const result: ClientResult = { added: [], sentAt: [], sent: 0, wrong: 0, missed: 0, failed: 0 };
+  const result: ClientResult = { added: [], sentAt: [], sent: 0, sentInAll: 0, wrong: 0, missed: 0, failed: 0 };
   const hold = job.timingFilter / 2;
   const start = performance.now() + 200 + job.warmup * 1000;
   const end = start + job.seconds * 1000;
@@ -61,6 +63,7 @@ async function run(job: ClientJob): Promise<ClientResult> {
   const one = async (phone: Phone) => {
     const sentAt = performance.now();
     const counted = sentAt >= start;
+    result.sentInAll += 1;
     if (counted) result.sent += 1;
     const matched = await shake(url, phone, connections.get(phone.id)!, job.timingFilter);
     return counted ? { sentAt, matched, answeredAt: performance.now() } : null;

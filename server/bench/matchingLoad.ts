@@ -40,6 +40,8 @@ export type LoadOptions = Omit<ClientJob, 'url' | 'pairs' | 'localAddress'> & {
 
 export interface LoadResult {
   sent: number;
+  /** Every request sent, those of the warm-up included. */
+  sentInAll: number;
   answered: number;
   wrong: number;
   missed: number;
@@ -63,8 +65,8 @@ export async function shakeInRounds(url: string, pairs: [Phone, Phone][], option
     }),
   );
   const total = results.reduce(
-    (sum, r) => ({ sent: sum.sent + r.sent, wrong: sum.wrong + r.wrong, missed: sum.missed + r.missed, failed: sum.failed + r.failed }),
-    { sent: 0, wrong: 0, missed: 0, failed: 0 },
+    (sum, r) => ({ sent: sum.sent + r.sent, sentInAll: sum.sentInAll + r.sentInAll, wrong: sum.wrong + r.wrong, missed: sum.missed + r.missed, failed: sum.failed + r.failed }),
+    { sent: 0, sentInAll: 0, wrong: 0, missed: 0, failed: 0 },
   );
   const added = results.flatMap((r) => r.added);
   const sentAt = results.flatMap((r) => r.sentAt);

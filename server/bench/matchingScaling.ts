@@ -12,7 +12,7 @@ import { freeLoopbackPort } from '../src/testing/freePort.js';
 import { startTestRedis } from '../src/testing/redisServer.js';
 import { MATCHING_GOALS } from './matchingGoals.js';
 import { type LoadResult, pairsOverCity, shakeInRounds } from './matchingLoad.js';
-import { describeRedisWork, readRedisWork, type RedisWork } from './redisWork.js';
+import { describeRedisWork, readRedisWork } from './redisWork.js';
 import { ms } from './stats.js';
 import { tempData } from './tempData.js';
 
@@ -77,15 +77,10 @@ async function runOnce(env: Record<string, string>, secret: string, ids: number[
   const pairs = pairsOverCity(ids, secret, 400);
   // Two load generators per process, each from a loopback address of its own for ports enough.
   const urls = redis.map((r) => r.url);
-  // Counted from about when the load generators start measuring (their start-up takes a moment).
-  let before: Promise<RedisWork> | undefined;
-  const counting = setTimeout(() => {
-    before = readRedisWork(urls);
-  }, options.warmup * 1000 + 700);
+  // Over every shake of the run, warm-up included; Redis's busy share at the measured run's rate.
+  const before = await readRedisWork(urls);
   const load = await shakeInRounds(server.url, pairs, { ...options, clients: 2 * count, spreadMs: 300, ownAddresses: true });
-  clearTimeout(counting);
-  const after = await readRedisWork(urls);
-  const redisWork = before ? describeRedisWork(await before, after, load.sent, instances) : 'Redis per shake: not measured (the run ended in its warm-up)';
+  const redisWork = describeRedisWork(before, await readRedisWork(urls), load.sentInAll, load.sent / options.seconds / instances);
   await server.stop();
   await Promise.all(redis.map((r) => r.stop()));
   return { load, redisWork };

@@ -8,8 +8,6 @@ export interface RedisWork {
   commands: number;
   /** CPU seconds of Redis's main thread (the one that runs commands), user and system. */
   cpuSeconds: number;
-  /** When it was read, in ms. */
-  at: number;
 }
 
 const SCRIPT_COMMANDS = new Set(['eval', 'evalsha', 'eval_ro', 'evalsha_ro', 'fcall', 'fcall_ro']);
@@ -30,7 +28,7 @@ export function parseRedisWork(info: string): RedisWork {
     commands += Number(calls);
     if (SCRIPT_COMMANDS.has(command)) scripts += Number(calls);
   }
-  return { scripts, commands, cpuSeconds: field(info, 'used_cpu_user_main_thread') + field(info, 'used_cpu_sys_main_thread'), at: Date.now() };
+  return { scripts, commands, cpuSeconds: field(info, 'used_cpu_user_main_thread') + field(info, 'used_cpu_sys_main_thread') };
 }
 
 /** The counters of every Redis in `urls`, summed. */
@@ -46,19 +44,19 @@ export async function readRedisWork(urls: readonly string[]): Promise<RedisWork>
       }
     }),
   );
-  return works.reduce(
-    (sum, w) => ({ scripts: sum.scripts + w.scripts, commands: sum.commands + w.commands, cpuSeconds: sum.cpuSeconds + w.cpuSeconds, at: Math.max(sum.at, w.at) }),
-    { scripts: 0, commands: 0, cpuSeconds: 0, at: 0 },
-  );
+  return works.reduce((sum, w) => ({ scripts: sum.scripts + w.scripts, commands: sum.commands + w.commands, cpuSeconds: sum.cpuSeconds + w.cpuSeconds }), { scripts: 0, commands: 0, cpuSeconds: 0 });
 }
 
-/** Per shake sent, from the counters before and after; Redis's busy share per instance. */
-export function describeRedisWork(before: RedisWork, after: RedisWork, shakes: number, instances: number): string {
-  if (shakes === 0) return 'Redis per shake: no shake answered';
+/**
+ * Per shake sent, from the counters before and after; and how busy each Redis is at
+ * `shakesPerSecondEach`, the rate each one takes in.
+ */
+export function describeRedisWork(before: RedisWork, after: RedisWork, shakes: number, shakesPerSecondEach: number): string {
+  if (shakes === 0) return 'Redis per shake: no shake sent';
   const per = (value: number) => (value / shakes).toFixed(2);
   const cpu = after.cpuSeconds - before.cpuSeconds;
   return (
     `Redis per shake: ${per(after.scripts - before.scripts)} scripts, ${per(after.commands - before.commands)} commands (those in scripts included), ` +
-    `${((cpu / shakes) * 1e6).toFixed(1)} µs CPU; each Redis busy ${((cpu / instances / ((after.at - before.at) / 1000)) * 100).toFixed(0)} % of its thread`
+    `${((cpu / shakes) * 1e6).toFixed(1)} µs CPU, so each Redis busy about ${((cpu / shakes) * shakesPerSecondEach * 100).toFixed(0)} % of its thread`
   );
 }
