@@ -1,51 +1,25 @@
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openDatabase } from '../db/connect.js';
 import { createDemoUsers } from '../demo/demoUsers.js';
-import { freeLoopbackPort } from '../testing/freePort.js';
 import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
+import { type ServerProcess, type SpawnedServer, startServerProcess } from '../testing/serverProcesses.js';
 import { matchingKey } from './keys.js';
 import { SEVERAL_USERS } from './rule.js';
 
 // Two server processes of their own, sharing one database file and one Redis: a phone's shake
 // reaches one, its partner's the other, as behind a load balancer.
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const SECRET = 'a test secret for the shakes of two processes';
-
-interface Process {
-  url: string;
-  child: ChildProcess;
-}
-
-async function startProcess(env: Record<string, string>): Promise<Process> {
-  const port = await freeLoopbackPort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serverRoot,
-    env: { ...process.env, ...env, TAVELO_HOST: '127.0.0.1', TAVELO_PORT: String(port) },
-    stdio: 'ignore',
-  });
-  const url = `http://127.0.0.1:${port}`;
-  await vi.waitFor(() => fetch(`${url}/wimble/connect`, { method: 'POST', body: '{}', headers: { 'content-type': 'application/json' } }), { timeout: 15_000, interval: 100 });
-  return { url, child };
-}
-
-function stopProcess({ child }: Process): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  if (child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
-  return exited;
-}
 
 describe.skipIf(!redisServerInstalled())('shakes reaching different processes', () => {
   let redis: TestRedis;
   let dataDir: string;
-  let servers: Process[] = [];
+  let spawned: SpawnedServer[] = [];
+  let servers: ServerProcess[] = [];
   let users: number[] = [];
 
   beforeAll(async () => {
@@ -55,12 +29,14 @@ describe.skipIf(!redisServerInstalled())('shakes reaching different processes', 
     const db = await openDatabase(path.join(dataDir, 'tavelo.sqlite'));
     users = (await createDemoUsers(db, { users: 5, relations: 0, now: Date.now() })).ids;
     await db.destroy();
-    const env = { TAVELO_DATA_DIR: dataDir, TAVELO_WEB_DIR: path.join(dataDir, 'no-web'), TAVELO_REDIS_URL: redis.url, TAVELO_KEY_SECRET: SECRET };
-    servers = await Promise.all([startProcess(env), startProcess(env)]);
-  }, 30_000);
+    const env = { ...process.env, TAVELO_HOST: '127.0.0.1', TAVELO_PORT: '0', TAVELO_DATA_DIR: dataDir, TAVELO_WEB_DIR: path.join(dataDir, 'no-web'), TAVELO_REDIS_URL: redis.url, TAVELO_KEY_SECRET: SECRET };
+    const started = await Promise.all([startServerProcess(env), startServerProcess(env)]);
+    spawned = started.map((s) => s.server);
+    servers = started.map((s) => s.process);
+  }, 60_000);
 
   afterAll(async () => {
-    await Promise.all(servers.map(stopProcess));
+    await Promise.all(spawned.map((server) => server.stop()));
     await redis.stop();
     await fs.rm(dataDir, { recursive: true, force: true });
   });

@@ -87,7 +87,8 @@ export function spawnServer(env: NodeJS.ProcessEnv): SpawnedServer {
   };
 }
 
-async function startProcess(env: NodeJS.ProcessEnv): Promise<{ server: SpawnedServer; process: ServerProcess }> {
+/** Starts `npm start`'s server and resolves once it says where it listens (give TAVELO_PORT 0). */
+export async function startServerProcess(env: NodeJS.ProcessEnv): Promise<{ server: SpawnedServer; process: ServerProcess }> {
   const server = spawnServer(env);
   const url = (await server.line(LISTENING))[1]!;
   return { server, process: { url, pid: server.pid, lines: server.lines, line: server.line } };
@@ -115,8 +116,8 @@ export async function startServerProcesses(count: number, redisUrl: string, env:
   };
   const appToken = readSettings(processEnv).appToken;
   // The first brings the schema up to date; the others then find it ready.
-  const started = [await startProcess(processEnv)];
-  started.push(...(await Promise.all(Array.from({ length: count - 1 }, () => startProcess(processEnv)))));
+  const started = [await startServerProcess(processEnv)];
+  started.push(...(await Promise.all(Array.from({ length: count - 1 }, () => startServerProcess(processEnv)))));
   const processes = started.map((s) => s.process);
 
   const api: ServerProcesses['api'] = async (index, members) => {
