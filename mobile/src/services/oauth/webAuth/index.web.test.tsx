@@ -6,6 +6,7 @@ import { strings } from '@/config/strings';
 import { queryOf, readQuery } from '@/lib/queryString';
 import { canFollowPage } from '@/platform/webView';
 import { linkedinEndpoints } from '@/services/oauth/endpoints';
+import { settle } from '@/test/settle';
 
 import { SignInCancelledError, signInWithLinkedIn, WebAuthHost } from '.';
 
@@ -61,10 +62,6 @@ async function startLinkedIn() {
   });
   return outcome;
 }
-
-const settle = () => act(async () => {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve();
-});
 
 describe('the sign-in window in the browser', () => {
   it('opens the provider in a frame and finishes when the frame reaches the redirect address', async () => {
