@@ -42,11 +42,13 @@ export function AlertHost() {
   const content = useRef<View>(null);
   const drawing = useDrawnLast(alert !== undefined, content);
   if (!alert) return null;
+  // An alert without a title ("Copied to clipboard") is named by what it says.
+  const name = alert.title || alert.message;
   return (
-    <Modal key={drawing} visible transparent animationType="none" onRequestClose={() => pageAlerts.dismiss(alert)} aria-label={alert.title}>
+    <Modal key={drawing} visible transparent animationType="none" onRequestClose={() => pageAlerts.dismiss(alert)} aria-label={name}>
       <View ref={content} style={styles.overlay}>
         <Backdrop onPress={() => pageAlerts.dismiss(alert)} />
-        <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
+        <View style={styles.dialog} role="alertdialog" aria-label={name}>
           <AppText bold style={styles.title}>
             {alert.title}
           </AppText>

@@ -1,6 +1,8 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+
+import { LoadingMark } from './LoadingMark';
 
 export interface WaitingMarkProps {
   color?: string;
@@ -10,7 +12,7 @@ export interface WaitingMarkProps {
 export function WaitingMark({ color = colors.colorAltContrast }: WaitingMarkProps) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} testID="waiting-mark">
-      <ActivityIndicator size="small" color={color} />
+      <LoadingMark size="small" color={color} />
     </View>
   );
 }

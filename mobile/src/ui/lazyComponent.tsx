@@ -1,5 +1,5 @@
 import { type ComponentType, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
@@ -7,6 +7,7 @@ import { log } from '@/platform/log';
 
 import { AppText } from './AppText';
 import { GradientButton } from './GradientButton';
+import { LoadingMark } from './LoadingMark';
 
 type Loading<Props> = { state: 'loading' } | { state: 'ready'; Component: ComponentType<Props> } | { state: 'failed' };
 
@@ -56,7 +57,7 @@ export function lazyComponent<Props extends object>(load: () => Promise<Componen
       case 'loading':
         return (
           <View style={styles.frame}>
-            <ActivityIndicator size="large" color={colors.mainGradientMiddle} accessibilityLabel={strings.screenLoading} />
+            <LoadingMark size="large" color={colors.mainGradientMiddle} />
           </View>
         );
       case 'failed':

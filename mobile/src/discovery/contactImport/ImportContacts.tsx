@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, SectionList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
@@ -20,6 +20,7 @@ import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
 import { Icon } from '@/ui/Icon';
+import { LoadingMark } from '@/ui/LoadingMark';
 import { SearchField } from '@/ui/SearchField';
 
 import { FoundUserRow } from './FoundUserRow';
@@ -87,7 +88,7 @@ export function ImportContacts(_props: MainScreenProps<'ImportContacts'>) {
         </Pressable>
       </View>
       {body.view === 'loading' ? (
-        <ActivityIndicator size="large" color={colors.mainGradientMiddle} style={styles.fill} testID="import-loading" />
+        <LoadingMark size="large" color={colors.mainGradientMiddle} style={styles.fill} testID="import-loading" />
       ) : null}
       {body.view === 'notice' ? <NoticeView notice={body.notice} onRetry={retry} /> : null}
       {result ? (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
@@ -18,6 +18,7 @@ import {
 import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
+import { LoadingMark } from '@/ui/LoadingMark';
 import { ScreenHeader } from '@/ui/ScreenHeader';
 
 import { BinocularsDrawing } from './BinocularsDrawing';
@@ -44,7 +45,7 @@ export function Radar(_props: MainScreenProps<'Radar'>) {
 function LoadingView() {
   return (
     <View style={[styles.fill, styles.centred]} aria-live="polite" testID="radar-loading">
-      <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
+      <LoadingMark size="large" color={colors.mainGradientMiddle} />
       <AppText style={styles.message}>{strings.lookingForPeople}</AppText>
     </View>
   );

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import type { MainScreenProps } from '@/navigation/screenTypes';
 import { AppText } from '@/ui/AppText';
+import { LoadingMark } from '@/ui/LoadingMark';
 
 import { ConnectionDrawing, InvitationDrawing } from './ContestDrawings';
 import { ContestScreenFrame } from './ContestScreenFrame';
@@ -22,7 +23,7 @@ const waysToScore = [
 function Score({ load }: { load: RankingLoad }) {
   switch (load.phase) {
     case 'loading':
-      return <ActivityIndicator size="large" color={colors.mainGradientMiddle} style={styles.score} testID="ranking-info-loading" />;
+      return <LoadingMark size="large" color={colors.mainGradientMiddle} style={styles.score} testID="ranking-info-loading" />;
     case 'failed':
       return (
         <AppText style={[styles.score, styles.failed]} testID="ranking-info-failed">

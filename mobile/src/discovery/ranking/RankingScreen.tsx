@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
@@ -12,6 +12,7 @@ import { SessionGlobals } from '@/session/SessionGlobals';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
 import { Icon } from '@/ui/Icon';
+import { LoadingMark } from '@/ui/LoadingMark';
 
 import { MoneyDrawing, TicketDrawing } from './ContestDrawings';
 import { ContestScreenFrame } from './ContestScreenFrame';
@@ -37,7 +38,7 @@ interface ChosenPerson {
 function RankingBox({ load, onOpenProfile }: { load: RankingLoad; onOpenProfile: (row: RankingItem) => void }) {
   switch (load.phase) {
     case 'loading':
-      return <ActivityIndicator size="large" color={colors.mainGradientMiddle} style={styles.box} testID="ranking-loading" />;
+      return <LoadingMark size="large" color={colors.mainGradientMiddle} style={styles.box} testID="ranking-loading" />;
     case 'failed':
       return (
         <AppText style={[styles.box, styles.failed]} testID="ranking-failed">

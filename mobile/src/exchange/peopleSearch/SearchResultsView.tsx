@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
@@ -10,6 +10,7 @@ import { log } from '@/platform/log';
 import { cancelPetition } from '@/state/dataActions';
 import { useAppDispatch } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
+import { LoadingMark } from '@/ui/LoadingMark';
 
 import { SearchResultRow } from './SearchResultRow';
 import { resultsTitle } from './searchRows';
@@ -42,7 +43,7 @@ export function SearchResultsView() {
   return (
     <View style={styles.view} testID={isSearchingUser ? 'search-results-loading' : 'search-results'}>
       {isSearchingUser ? (
-        <ActivityIndicator size="large" color={colors.mainGradientMiddle} style={styles.loading} />
+        <LoadingMark size="large" color={colors.mainGradientMiddle} style={styles.loading} />
       ) : (
         <>
           <AppText bold style={styles.title}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
@@ -8,6 +8,7 @@ import { log } from '@/platform/log';
 import { getSessionContactList } from '@/state/dataActions';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
+import { LoadingMark } from '@/ui/LoadingMark';
 
 import { exportContactList } from '../export/exportToAddressBook';
 import { ContactRow } from './ContactRow';
@@ -56,7 +57,7 @@ export function ContactsPage({ id }: ContactsPageProps) {
     <View style={styles.page} testID="contacts-page">
       {view.kind === 'loading' && (
         <View style={styles.centred}>
-          <ActivityIndicator size="large" color={colors.mainGradientMiddle} testID="contacts-loading" />
+          <LoadingMark size="large" color={colors.mainGradientMiddle} testID="contacts-loading" />
         </View>
       )}
       {view.kind === 'list' && (

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
@@ -15,6 +15,7 @@ import { Backdrop } from '@/ui/Backdrop';
 import { GradientButton } from '@/ui/GradientButton';
 import { Icon } from '@/ui/Icon';
 import { LevelBadge } from '@/ui/LevelBadge';
+import { LoadingMark } from '@/ui/LoadingMark';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 import { useWaiting } from '@/ui/useWaiting';
 
@@ -70,7 +71,7 @@ export function PublicProfileModal({ isVisible, userId, toggleModal, toggleMedia
         {failed ? <FailedCard onClose={toggleModal} /> : null}
         {user === null && !failed ? (
           <View style={[styles.card, styles.loadingCard]} testID="profile-modal-loading">
-            <ActivityIndicator size="large" color={colors.mainGradientMiddle} />
+            <LoadingMark size="large" color={colors.mainGradientMiddle} />
           </View>
         ) : null}
         {user === null ? null : (

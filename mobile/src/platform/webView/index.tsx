@@ -19,7 +19,7 @@ const NativeWebView = lazy(() => import('react-native-webview').then((library) =
  * removes every stored cookie of the web view, on iOS it runs on a store of its own that starts empty.
  */
 export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(function EmbeddedWebView(
-  { source, onLoadEnd, onNavigationChange, style, testID },
+  { source, title, onLoadEnd, onNavigationChange, style, testID },
   ref,
 ) {
   const webView = useRef<WebView>(null);
@@ -38,6 +38,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
         ref={webView}
         source={{ uri: source }}
         incognito={incognito}
+        accessibilityLabel={title}
         onLoadEnd={() => onLoadEnd?.()}
         onNavigationStateChange={(navigation) => onNavigationChange?.(navigation.url)}
         style={style}

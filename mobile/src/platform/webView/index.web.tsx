@@ -33,7 +33,7 @@ function reachableWindow(frame: HTMLIFrameElement | null): Window | null {
  * loads with an empty, throw-away cookie jar.
  */
 export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebViewProps>(function EmbeddedWebView(
-  { source, onLoadEnd, onNavigationChange, style, testID },
+  { source, title, onLoadEnd, onNavigationChange, style, testID },
   ref,
 ) {
   const frame = useRef<HTMLIFrameElement>(null);
@@ -63,7 +63,7 @@ export const EmbeddedWebView = forwardRef<EmbeddedWebViewHandle, EmbeddedWebView
   const freshSession = credentialless ? { credentialless: 'true' } : {};
   return (
     <View style={[styles.container, style]} testID={testID}>
-      <iframe ref={frame} src={source} onLoad={onLoad} style={frameStyle} {...freshSession} />
+      <iframe ref={frame} src={source} title={title} onLoad={onLoad} style={frameStyle} {...freshSession} />
     </View>
   );
 });

@@ -3,6 +3,8 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export interface EmbeddedWebViewProps {
   /** The address the view opens. */
   source: string;
+  /** What the page is, for screen readers. */
+  title: string;
   /** Called each time a page has finished loading. */
   onLoadEnd?: () => void;
   /** Called with the new address at every navigation change. */

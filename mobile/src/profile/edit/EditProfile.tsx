@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/config/colors';
@@ -14,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
 import { Icon } from '@/ui/Icon';
+import { LoadingMark } from '@/ui/LoadingMark';
 
 import { profilePhotoUrl } from '../view/profilePictures';
 import { EditPhotoControl } from './EditPhotoControl';
@@ -54,7 +55,7 @@ export function EditProfile() {
           {isLoadedSessionRecord(record) ? (
             <ProfileEditor record={record} />
           ) : (
-            <ActivityIndicator size="large" color={colors.mainGradientMiddle} style={styles.loading} testID="edit-loading" />
+            <LoadingMark size="large" color={colors.mainGradientMiddle} style={styles.loading} testID="edit-loading" />
           )}
         </View>
       </SafeAreaView>

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
+import { strings } from '@/config/strings';
 import { NavigationService } from '@/navigation/NavigationService';
 import { EmbeddedWebView, type EmbeddedWebViewHandle } from '@/platform/webView';
 
@@ -40,6 +41,7 @@ export function InstagramWebLogin({ getUsername }: InstagramWebLoginProps) {
     <EmbeddedWebView
       ref={webView}
       source={instagramSignUpUrl}
+      title={strings.signInPage}
       onLoadEnd={onLoadEnd}
       onNavigationChange={onNavigationChange}
       style={styles.page}

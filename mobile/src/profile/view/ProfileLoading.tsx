@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/config/colors';
+import { LoadingMark } from '@/ui/LoadingMark';
 
 /** The rounded content area while the record is on its way. */
 export function ProfileLoading() {
   return (
     <View style={styles.area}>
-      <ActivityIndicator size="large" color={colors.mainGradientMiddle} testID="profile-loading" />
+      <LoadingMark size="large" color={colors.mainGradientMiddle} testID="profile-loading" />
     </View>
   );
 }

@@ -24,6 +24,7 @@ export function AuthWindowHost() {
         // A new web view per sign-in, so that each one takes up its own cookie session.
         key={signIn.id}
         source={signIn.startUrl}
+        title={strings.signInPage}
         onNavigationChange={(address) => authWindows.reached(signIn, address)}
         style={styles.page}
         testID="auth-window"
