@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt, shakeTogether, shareTitle } from '../support/exchange';
 import type { Person } from '../support/phone';
 import { texts } from '../support/texts';
@@ -30,9 +31,11 @@ test('alerts raised from the share dialog are drawn over it and answer their but
   await evaPhone.getByText(texts.send, { exact: true }).click();
   const failure = evaPhone.getByRole('alertdialog').first();
   await expect(failure).toBeInViewport();
+  await expectAccessible(evaPhone, 'request failure alert');
   await failure.getByRole('button', { name: texts.ok }).click();
   const noConnection = evaPhone.getByRole('alertdialog', { name: texts.ups });
   await expect(noConnection.getByText(texts.errorServerConnection)).toBeInViewport();
+  await expectAccessible(evaPhone, 'no connection alert');
   await noConnection.getByRole('button', { name: texts.tryAgain }).click();
   await expect(evaPhone.getByRole('alertdialog')).toHaveCount(0);
   await expect(dialogTitle).toBeVisible();

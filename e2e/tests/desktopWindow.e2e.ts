@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { addDemoUsers } from '../support/backend';
 import { openPhone, type Person, register, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
@@ -54,23 +55,28 @@ windows.forEach((viewport, index) => {
     const boxes = await Promise.all(drawn.map(boxOf));
     boxes.forEach((box, i) => boxes.slice(i + 1).forEach((other) => expect(overlaps(box, other)).toBe(false)));
     await shot('exchange');
+    await expectAccessible(page, `exchange, ${size} window`);
 
     await page.getByRole('button', { name: texts.myProfile, exact: true }).click();
     await expect(page.getByTestId('home-header-profile')).toBeVisible();
     await expectInColumn(page, page.getByTestId('home-pager').getByTestId('profile-photo'));
     await shot('profile');
+    await expectAccessible(page, `own profile, ${size} window`);
     await page.getByTestId('profile-to-exchange').click();
 
     await tapUntilShown(page.getByRole('button', { name: texts.ranking.title }), page.getByTestId('ranking-list'));
     await expectInColumn(page, page.getByTestId('ranking-screen'));
     await shot('ranking');
+    await expectAccessible(page, `ranking, ${size} window`);
 
     await page.getByTestId(/^ranking-row-/).first().click();
     const card = page.getByTestId('profile-modal-card');
     await expectInColumn(page, card);
     await shot('profile-card');
+    await expectAccessible(page, `profile card, ${size} window`);
     await card.getByText(texts.add, { exact: true }).click();
     await expectInColumn(page, page.getByTestId('media-control-modal'));
     await shot('share-dialog');
+    await expectAccessible(page, `share dialog, ${size} window`);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt } from '../support/exchange';
 import { type Person, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
@@ -19,6 +20,7 @@ test('in the browser the contact import says plainly that there is no address bo
   await expect(page.getByPlaceholder(texts.search)).toBeVisible();
   await expect(page.getByTestId('import-loading')).toHaveCount(0);
   await page.screenshot({ path: 'output/importContacts-no-address-book.png' });
+  await expectAccessible(page, 'contact import without an address book');
   expect(imports).toEqual([]);
 
   await page.getByTestId('import-close').click();

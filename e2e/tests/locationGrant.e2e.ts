@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { openPhone, type Person, register } from '../support/phone';
 import { texts } from '../support/texts';
 
@@ -11,6 +12,7 @@ const isMatchRequest = (url: URL) => url.pathname === '/wimble/connect';
 async function dismissLocationAlert(page: Page, message: string): Promise<void> {
   const alert = page.getByRole('alertdialog', { name: texts.ups });
   await expect(alert.getByText(message)).toBeVisible();
+  await expectAccessible(page, 'location alert');
   await alert.getByRole('button', { name: texts.ok }).click();
   await expect(alert).toHaveCount(0);
 }

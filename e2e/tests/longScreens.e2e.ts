@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { licenseEntries, paragraphsOf } from '../../mobile/src/discovery/settings/licenseTexts';
+import { expectAccessible } from '../support/accessibility';
 import { addDemoUsers } from '../support/backend';
 import { openPhone, type Person, register, tapUntilShown } from '../support/phone';
 import { scrollByWheelTo, smallScreens } from '../support/screenSize';
@@ -32,6 +33,7 @@ smallScreens.forEach((viewport, index) => {
     await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(50);
     const scroller = page.getByTestId('ranking-screen-scroll');
     await shot('ranking-top');
+    await expectAccessible(page, `ranking of 50, ${size}`);
     await scrollByWheelTo(page, scroller, rows.last());
     await scrollByWheelTo(page, scroller, page.getByTestId('referral-link'));
     await shot('ranking-end');

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { readSettings } from '../../mobile/src/config/readSettings';
+import { expectAccessible } from '../support/accessibility';
 import { baseUrl } from '../support/backend';
 import { expectExchangePage, fillDetail, openPhone, type Person, smsCodeFor, tapUntilShown, typeCode } from '../support/phone';
 import { texts } from '../support/texts';
@@ -37,6 +38,7 @@ test('the country list jumps to what is typed, focus shows in the app’s look, 
   await page.getByRole('button', { name: texts.country }).click();
   await page.keyboard.type('spa');
   await expect(page.getByRole('menuitem', { name: 'Spain', exact: true })).toBeFocused();
+  await expectAccessible(page, 'country menu after typing');
   await page.keyboard.press('Enter');
   await expect(page.getByRole('menuitem')).toHaveCount(0);
   await expect(page.getByText('+34')).toBeVisible();
@@ -93,5 +95,6 @@ test('the country list jumps to what is typed, focus shows in the app’s look, 
   await expect(page.getByText(texts.copiedToClipboard, { exact: true })).toBeVisible();
   const link = await page.getByTestId('referral-link').textContent();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${texts.ranking.invitationText}${link}`);
+  await expectAccessible(page, 'invitation copied alert');
   await page.screenshot({ path: 'output/invitation-copied.png' });
 });

@@ -1,5 +1,6 @@
 import { type Browser, expect, type Locator, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { openPhone, type Person, register } from '../support/phone';
 import { texts } from '../support/texts';
 
@@ -49,6 +50,7 @@ test('a person found by the start of a first name is asked, and the request with
   await expect(rowButton).toHaveAccessibleName(texts.addPeople);
   await expectLabel(rowButton, texts.addPeople);
   await expect(rowButton).toBeInViewport({ ratio: 1 });
+  await expectAccessible(carlaPhone, 'people search, 320');
 
   await rowButton.click();
   await expect(carlaPhone.getByText(`${texts.whatToShare} ${texts.with} ${amparo.name}?`)).toBeVisible();
@@ -58,6 +60,7 @@ test('a person found by the start of a first name is asked, and the request with
   await expect(carlaPhone.getByTestId('media-control-modal')).toBeHidden();
   await expectLabel(rowButton, texts.pending);
   await carlaPhone.screenshot({ path: 'output/people-search-requested-320.png' });
+  await expectAccessible(carlaPhone, 'people search, requested');
 
   await expect(bell).toHaveText('1', POLL_WAIT);
   // The request as the person asked sees it, on a small screen.
@@ -67,6 +70,7 @@ test('a person found by the start of a first name is asked, and the request with
   await expect(request.getByRole('button', { name: texts.accept })).toBeInViewport({ ratio: 1 });
   await expect(request.getByRole('button', { name: texts.remove })).toBeInViewport({ ratio: 1 });
   await amparoPhone.screenshot({ path: 'output/people-search-notification-360.png' });
+  await expectAccessible(amparoPhone, 'notifications, 360');
   await amparoPhone.getByTestId('notifications-close').click();
 
   await rowButton.click();
@@ -93,6 +97,7 @@ test('the card of a search result shows the level and number of contacts, and as
   await expect(darioPhone.getByText(texts.addContact, { exact: true })).toBeInViewport({ ratio: 0.999 });
   await expect(resultRow(darioPhone, bruno)).toBeInViewport({ ratio: 0.999 });
   await darioPhone.screenshot({ path: 'output/people-search-card-320.png' });
+  await expectAccessible(darioPhone, 'profile card, 320');
 
   await add.click();
   await expect(darioPhone.getByText(`${texts.whatToShare} ${texts.with} ${bruno.name}?`)).toBeVisible();

@@ -1,5 +1,6 @@
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { makeContacts } from '../support/contacts';
 import { registeredPhoneAt } from '../support/exchange';
 import { openPhone, type Person, tapUntilShown } from '../support/phone';
@@ -76,12 +77,14 @@ test('a new first name and photo show on the own profile, and the contact sees t
   await noraPhone.getByRole('alertdialog', { name: texts.choosePhoto }).getByRole('button', { name: texts.chooseLibrary }).click();
   await (await chooser).setFiles({ name: 'nora.png', mimeType: 'image/png', buffer: await drawnPicture(noraPhone) });
   await expect(pictureOf(noraPhone, 'edit-photo')).toHaveAttribute('src', /^data:image\/jpeg/);
+  await expectAccessible(noraPhone, 'edit profile with a new photo');
 
   await noraPhone.getByRole('button', { name: texts.save }).click();
   // Back on the own profile once the server has stored it; the reloaded record brings both.
   await expect(noraPhone.getByTestId('header-user-name')).toHaveText('Noelia Luna');
   await expect(pictureOf(noraPhone, 'profile-photo')).toHaveAttribute('src', /\/users\/photos\//);
   await noraPhone.screenshot({ path: 'output/profile-edited.png' });
+  await expectAccessible(noraPhone, 'own profile with a photo');
 
   // The browser build has no pull gesture: a fresh start loads the whole list, as a pull does.
   await teoPhone.reload();
@@ -97,15 +100,18 @@ test('removing a contact from their profile takes each off the other\'s list', a
   await expect(rosaPhone.getByTestId('profile-name')).toHaveText('Marc Vila');
   await expect(rosaPhone.getByRole('button', { name: marc.email })).toBeInViewport();
   await rosaPhone.screenshot({ path: 'output/profile-of-contact.png' });
+  await expectAccessible(rosaPhone, "a contact's profile");
 
   await rosaPhone.getByRole('button', { name: texts.deleteContact }).click();
   const confirm = rosaPhone.getByRole('alertdialog', { name: texts.delete });
   await expect(confirm.getByText(`${texts.sure} ${marc.name}?`)).toBeInViewport();
+  await expectAccessible(rosaPhone, 'remove contact alert');
   await confirm.getByRole('button', { name: texts.ok }).click();
 
   // Back on the home screen it came from, whose list no longer has the contact.
   await expect(rosaPhone.getByTestId('contacts-page')).toBeInViewport();
   await expect(rosaPhone.getByText(texts.noContactsYet)).toBeInViewport();
+  await expectAccessible(rosaPhone, 'contacts, none');
   await expect(rosaPhone).toHaveURL(/\/\?phone=1$/);
 
   await marcPhone.reload();
@@ -137,6 +143,7 @@ for (const { width, height, people } of smallScreens) {
     await expect(phone.getByTestId('edit-bio')).toBeInViewport({ ratio: 1 });
     await expect(phone.getByTestId('save-profile')).toBeInViewport({ ratio: 1 });
     await phone.screenshot({ path: `output/profile-edit-${width}x${height}.png` });
+    await expectAccessible(phone, `edit profile, ${width} × ${height}`);
     await phone.getByRole('button', { name: texts.cancel }).click();
 
     await phone.getByTestId('profile-to-exchange').click();
@@ -149,5 +156,6 @@ for (const { width, height, people } of smallScreens) {
     await expect(phone.getByRole('button', { name: texts.openChat })).toBeInViewport({ ratio: 1 });
     await expect(phone.getByRole('button', { name: texts.call })).toBeInViewport({ ratio: 1 });
     await phone.screenshot({ path: `output/profile-phone-sheet-${width}x${height}.png` });
+    await expectAccessible(phone, `phone sheet, ${width} × ${height}`);
   });
 }

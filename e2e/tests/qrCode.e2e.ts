@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { type Browser, expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { shareTitle } from '../support/exchange';
 import { launchWithCamera, showQrCode } from '../support/fakeCamera';
 import { openPhone, type Person, register, tapUntilShown } from '../support/phone';
@@ -71,6 +72,7 @@ test('a code read from another phone brings up its owner, who is asked from ther
   await expect(qrScreen.getByText(texts.bronze, { exact: true })).toBeVisible();
   await expect(qrScreen.getByTestId('qr-code')).toBeInViewport({ ratio: 1 });
   await irenePhone.screenshot({ path: 'output/qr-own-code.png' });
+  await expectAccessible(irenePhone, 'my QR code');
   await irenePhone.getByTestId('qr-close').click();
 
   // Irene holds her own code to her camera.
@@ -79,9 +81,11 @@ test('a code read from another phone brings up its owner, who is asked from ther
   const laugh = irenePhone.getByRole('alertdialog', { name: texts.ja });
   await expect(laugh.getByText(texts.niceTry)).toBeVisible();
   await irenePhone.screenshot({ path: 'output/qr-own-code-read.png' });
+  await expectAccessible(irenePhone, 'own code read alert');
   await laugh.getByRole('button', { name: texts.continue }).click();
   await expect(laugh).toBeHidden();
   await expect(irenePhone.getByTestId('qr-reader-camera')).toBeVisible();
+  await expectAccessible(irenePhone, 'QR reader with a camera');
   await irenePhone.getByTestId('qr-reader-close').click();
 
   const tomasPhone = await phoneWithCamera(tomas, tomasCamera);
@@ -91,6 +95,7 @@ test('a code read from another phone brings up its owner, who is asked from ther
   await expect(card.getByText(`${irene.name} ${irene.firstSurname}`, { exact: true })).toBeVisible();
   await expect(tomasPhone.getByTestId('qr-reader-screen')).toHaveCount(0);
   await tomasPhone.screenshot({ path: 'output/qr-read-card.png' });
+  await expectAccessible(tomasPhone, 'profile card from a code');
 
   await card.getByRole('button', { name: texts.add, exact: true }).click();
   await expect(tomasPhone.getByText(shareTitle(irene.name))).toBeVisible();
@@ -117,6 +122,7 @@ test('a reader without the camera says so', async ({ browser }) => {
   await expect(page.getByText(texts.cameraDenied, { exact: true })).toBeInViewport();
   await expect(page.getByTestId('qr-reader-camera')).toHaveCount(0);
   await page.screenshot({ path: 'output/qr-reader-no-camera.png' });
+  await expectAccessible(page, 'QR reader without a camera');
   await page.getByTestId('qr-reader-close').click();
   await expect(page.getByTestId('shake-control')).toBeInViewport();
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { coarsePosition } from '../../server/src/radar/coarsePosition';
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt, shareTitle } from '../support/exchange';
 import { expectExchangePage, type Person, tapUntilShown } from '../support/phone';
 import { enableRadar, openRadar, radarRow } from '../support/radar';
@@ -23,6 +24,7 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `output/radar
 async function enableRadarSeen(page: Page): Promise<void> {
   await expect(page.getByText(texts.enableRadar, { exact: true })).toBeVisible();
   await shot(page, 'disabled');
+  await expectAccessible(page, 'radar off');
   await enableRadar(page);
 }
 
@@ -35,6 +37,7 @@ test('two people 50 m apart find each other on the radar, and one asks the other
   // Nobody else is on the radar yet.
   await expect(marinaPhone.getByText(texts.noUsersAround, { exact: true })).toBeVisible();
   await shot(marinaPhone, 'empty');
+  await expectAccessible(marinaPhone, 'radar, nobody around');
 
   await openRadar(pabloPhone, pabloPlace);
   await enableRadarSeen(pabloPhone);
@@ -50,6 +53,7 @@ test('two people 50 m apart find each other on the radar, and one asks the other
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId(/^radar-distance-/)).toHaveText('50 m');
   await shot(marinaPhone, 'list');
+  await expectAccessible(marinaPhone, 'radar, one person');
 
   const button = row.getByRole('button', { name: texts.add, exact: true });
   await button.click();
@@ -59,6 +63,7 @@ test('two people 50 m apart find each other on the radar, and one asks the other
   await expect(marinaPhone.getByTestId('media-control-modal')).toBeHidden();
   await expect(row.getByRole('button', { name: texts.pending, exact: true })).toBeVisible();
   await shot(marinaPhone, 'requested');
+  await expectAccessible(marinaPhone, 'radar, requested');
 
   await expect(pabloPhone.getByTestId('notification-count')).toHaveText('1', POLL_WAIT);
   await pabloPhone.getByTestId('notification-bell').click();
@@ -73,6 +78,7 @@ test('two people 50 m apart find each other on the radar, and one asks the other
   const visible = pabloPhone.getByRole('switch', { name: texts.showMeRadar });
   await expect(visible).toBeChecked();
   await shot(pabloPhone, 'settings');
+  await expectAccessible(pabloPhone, 'radar settings, on');
   await visible.click();
   await expect(visible).not.toBeChecked();
 

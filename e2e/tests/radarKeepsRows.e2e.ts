@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { coarsePosition } from '../../server/src/radar/coarsePosition';
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt } from '../support/exchange';
 import { expectExchangePage, type Person } from '../support/phone';
 import { enableRadar, openRadar, radarRow } from '../support/radar';
@@ -63,6 +64,7 @@ test('the radar keeps its rows and open card when the app comes back, and a row 
   await expect(row.getByRole('button', { name: texts.add, exact: true })).toBeVisible();
   await row.getByText(`${bruno.name} ${bruno.firstSurname}`).click();
   await expect(claraPhone.getByTestId('profile-modal-requested')).toBeVisible();
+  await expectAccessible(claraPhone, 'profile card, requested');
   await claraPhone.getByTestId('profile-modal-close').click();
   await expect(row.getByRole('button', { name: texts.pending, exact: true })).toBeVisible();
   await claraPhone.screenshot({ path: 'output/radar-keeps-rows.png' });

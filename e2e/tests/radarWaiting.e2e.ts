@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt } from '../support/exchange';
 import { type Person, tapUntilShown } from '../support/phone';
 import { texts } from '../support/texts';
@@ -18,6 +19,7 @@ test('while the radar looks for people it says so, and the list replaces the wor
   await page.getByText(texts.enableRadar, { exact: true }).click();
   await expect(page.getByTestId('radar-loading').getByText(texts.lookingForPeople, { exact: true })).toBeVisible();
   await page.screenshot({ path: 'output/radar-waiting.png' });
+  await expectAccessible(page, 'radar, looking');
   await expect(page.getByTestId('radar-loading')).toBeHidden({ timeout: 20_000 });
   await expect(page.getByText(texts.lookingForPeople, { exact: true })).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { readSettings } from '../../mobile/src/config/readSettings';
+import { expectAccessible } from '../support/accessibility';
 import { baseUrl } from '../support/backend';
 import { makeContacts } from '../support/contacts';
 import { openPhone, type Person, register, tapUntilShown } from '../support/phone';
@@ -44,6 +45,7 @@ test('two new contacts both rank with their point, and "Copy" puts the referral 
   await expect(footer.getByText(`${irene.name} ${irene.firstSurname}`, { exact: true })).toBeVisible();
   await expect(footer.getByText('1', { exact: true })).toBeVisible();
   await shot(irenePhone, 'list');
+  await expectAccessible(irenePhone, 'ranking with contacts');
 
   const link = referralLinkOf(ireneSession.id);
   await expect(irenePhone.getByTestId('referral-link')).toHaveText(link);
@@ -51,10 +53,12 @@ test('two new contacts both rank with their point, and "Copy" puts the referral 
   await expect(irenePhone.getByText(texts.copiedToClipboard, { exact: true })).toBeVisible();
   expect(await irenePhone.evaluate(() => navigator.clipboard.readText())).toBe(link);
   await shot(irenePhone, 'copied');
+  await expectAccessible(irenePhone, 'link copied alert');
   await irenePhone.getByRole('button', { name: texts.ok, exact: true }).click();
   await expect(irenePhone.getByText(texts.copiedToClipboard, { exact: true })).toBeHidden();
 
   await tapUntilShown(irenePhone.getByTestId('ranking-info'), irenePhone.getByTestId('ranking-info-screen'));
   await expect(irenePhone.getByTestId('ranking-info-score')).toHaveText(`1 ${texts.ranking.point}`);
   await shot(irenePhone, 'info');
+  await expectAccessible(irenePhone, 'ranking rules, one point');
 });

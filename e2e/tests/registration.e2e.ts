@@ -1,14 +1,17 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { expectExchangePage, openPhone, register, sendNumber, smsCodeFor, smsCodesSent, typeCode } from '../support/phone';
 import { texts } from '../support/texts';
 
 test('a new user registers and lands on the exchange page, and a reload keeps the session', async ({ page }) => {
   await openPhone(page, 1);
+  await expectAccessible(page, 'welcome');
   await expect(page.getByText(texts.slogan)).toBeVisible();
   await register(page, { number: '611000001', name: 'Ana', firstSurname: 'Ruiz', email: 'ana@example.com' });
   await page.reload();
   await expectExchangePage(page);
+  await expectAccessible(page, 'exchange');
   await page.screenshot({ path: 'output/registration-new-user.png' });
 });
 
@@ -47,10 +50,12 @@ test('a wrong code says so, and the third sends the user back to the number page
   for (let attempt = 1; attempt <= 2; attempt += 1) {
     await typeCode(page, wrong);
     await expect(page.getByRole('alertdialog', { name: texts.wrongCode })).toContainText(texts.enterCodeError);
+    if (attempt === 1) await expectAccessible(page, 'wrong code alert');
     await page.getByRole('button', { name: texts.tryAgain }).click();
   }
   await typeCode(page, wrong);
   await expect(page.getByRole('alertdialog')).toContainText(texts.maxCodeError);
+  await expectAccessible(page, 'last wrong code alert');
   await page.getByRole('alertdialog').getByRole('button').click();
   // Every page of the registration pager is drawn; the one on show is the one in view.
   await expect(page.getByPlaceholder(texts.phoneNumber)).toBeInViewport({ ratio: 1 });

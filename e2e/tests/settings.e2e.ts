@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { send, type Session, signIn } from '../support/contacts';
 import { registeredPhoneAt } from '../support/exchange';
 import { expectExchangePage, type Person, sendNumber, smsCodeFor, smsCodesSent, tapUntilShown, typeCode } from '../support/phone';
@@ -29,14 +30,17 @@ test('log-out with the radar on takes the user off the radar, and the next log-i
   const phone = await registeredPhoneAt(browser, lucia, place);
   await openSettings(phone);
   await shot(phone, 'menu');
+  await expectAccessible(phone, 'settings');
   await tapUntilShown(phone.getByText(texts.openSource, { exact: true }), phone.getByTestId('licenses-screen'));
   await expect(phone.getByText(/^Quicksand — /)).toBeVisible();
   await shot(phone, 'licences');
+  await expectAccessible(phone, 'licences');
   await phone.getByTestId('licenses-close').click();
 
   await openRadarSettings(phone);
   await radarSwitch(phone).click();
   await expect(radarSwitch(phone)).toBeChecked();
+  await expectAccessible(phone, 'radar settings, on');
   const asLucia = await signIn(lucia);
   await expect.poll(() => radarCode(asLucia)).toBe('200');
   await phone.getByTestId('radar-settings-close').click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { expectShareDialogs, registeredPhoneAt, shakeAtOnce, shareTitle } from '../support/exchange';
 import type { Person } from '../support/phone';
 import { texts } from '../support/texts';
@@ -17,10 +18,12 @@ test('two people a few metres apart shake together and one shares an e-mail addr
   await expect(anaPhone.getByTestId('shake-progress')).toHaveText(texts.matchingShake);
   await expectShareDialogs({ page: anaPhone, person: ana }, { page: luisPhone, person: luis });
   await expect(anaPhone.getByText(texts.matchingShake)).toBeHidden();
+  await expectAccessible(anaPhone, 'share dialog after a shake');
 
   await anaPhone.getByTestId('bubble-email').click();
   await anaPhone.getByText(texts.send, { exact: true }).click();
   await expect(anaPhone.getByTestId('check-mark-animation')).toBeVisible();
+  await expectAccessible(anaPhone, 'request sent');
   await expect(anaPhone.getByText(shareTitle(luis.name))).toBeHidden();
   await anaPhone.screenshot({ path: 'output/shake-exchange-sender.png' });
   await luisPhone.screenshot({ path: 'output/shake-exchange-receiver.png' });
@@ -35,6 +38,7 @@ test('a lone shake is shown under way until its answer, and so is one whose requ
   await shake.click();
   await expect(progress).toHaveText(texts.matchingShake);
   await page.screenshot({ path: 'output/shake-in-progress.png' });
+  await expectAccessible(page, 'exchange, shake under way');
   // Nobody shook along: no dialog, no alert, and the wait ends.
   await expect(progress).toHaveText('');
   await expect(page.getByText(texts.ups)).toBeHidden();

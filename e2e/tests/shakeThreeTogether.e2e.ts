@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt, shareTitle } from '../support/exchange';
 import type { Person } from '../support/phone';
 import { texts } from '../support/texts';
@@ -38,6 +39,7 @@ test('three people shaking together are each asked to try again, and learn no on
     for (const other of people) await expect(phone.getByText(shareTitle(other.name))).toHaveCount(0);
   }
   await phones[0]!.screenshot({ path: 'output/shake-three-together.png' });
+  await expectAccessible(phones[0]!, 'try again alert');
 
   for (const phone of phones) {
     await phone.getByRole('alertdialog', { name: texts.ups }).getByRole('button', { name: texts.ok }).click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt, shakeTogether, shareTitle } from '../support/exchange';
 import type { Person } from '../support/phone';
 import { texts } from '../support/texts';
@@ -36,4 +37,5 @@ test('an answer that comes after its dialog closed plays nothing in the next ope
   await expect(dialog.getByText(shareTitle(jorge.name))).toBeVisible();
   await expect(dialog.getByText(texts.send, { exact: true })).toBeVisible();
   await irenePhone.screenshot({ path: 'output/share-dialog-reopened.png' });
+  await expectAccessible(irenePhone, 'share dialog, opened again');
 });

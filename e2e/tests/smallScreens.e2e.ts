@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt, shakeTogether, shareTitle } from '../support/exchange';
 import { expectExchangePage, openPhone, type Person, smsCodeFor, tapUntilShown, typeCode } from '../support/phone';
 import { expectReachable, expectWhole, smallScreens, withKeyboardOpen } from '../support/screenSize';
@@ -23,6 +24,7 @@ smallScreens.forEach((viewport, index) => {
     const start = page.getByText(texts.start, { exact: true });
     await expectWhole(start);
     await shot('welcome');
+    await expectAccessible(page, `welcome, ${size}`);
     await start.click();
 
     const send = page.getByText(texts.send, { exact: true });
@@ -30,6 +32,7 @@ smallScreens.forEach((viewport, index) => {
     await expectWhole(page.getByText(texts.startVerification));
     await expectWhole(send);
     await shot('phone-number');
+    await expectAccessible(page, `phone number, ${size}`);
     await page.getByRole('button', { name: texts.country }).click();
     await page.getByRole('menuitem', { name: 'Spain', exact: true }).click();
     await phoneField.fill(olga.number);
@@ -47,6 +50,7 @@ smallScreens.forEach((viewport, index) => {
     await expectWhole(page.getByText(texts.enterCode));
     await expectWhole(codeField);
     await expectWhole(page.getByText(new RegExp(`^${texts.resend}`)));
+    await expectAccessible(page, `code, ${size}`);
     await withKeyboardOpen(page, async () => {
       await expectReachable(codeField);
       await expectWhole(page.getByText(new RegExp(`^${texts.resend}`)));
@@ -59,6 +63,7 @@ smallScreens.forEach((viewport, index) => {
     await expectWhole(done);
     await expectReachable(page.getByRole('button', { name: texts.bio, exact: true }));
     await shot('details');
+    await expectAccessible(page, `details, ${size}`);
 
     const field = page.getByTestId('standalone-input-field');
     const accept = page.getByText(texts.accept, { exact: true });
@@ -69,6 +74,7 @@ smallScreens.forEach((viewport, index) => {
     ] as const) {
       await tapUntilShown(page.getByRole('button', { name: row, exact: true }), field);
       await expectWhole(accept);
+      if (row === texts.name) await expectAccessible(page, `single-field input, ${size}`);
       await withKeyboardOpen(page, async () => {
         await expectReachable(field);
         await expectWhole(accept);
@@ -85,6 +91,7 @@ smallScreens.forEach((viewport, index) => {
       await expectWhole(page.getByRole('button', { name }));
     }
     await shot('exchange');
+    await expectAccessible(page, `exchange, ${size}`);
 
 
     const raulPhone = await registeredPhoneAt(browser, raul, place, { viewport });
@@ -94,6 +101,7 @@ smallScreens.forEach((viewport, index) => {
     await expectWhole(page.getByTestId('bubble-phone'));
     await expectWhole(page.getByTestId('media-control-send'));
     await shot('share-dialog');
+    await expectAccessible(page, `share dialog, ${size}`);
 
     // The Instagram login slides over the own profile page, its close button always in reach.
     await page.getByTestId('media-control-close').click();
@@ -103,6 +111,7 @@ smallScreens.forEach((viewport, index) => {
     await expectWhole(closeLogin);
     await withKeyboardOpen(page, () => expectWhole(closeLogin));
     await shot('instagram-login');
+    await expectAccessible(page, `Instagram login, ${size}`);
     await closeLogin.click();
     await expect(closeLogin).toBeHidden();
   });

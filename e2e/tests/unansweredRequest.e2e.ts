@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt } from '../support/exchange';
 import { tapUntilShown } from '../support/phone';
 import type { Person } from '../support/phone';
@@ -25,9 +26,11 @@ test('"Save changes" held without an answer shows that it waits, gives up after 
   await expect(save).toHaveAttribute('aria-busy', 'true');
   await expect(save.getByTestId('waiting-mark')).toBeVisible();
   await page.screenshot({ path: 'output/unanswered-save-waiting.png' });
+  await expectAccessible(page, 'edit profile, saving');
 
   const noConnection = page.getByRole('alertdialog', { name: texts.ups });
   await expect(noConnection.getByText(texts.errorServerConnection)).toBeVisible({ timeout: REQUEST_BOUND_MS + 10_000 });
+  await expectAccessible(page, 'no connection alert after a save');
   await noConnection.getByRole('button', { name: texts.ok }).click();
   await expect(save.getByTestId('waiting-mark')).toHaveCount(0);
   await expect(save).not.toHaveAttribute('aria-busy', 'true');

@@ -1,5 +1,6 @@
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import { expectAccessible } from '../support/accessibility';
 import { registeredPhoneAt, shakeTogether } from '../support/exchange';
 import { expectExchangePage, type Person } from '../support/phone';
 import { connectThroughStandIn, madeUpAccounts } from '../support/signIns';
@@ -24,6 +25,7 @@ async function addInstagram(page: Page): Promise<void> {
   await page.getByRole('button', { name: texts.myProfile }).click();
   await connectThroughStandIn(page, 'instagram', elenaInstagram);
   await shot(page, 'own-profile-with-instagram');
+  await expectAccessible(page, 'own profile with Instagram');
   await page.getByTestId('profile-to-exchange').click();
   await expectExchangePage(page);
 }
@@ -74,6 +76,7 @@ test('one exchange from the shake to each seeing what the other shared', async (
   await elenaPhone.getByTestId('bubble-instagram').click();
   await expect(elenaPhone.getByTestId('bubble-phone')).toBeVisible();
   await shot(elenaPhone, 'share-dialog');
+  await expectAccessible(elenaPhone, 'share dialog, two chosen');
 
   // From here no timer of Hugo's fires, his poll included; a load already under way is let finish, so
   // that it answers before the request exists.
@@ -95,17 +98,20 @@ test('one exchange from the shake to each seeing what the other shared', async (
   await expect(elenaPhone.getByTestId('media-control-modal')).toBeHidden();
   await shot(elenaPhone, 'sent');
   await shot(hugoPhone, 'bell');
+  await expectAccessible(hugoPhone, 'exchange, one request');
 
   await hugoPhone.getByTestId('notification-bell').click();
   const request = hugoPhone.getByTestId(/^notification-\d+$/).filter({ hasText: `${elena.name} ${elena.firstSurname}` });
   await expect(request).toHaveCount(1);
   await shot(hugoPhone, 'notifications');
+  await expectAccessible(hugoPhone, 'notifications, one request');
 
   await request.getByRole('button', { name: texts.accept }).click();
   const dialog = hugoPhone.getByTestId('media-control-modal');
   await expect(dialog.getByText(`${texts.whatToShare}?`, { exact: true })).toBeVisible();
   await dialog.getByTestId('bubble-phone').click();
   await shot(hugoPhone, 'accept-dialog');
+  await expectAccessible(hugoPhone, 'share dialog, accepting');
   await dialog.getByTestId('media-control-send').click();
   await expect(hugoPhone.getByTestId('check-mark-animation')).toBeVisible();
   await expect(dialog).toBeHidden();
@@ -113,6 +119,7 @@ test('one exchange from the shake to each seeing what the other shared', async (
   await expect(hugoPhone.getByText(texts.sorryNotis)).toBeVisible();
   await expect(request).toHaveCount(0);
   await shot(hugoPhone, 'notifications-answered');
+  await expectAccessible(hugoPhone, 'notifications, none');
   await hugoPhone.getByTestId('notifications-close').click();
 
   // Elena's list follows the acceptance by its push message; Hugo's was loaded again at once.
@@ -121,6 +128,7 @@ test('one exchange from the shake to each seeing what the other shared', async (
   await expect(elenaPhone.getByRole('button', { name: `+34${hugo.number}`, exact: true })).toBeVisible();
   expect(await networkRowsOnShow(elenaPhone)).toEqual(['row-phone']);
   await shot(elenaPhone, 'profile-of-hugo');
+  await expectAccessible(elenaPhone, "a contact's profile, phone shared");
 
   await openContact(hugoPhone, elena, 'contacts-of-hugo');
   await expect(hugoPhone.getByTestId('profile-name')).toHaveText(`${elena.name} ${elena.firstSurname}`);
@@ -129,4 +137,5 @@ test('one exchange from the shake to each seeing what the other shared', async (
   expect(await networkRowsOnShow(hugoPhone)).toEqual(['row-email', 'row-instagram']);
   await expect(hugoPhone.getByRole('button', { name: `+34${elena.number}` })).toHaveCount(0);
   await shot(hugoPhone, 'profile-of-elena');
+  await expectAccessible(hugoPhone, "a contact's profile, e-mail and Instagram");
 });
