@@ -1,8 +1,9 @@
-import { ActivityIndicator, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '@/config/colors';
 import { strings } from '@/config/strings';
 import { AppText } from '@/ui/AppText';
+import { LoadingMark } from '@/ui/LoadingMark';
 
 interface ShakeProgressProps {
   /** A shake has been made and its answer has not come yet. */
@@ -19,7 +20,7 @@ export function ShakeProgress({ inProgress, style }: ShakeProgressProps) {
     <View role="status" aria-live="polite" style={[styles.region, style]} testID="shake-progress">
       {inProgress ? (
         <View style={styles.pill}>
-          <ActivityIndicator size="small" color={colors.colorAltContrast} />
+          <LoadingMark size="small" color={colors.colorAltContrast} />
           <AppText bold style={styles.text}>
             {strings.matchingShake}
           </AppText>
