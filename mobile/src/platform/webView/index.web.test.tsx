@@ -17,7 +17,7 @@ function openView() {
   const onLoadEnd = jest.fn();
   const onNavigationChange = jest.fn();
   root = createRoot(document.body.appendChild(document.createElement('div')));
-  act(() => root!.render(<EmbeddedWebView ref={view} source="about:blank" onLoadEnd={onLoadEnd} onNavigationChange={onNavigationChange} />));
+  act(() => root!.render(<EmbeddedWebView ref={view} source="about:blank" title="Sign-in page" onLoadEnd={onLoadEnd} onNavigationChange={onNavigationChange} />));
   const frame = document.querySelector('iframe')!;
   return { view, frame, onLoadEnd, onNavigationChange, loaded: () => act(() => void frame.dispatchEvent(new Event('load'))) };
 }
@@ -33,8 +33,9 @@ function showAnotherSite(frame: HTMLIFrameElement) {
 }
 
 describe('the embedded web view in the browser', () => {
-  it('is a frame whose pages of this site report each load with their address, and run the app’s scripts', () => {
+  it('is a frame named for screen readers whose pages of this site report each load with their address, and run the app’s scripts', () => {
     const { view, frame, onLoadEnd, onNavigationChange, loaded } = openView();
+    expect(frame.title).toBe('Sign-in page');
     loaded();
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     expect(onNavigationChange).toHaveBeenCalledWith('about:blank');
