@@ -80,9 +80,12 @@ async function showRunningPage(props: Partial<ExchangeControllerProps> = {}) {
   return page;
 }
 
+/** A shake of the phone: the page shows at once that it is being matched. */
+const shake = () => act(() => fakeAccelerometer.shake());
+
 async function shakeAnsweredWith(reply: MatchReply) {
   matching.respond(reply);
-  fakeAccelerometer.shake();
+  shake();
   await settle();
 }
 
@@ -214,7 +217,7 @@ describe('a shake being matched', () => {
     matching.respond(() => new Promise<MatchReply>((resolve) => (release = resolve)));
     await showRunningPage();
     expect(progress()).toBeNull();
-    fakeAccelerometer.shake();
+    shake();
     await settle();
     expect(progress()).toBeOnTheScreen();
     expect(screen.getByTestId('shake-progress')).toHaveTextContent(strings.matchingShake);
@@ -229,7 +232,7 @@ describe('shake client errors', () => {
   it.each<[string, () => void, () => Promise<void>, string | null]>([
     ['a refused location permission', () => fakePermissions.answer('fineLocation', 'denied'), async () => {}, strings.permissionLocationError],
     ['location switched off', () => fakePosition.failWith(POSITION_UNAVAILABLE), async () => {}, null],
-    ['a shake with no position to be had', () => fakePosition.failWith(POSITION_UNAVAILABLE), async () => fakeAccelerometer.shake(), strings.noPositionError],
+    ['a shake with no position to be had', () => fakePosition.failWith(POSITION_UNAVAILABLE), async () => shake(), strings.noPositionError],
     ['no usable sensor', () => {}, async () => fakeAccelerometer.fail(), strings.sensorError],
     ['a refused key (401)', () => {}, () => shakeAnsweredWith(matchAnswer(401)), strings.somethingWrong],
     ['an expired key (403)', () => {}, () => shakeAnsweredWith(matchAnswer(403)), strings.somethingWrong],
