@@ -1,13 +1,24 @@
-// The browser's copy of the app's typeface: the same fonts as WOFF2, whose compression makes each file
-// about a quarter smaller over the wire than the TrueType the package ships (gzip does little for it).
-// The phone keeps the TrueType files.
+// The browser's copy of the app's typeface: WOFF2, whose compression makes each file about a quarter
+// smaller over the wire than the TrueType the package ships (gzip does little for it), cut to the
+// letters of the languages that write in Latin script across Europe and the Americas. The three files
+// are waited for before the first screen shows, and the package's Vietnamese and rarer Latin letters
+// were 40 % of their bytes; a name written with one is drawn, that letter only, in the browser's own
+// sans-serif. The phone keeps the whole TrueType files.
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const fontverter = require('fontverter');
+const subsetFont = require('subset-font');
 
 const FAMILY_PACKAGE = '@expo-google-fonts/quicksand';
+
+const range = (first, last) => Array.from({ length: last - first + 1 }, (_, index) => String.fromCodePoint(first + index)).join('');
+
+/**
+ * ASCII, Latin-1 (Spanish and Western Europe), Latin Extended-A (Central Europe, the Baltic, Turkish),
+ * Romanian's comma letters, and the punctuation, currency and symbols that texts use.
+ */
+const WEB_CHARACTERS = [range(0x20, 0x7e), range(0xa0, 0x17f), range(0x218, 0x21b), range(0x2000, 0x206f), range(0x20a0, 0x20c0), '™−'].join('');
 
 /** Every TrueType file of the family's package: one folder per weight. */
 function familyFonts(projectRoot) {
@@ -22,11 +33,10 @@ function familyFonts(projectRoot) {
 /** Writes `ttfFile` as WOFF2 into `outDir`, named by its content, unless an earlier build did. */
 async function writeWoff2(ttfFile, outDir) {
   const font = fs.readFileSync(ttfFile);
-  const tag = createHash('sha256').update(font).digest('hex').slice(0, 12);
+  const tag = createHash('sha256').update(font).update(WEB_CHARACTERS).digest('hex').slice(0, 12);
   const woff2File = path.join(outDir, `${path.basename(ttfFile, '.ttf')}-${tag}.woff2`);
   if (!fs.existsSync(woff2File)) {
-    const woff2 = await fontverter.convert(font, 'woff2');
-    if (fontverter.detectFormat(woff2) !== 'woff2') throw new Error(`${ttfFile} did not convert to WOFF2`);
+    const woff2 = await subsetFont(font, WEB_CHARACTERS, { targetFormat: 'woff2' });
     // Concurrent builds of one tree write the same bytes under the same name; a rename lands whole.
     const partial = `${woff2File}.${process.pid}.partial`;
     fs.writeFileSync(partial, woff2);
@@ -55,4 +65,4 @@ function withWebFonts(resolveRequest, replacements) {
   };
 }
 
-module.exports = { prepareWebFonts, withWebFonts };
+module.exports = { prepareWebFonts, WEB_CHARACTERS, withWebFonts };

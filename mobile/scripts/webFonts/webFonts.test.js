@@ -14,7 +14,8 @@ globalThis.TextDecoder = util.TextDecoder;
 const fontverter = require('fontverter');
 
 const { fontCodepoints } = require('../iconFont/fontCodepoints');
-const { prepareWebFonts, withWebFonts } = require('./webFonts');
+const { en, es } = require('../../src/config/stringTables');
+const { prepareWebFonts, WEB_CHARACTERS, withWebFonts } = require('./webFonts');
 
 describe('withWebFonts', () => {
   const ttf = '/repo/node_modules/@expo-google-fonts/quicksand/500Medium/Quicksand_500Medium.ttf';
@@ -42,7 +43,7 @@ describe('prepareWebFonts', () => {
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-web-fonts-'));
   afterAll(() => fs.rmSync(outDir, { recursive: true, force: true }));
 
-  it('gives every weight of the family a WOFF2 copy that draws the same characters', async () => {
+  it('gives every weight of the family a WOFF2 copy that draws the letters of the web set it has', async () => {
     const replacements = await prepareWebFonts(projectRoot, outDir);
     expect([...replacements.keys()].map((file) => path.basename(file))).toEqual(
       expect.arrayContaining(['Quicksand_300Light.ttf', 'Quicksand_500Medium.ttf', 'Quicksand_700Bold.ttf']),
@@ -51,9 +52,16 @@ describe('prepareWebFonts', () => {
       expect(path.dirname(woff2File)).toBe(outDir);
       const woff2 = fs.readFileSync(woff2File);
       expect(fontverter.detectFormat(woff2)).toBe('woff2');
-      expect(woff2.length).toBeLessThan(fs.statSync(ttfFile).size * 0.6);
-      const backToTtf = await fontverter.convert(woff2, 'truetype');
-      expect(fontCodepoints(backToTtf)).toEqual(fontCodepoints(fs.readFileSync(ttfFile)));
+      expect(woff2.length).toBeLessThan(fs.statSync(ttfFile).size * 0.3);
+      const drawn = fontCodepoints(await fontverter.convert(woff2, 'truetype'));
+      const whole = fontCodepoints(fs.readFileSync(ttfFile));
+      const wanted = new Set([...WEB_CHARACTERS].map((character) => character.codePointAt(0)));
+      expect(drawn).toEqual(new Set([...whole].filter((codepoint) => wanted.has(codepoint))));
+      const missing = (text) => [...new Set(text)].filter((character) => whole.has(character.codePointAt(0)) && !drawn.has(character.codePointAt(0)));
+      // Every letter of the app's texts, in both languages, that the typeface has (emoji it has not).
+      expect(missing([...Object.values(en), ...Object.values(es)].join(''))).toEqual([]);
+      // A few of the letters that people's names are written with.
+      expect([...'ÁÉÍÓÚÑÜáéíóúñüçłŁőűşğışțȘčžř'].filter((character) => !drawn.has(character.codePointAt(0)))).toEqual([]);
     }
   }, 120_000);
 });
