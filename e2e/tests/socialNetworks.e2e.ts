@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { baseUrl } from '../support/backend';
 import { registeredPhoneAt, shakeTogether } from '../support/exchange';
-import { expectExchangePage, type Person } from '../support/phone';
+import { expectExchangePage, type Person, register } from '../support/phone';
 import { connectThroughStandIn, madeUpAccounts } from '../support/signIns';
 import { texts } from '../support/texts';
 
@@ -49,4 +50,21 @@ test('Instagram, Twitter and LinkedIn are added in the browser and shown to a co
   await expect(pabloPhone.getByTestId('row-twitter')).toHaveAccessibleName(madeUpAccounts.twitter);
   await expect(pabloPhone.getByTestId('row-linkedin')).toHaveAccessibleName(martaFullName);
   await shot(pabloPhone, 'contact-profile');
+});
+
+test('a sign-in whose pages lie on another origin than the app says so and starts nothing', async ({ browser }) => {
+  // The build is made for 127.0.0.1; opened as localhost, the providers' pages are another origin's,
+  // which a browser's frame would show without letting the app read where the sign-in ends.
+  const page = await browser.newContext().then((context) => context.newPage());
+  await page.goto(`${baseUrl().replace('//127.0.0.1:', '//localhost:')}/?phone=1`);
+  await register(page, { number: '657000003', name: 'Irene', firstSurname: 'Gil', email: 'irene@example.com' });
+  await page.getByRole('button', { name: texts.myProfile }).click();
+  for (const network of ['instagram', 'twitter', 'linkedin']) {
+    await page.getByTestId(`add-${network}`).click();
+    await expect(page.getByText(texts.signInNotHere)).toBeVisible();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    if (network === 'twitter') await shot(page, 'not-here');
+    await page.getByText(texts.ok, { exact: true }).click();
+    await expect(page.getByText(texts.signInNotHere)).toBeHidden();
+  }
 });
