@@ -6,7 +6,6 @@ import { strings } from '@/config/strings';
 import type { SearchItem, UserId } from '@/net/records';
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
 import { announce } from '@/platform/announce';
-import { NetworkBubble } from '@/profile/networks/NetworkBubble';
 import { useAppSelector } from '@/state/hooks';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
@@ -19,6 +18,7 @@ import { isShared, restoreShareChoice, toggleShare } from './mediaControlChoice'
 import { createPlaceLookups, noPlace, type SharePlace } from './mediaControlPlace';
 import { type ConnectionAnswerSteps, sendButton } from './mediaControlSend';
 import { shareDialogTitle } from './mediaControlTitle';
+import { NetworkBubble } from './NetworkBubble';
 
 /** After closing, the place and the check mark stay this long, so the card does not change while it fades. */
 export const CLEAR_AFTER_CLOSE_MS = 500;

@@ -1,6 +1,6 @@
 import { networkUpdates } from '@/net/actions';
 import type { UserRecord } from '@/net/records';
-import { isContactMedia, type Media } from '@/profile/networks/networks';
+import { isContactMedia, type Media } from '@/networks/networks';
 
 /** The dialog's three rows of bubbles, in order. There is no Facebook bubble. */
 const BUBBLE_ROWS: readonly (readonly Media[])[] = [

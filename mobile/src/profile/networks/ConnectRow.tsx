@@ -1,12 +1,12 @@
 import { type ReactNode, useState } from 'react';
 
 import { strings } from '@/config/strings';
+import { NetworkCircle } from '@/networks/NetworkCircle';
+import type { LinkedNetwork } from '@/networks/networks';
 
 import { connectNetwork } from './connectFlows';
 import { ManageButton } from './ManageButton';
-import { NetworkCircle } from './NetworkCircle';
 import { NetworkInputModal } from './NetworkInputModal';
-import type { LinkedNetwork } from './networks';
 import { addLabel } from './rowRules';
 import { RowShell } from './RowShell';
 import { saveAndReport } from './saveNetworkValue';

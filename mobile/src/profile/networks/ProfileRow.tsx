@@ -1,11 +1,11 @@
 import { strings } from '@/config/strings';
+import { NetworkCircle } from '@/networks/NetworkCircle';
+import type { LinkedNetwork } from '@/networks/networks';
 import { showAlert } from '@/platform/alert';
 
 import { ConnectRow } from './ConnectRow';
 import { ManageButton } from './ManageButton';
-import { NetworkCircle } from './NetworkCircle';
 import { networkLink } from './networkLinks';
-import type { LinkedNetwork } from './networks';
 import { openNetworkLink } from './openNetworkLink';
 import { removalAlertTexts, rowForm,type RowFormFlags } from './rowRules';
 import { RowShell } from './RowShell';

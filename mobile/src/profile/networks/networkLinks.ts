@@ -1,7 +1,8 @@
 // Where pressing a profile row takes the user.
 
+import type { LinkedNetwork } from '@/networks/networks';
+
 import { networkAddresses } from './networkAddresses';
-import type { LinkedNetwork } from './networks';
 
 /** An address handed to the system, or an app's own link with the web page to use when no app takes it. */
 export type NetworkLink = { kind: 'direct'; url: string } | { kind: 'app'; appUrl: string; webUrl: string };

@@ -1,8 +1,7 @@
 // Which form a profile row takes, and the texts of its add and remove forms.
 
 import { strings } from '@/config/strings';
-
-import { type LinkedNetwork, networkNames } from './networks';
+import { type LinkedNetwork, networkNames } from '@/networks/networks';
 
 export type RowForm = 'add' | 'edit' | 'remove' | 'normal';
 

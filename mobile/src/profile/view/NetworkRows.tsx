@@ -1,7 +1,7 @@
 import type { UserRecord } from '@/net/records';
+import type { LinkedNetwork } from '@/networks/networks';
 import { formatName } from '@/state/formatName';
 
-import type { LinkedNetwork } from '../networks/networks';
 import { ProfileRow } from '../networks/ProfileRow';
 import { networkRows, type ProfileSetting } from './profileRows';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { UserRecord } from '@/net/records';
+import type { LinkedNetwork } from '@/networks/networks';
 import { useAppDispatch } from '@/state/hooks';
 
-import type { LinkedNetwork } from '../networks/networks';
 import { ProfileRow } from '../networks/ProfileRow';
 import { updateSessionNetwork } from '../networks/sessionNetworks';
 import { ActionSheet } from './ActionSheet';

@@ -2,8 +2,7 @@
 
 import { type LinkedNetwork, networkUpdates } from '@/net/actions';
 import type { UserRecord } from '@/net/records';
-
-import type { Media } from '../networks/networks';
+import type { Media } from '@/networks/networks';
 
 /** The session user's own profile, or another user's as the session user sees it. */
 export type ProfileSetting = 'own' | 'other';

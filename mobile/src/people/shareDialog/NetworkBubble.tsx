@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { NetworkCircle } from '@/networks/NetworkCircle';
+import { type Media, mediaLabel } from '@/networks/networks';
 import { spaceKeyPress } from '@/ui/spaceKeyPress';
-
-import { NetworkCircle } from './NetworkCircle';
-import { type Media, mediaLabel } from './networks';
 
 export interface NetworkBubbleProps {
   media: Media;
