@@ -1,7 +1,10 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, useContext } from 'react';
 import { type StyleProp, Text, type TextStyle } from 'react-native';
 
 import { fontStyles } from '@/config/fonts';
+import { appTextScale } from '@/platform/textScale';
+
+import { scaledTextStyle } from './scaledTextStyle';
 
 export interface AppTextProps {
   children?: ReactNode;
@@ -12,6 +15,8 @@ export interface AppTextProps {
   danger?: boolean;
   numberOfLines?: number;
   onPress?: () => void;
+  /** The most the system's text size may enlarge this text, where a drawing around it has a fixed size. */
+  maxFontSizeMultiplier?: number;
   /**
    * What the text is to assistive technology: a screen's title is a heading; a pressable text is a link
    * (it opens a page) or a button (it does something), which also makes it a Tab stop in the browser.
@@ -24,19 +29,29 @@ export interface AppTextProps {
   testID?: string;
 }
 
+/**
+ * Whether a text is drawn inside another, whose size it then takes unless it names its own. Only where the
+ * app scales text itself does it matter.
+ */
+const InsideText = createContext(false);
+
 /** The app's text: later styles win, so a weight flag beats the caller's font and `danger` its colour. */
 export function AppText(props: AppTextProps) {
-  const { children, style, bold, light, medium, danger, numberOfLines, onPress, role, accessibilityLabel, announced, testID } = props;
+  const { children, style, bold, light, medium, danger, numberOfLines, onPress, maxFontSizeMultiplier, role, accessibilityLabel, announced, testID } =
+    props;
+  const inherits = useContext(InsideText);
+  const styles = [
+    fontStyles.defaultTextStyle,
+    style,
+    bold && fontStyles.bold,
+    light && fontStyles.light,
+    medium && fontStyles.medium,
+    danger && fontStyles.danger,
+  ];
   return (
     <Text
-      style={[
-        fontStyles.defaultTextStyle,
-        style,
-        bold && fontStyles.bold,
-        light && fontStyles.light,
-        medium && fontStyles.medium,
-        danger && fontStyles.danger,
-      ]}
+      style={scaledTextStyle(styles, { scale: appTextScale, maxScale: maxFontSizeMultiplier, inherits })}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       numberOfLines={numberOfLines}
       onPress={onPress}
       role={role}
@@ -45,7 +60,7 @@ export function AppText(props: AppTextProps) {
       accessibilityLiveRegion={announced ? 'polite' : undefined}
       testID={testID}
     >
-      {children}
+      {appTextScale === 1 ? children : <InsideText.Provider value>{children}</InsideText.Provider>}
     </Text>
   );
 }

@@ -12,8 +12,10 @@ import {
 
 import { colors } from '@/config/colors';
 import { fontStyles } from '@/config/fonts';
+import { appTextScale } from '@/platform/textScale';
 
 import { AppText } from './AppText';
+import { scaledTextStyle } from './scaledTextStyle';
 
 export interface GenericInputProps {
   placeholder?: string;
@@ -89,7 +91,10 @@ export const GenericInput = forwardRef<GenericInputHandle, GenericInputProps>(fu
         underlineColorAndroid="transparent"
         onContentSizeChange={({ nativeEvent }) => setContentHeight(nativeEvent.contentSize.height)}
         // The browser reads the alignment from the style only.
-        style={[styles.field, textAlign && { textAlign }, { height: Math.max(LINE_HEIGHT + 2 * PADDING_VERTICAL, contentHeight) + BORDER_WIDTH }, customStyle]}
+        style={scaledTextStyle(
+          [styles.field, textAlign && { textAlign }, { height: Math.max(LINE_HEIGHT * appTextScale + 2 * PADDING_VERTICAL, contentHeight) + BORDER_WIDTH }, customStyle],
+          { scale: appTextScale },
+        )}
         testID={testID}
       />
   );

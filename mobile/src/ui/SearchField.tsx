@@ -3,8 +3,10 @@ import { type StyleProp, StyleSheet, TextInput, View, type ViewStyle } from 'rea
 
 import { colors } from '@/config/colors';
 import { fontStyles } from '@/config/fonts';
+import { appTextScale } from '@/platform/textScale';
 
 import { Icon } from './Icon';
+import { scaledTextStyle } from './scaledTextStyle';
 
 export interface SearchFieldProps {
   placeholder: string;
@@ -41,7 +43,7 @@ export function SearchField({ placeholder, onFocus, onChangeText, autoFocus = fa
         returnKeyType="search"
         numberOfLines={1}
         underlineColorAndroid="transparent"
-        style={styles.input}
+        style={scaledTextStyle(styles.input, { scale: appTextScale })}
         testID={testID}
       />
     </View>

@@ -37,8 +37,9 @@ export function ExchangeButton({ icon, iconSize, text, accessibilityLabel, onPre
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', padding: 10, borderRadius: 12 },
+  // With large text a label too wide for its half of the row goes on two lines.
+  button: { alignItems: 'center', flexShrink: 1, padding: 10, borderRadius: 12 },
   // Browsers have no ripple; a light veil of the same strength stands in while pressed.
   pressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
-  text: { color: colors.colorAltContrast, fontSize: 14, marginTop: 4 },
+  text: { color: colors.colorAltContrast, fontSize: 14, marginTop: 4, textAlign: 'center' },
 });

@@ -3,10 +3,12 @@ import { Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { colors } from '@/config/colors';
 import { fontStyles } from '@/config/fonts';
 import { strings } from '@/config/strings';
+import { appTextScale } from '@/platform/textScale';
 import { AppText } from '@/ui/AppText';
 import { Backdrop } from '@/ui/Backdrop';
 import { GradientButton } from '@/ui/GradientButton';
 import { Icon } from '@/ui/Icon';
+import { scaledTextStyle } from '@/ui/scaledTextStyle';
 
 interface NetworkInputModalProps {
   visible: boolean;
@@ -42,7 +44,7 @@ export function NetworkInputModal({ visible, onClose, title, placeholder, text, 
             placeholderTextColor={colors.colorSecondary}
             autoCapitalize="none"
             autoFocus
-            style={styles.field}
+            style={scaledTextStyle(styles.field, { scale: appTextScale })}
             testID="network-input-field"
           />
           <GradientButton text={strings.save} onPressExecute={onSave} containerStyle={styles.save} />

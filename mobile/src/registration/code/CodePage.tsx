@@ -40,7 +40,7 @@ export function CodePage({ goToPage, countDownNumber, phoneNumber, prefix, setAu
       contentStyle={styles.body}
       footer={<PageButton text={waiting ? `${strings.resend} ${countDownNumber}` : strings.resend} active={!waiting} onPress={resend} />}
     >
-      <AppText bold style={styles.title}>
+      <AppText bold style={styles.title} maxFontSizeMultiplier={TITLE_MAX_SCALE}>
         {strings.enterCode}
       </AppText>
       <GenericInput
@@ -55,6 +55,12 @@ export function CodePage({ goToPage, countDownNumber, phoneNumber, prefix, setAu
     </ScrollingPage>
   );
 }
+
+/**
+ * Grown further, "confirmation" no longer fits a 320-pixel-wide screen and breaks inside the word; a title
+ * this size stays large (Android 14's own curve grows it about as much at 200 %).
+ */
+const TITLE_MAX_SCALE = 1.6;
 
 const styles = StyleSheet.create({
   body: { gap: 32 },

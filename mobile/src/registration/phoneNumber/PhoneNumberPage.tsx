@@ -7,6 +7,7 @@ import { AppText } from '@/ui/AppText';
 import { DropDownList } from '@/ui/DropDownList';
 import { GenericInput } from '@/ui/GenericInput';
 import { Icon } from '@/ui/Icon';
+import { useTextScale } from '@/ui/useTextScale';
 
 import { PageButton } from '../PageButton';
 import { type PageIndex, pages } from '../registrationFlow';
@@ -31,6 +32,7 @@ export function PhoneNumberPage({ pageLoaded, goToPage, startTimer, setPhoneNumb
   const [countryList, setCountryList] = useState<CountryEntry[]>([]);
   const [isPhoneValid, setIsPhoneValid] = useState(false);
   const [checked, setChecked] = useState(false);
+  const textScale = useTextScale();
 
   useEffect(() => (pageLoaded ? loadCountryList(setCountryList) : undefined), [pageLoaded]);
 
@@ -93,13 +95,16 @@ export function PhoneNumberPage({ pageLoaded, goToPage, startTimer, setPhoneNumb
           placeholder={strings.phoneNumber}
           autoFocus={false}
           onChangeExecute={handlePhoneNumberChange}
-          containerStyle={styles.number}
+          // Room for the placeholder's words, which large text would break.
+          containerStyle={[styles.number, { flexBasis: NUMBER_BASIS * textScale }]}
         />
       </View>
       <TermsLine checked={checked} toggleCheck={toggleCheck} />
     </ScrollingPage>
   );
 }
+
+const NUMBER_BASIS = 120;
 
 const styles = StyleSheet.create({
   body: { gap: 16 },
@@ -108,7 +113,7 @@ const styles = StyleSheet.create({
   // With large text the number goes under the country rather than squeezing beside it.
   inputs: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', gap: 16, marginVertical: 16 },
   country: { minWidth: 120 },
-  number: { flexGrow: 1, flexBasis: 120 },
+  number: { flexGrow: 1 },
   countryField: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
 });

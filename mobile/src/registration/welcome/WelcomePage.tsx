@@ -8,6 +8,7 @@ import { WelcomeDrawing } from '@/ui/drawings/WelcomeDrawing';
 
 import { PageButton } from '../PageButton';
 import { type PageIndex, pages } from '../registrationFlow';
+import { ScrollingPage } from '../ScrollingPage';
 
 /** The drawing takes the room the texts and the button leave, so a small screen still shows "Start". */
 function FittedDrawing() {
@@ -22,7 +23,8 @@ function FittedDrawing() {
 
 export function WelcomePage({ goToPage }: { goToPage: (index: PageIndex) => void }) {
   return (
-    <View style={styles.page}>
+    // With large text the texts take the whole page and scroll above "Start"; the drawing then has no room.
+    <ScrollingPage contentStyle={styles.content} footer={<PageButton text={strings.start} onPress={() => goToPage(pages.phoneNumber)} />}>
       <FittedDrawing />
       <View style={styles.texts}>
         <AppText bold style={styles.slogan}>
@@ -34,13 +36,12 @@ export function WelcomePage({ goToPage }: { goToPage: (index: PageIndex) => void
         <AppText style={styles.line}>{strings.welcomePlus}</AppText>
         <AppText style={styles.line}>{strings.register}</AppText>
       </View>
-      <PageButton text={strings.start} onPress={() => goToPage(pages.phoneNumber)} />
-    </View>
+    </ScrollingPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.colorAltContrast },
+  content: { paddingHorizontal: 0, paddingVertical: 0 },
   picture: { flex: 1, flexBasis: 0, minHeight: 0, margin: 16 },
   texts: { paddingHorizontal: 28, gap: 8 },
   slogan: { fontSize: 26, color: colors.colorDefault, marginBottom: 8 },
