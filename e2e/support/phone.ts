@@ -39,10 +39,14 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await field.fill(code);
 }
 
-/** An opening within a second of the last move is dropped by the app, as a double tap would be: tap again. */
+/**
+ * An opening within a second of the last move is dropped by the app, as a double tap would be: tap again.
+ * A tap can open the screen and still time out (on a busy machine, waiting for the navigation it began),
+ * so each try first looks for the screen: the control may be covered by then.
+ */
 export async function tapUntilShown(control: Locator, shown: Locator, { within = 1500 } = {}): Promise<void> {
   await expect(async () => {
-    await control.click({ timeout: 1500 });
+    if (!(await shown.isVisible())) await control.click({ timeout: 1500 });
     await expect(shown).toBeVisible({ timeout: within });
   }).toPass();
 }
