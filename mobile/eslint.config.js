@@ -9,7 +9,8 @@ const netTransport = { group: ['@/net/transport', '@/net/transport/*'], message:
 
 // What each folder of src/ may import besides itself and test/, lowest floor first. Whatever two
 // folders share moves down to a floor both stand on; a lower floor that needs something from above
-// has it handed in by its caller. app/ stands on everything.
+// has it handed in by its caller. app/ stands on everything. session/, under net/, still names the
+// records net/ reads (types only).
 const base = ['lib', 'config', 'platform', 'net', 'session', 'state'];
 const shared = [...base, 'navigation', 'ui', 'services'];
 const standsOn = {
@@ -17,7 +18,7 @@ const standsOn = {
   config: ['lib', 'platform'],
   platform: ['lib', 'config'],
   net: ['lib', 'config', 'platform', 'session'],
-  session: ['lib', 'config', 'platform', 'net'],
+  session: ['lib', 'config', 'platform'],
   state: ['lib', 'config', 'platform', 'net', 'session'],
   navigation: base,
   ui: [...base, 'navigation'],
@@ -32,27 +33,31 @@ const standsOn = {
   home: [...shared, 'people', 'exchange', 'profile'],
 };
 const folders = [...Object.keys(standsOn), 'app'];
+const typesFrom = { session: ['net'] };
 
 const importFloors = [
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/net/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [netTransport] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [netTransport] }] },
   },
   ...Object.entries(standsOn).flatMap(([folder, below]) => {
+    const typesOnly = typesFrom[folder] ?? [];
     const above = folders.filter((other) => other !== folder && !below.includes(other));
-    const floor = {
-      group: above.flatMap((other) => [`@/${other}`, `@/${other}/*`]),
-      message: `${folder}/ stands on ${below.length ? below.map((name) => `${name}/`).join(', ') : 'no other folder'} only: move what you need down to a floor both stand on, or have the caller hand it in.`,
-    };
-    const patterns = folder === 'net' ? [floor] : [floor, netTransport];
+    const groupOf = (names) => names.flatMap((other) => [`@/${other}`, `@/${other}/*`]);
+    const message = `${folder}/ stands on ${below.length ? below.map((name) => `${name}/`).join(', ') : 'no other folder'} only: move what you need down to a floor both stand on, or have the caller hand it in.`;
+    const floors = [
+      { group: groupOf(above.filter((other) => !typesOnly.includes(other))), message },
+      ...(typesOnly.length ? [{ group: groupOf(typesOnly), allowTypeImports: true, message }] : []),
+    ];
+    const patterns = folder === 'net' ? floors : [...floors, netTransport];
     // A relative path out of the folder would slip past the floors: across folders, imports say '@/'.
     return [0, 1, 2, 3].map((depth) => ({
       files: [`src/${folder}/${'*/'.repeat(depth)}*.{ts,tsx}`],
       // A test may take a higher floor's real values for its fixture.
       ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
       rules: {
-        'no-restricted-imports': [
+        '@typescript-eslint/no-restricted-imports': [
           'error',
           { patterns: [...patterns, { regex: `^(\\.\\./){${depth + 1}}`, message: "Across the folders of src/, import with '@/'." }] },
         ],
