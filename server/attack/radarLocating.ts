@@ -4,16 +4,10 @@
 import { seedUsers, signUp } from './support/accounts.js';
 import { startTarget } from './support/attackTarget.js';
 import { setting } from './support/figures.js';
+import { nearHome } from './support/nearHome.js';
 
 const QUERIES = 150;
 const seconds = setting('ATTACK_SECONDS', 30);
-// The server measures on a sphere of the mean Earth radius.
-const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
-const home = { lat: 40.4168, lng: -3.7038 };
-const cosLat = Math.cos((home.lat * Math.PI) / 180);
-
-// Local metres around `home`: good to well under a metre over the few kilometres involved.
-const toPoint = (x: number, y: number) => ({ lat: home.lat + y / METERS_PER_DEGREE, lng: home.lng + x / (METERS_PER_DEGREE * cosLat) });
 
 /** The distances a radar text stands for, from the steps in which the texts come. */
 function interval(text: string, metreStep: number): [number, number] {
@@ -30,7 +24,7 @@ function interval(text: string, metreStep: number): [number, number] {
 const target = await startTarget();
 const victimAt = { x: 700 * Math.random() - 350, y: 700 * Math.random() - 350 };
 const [victim] = await seedUsers(target.db, 1, () => ({ prefix: '34', phone_number: '613000001' }));
-const victimPosition = toPoint(victimAt.x, victimAt.y);
+const victimPosition = nearHome(victimAt.x, victimAt.y);
 await target.db
   .updateTable('users')
   .set({ radar_active: 1, radar_lat: victimPosition.lat, radar_lng: victimPosition.lng, radar_seen_at: Date.now() })
@@ -47,7 +41,7 @@ for (let i = 0; i < QUERIES && Date.now() - started < seconds * 1000; i += 1) {
   // Query points spread over a square of 2 km around where the victim is believed to be.
   const x = 2000 * Math.random() - 1000;
   const y = 2000 * Math.random() - 1000;
-  const at = toPoint(x, y);
+  const at = nearHome(x, y);
   await as('radar/track', at);
   const answer = await as('radar/get', at);
   const users = answer.code === '200' ? (answer.body.users as { id: number; distance: string }[]) : [];

@@ -7,13 +7,11 @@ import { matchingKey } from '../src/matching/keys.js';
 import { seedUsers, signUp } from './support/accounts.js';
 import { startTarget } from './support/attackTarget.js';
 import { say } from './support/figures.js';
+import { nearHome } from './support/nearHome.js';
+import { shakeAt } from './support/shakeAt.js';
 
 const TRIALS = 20;
 const SPACING = 150;
-const METERS_PER_DEGREE = (6_371_000 * Math.PI) / 180;
-const home = { lat: 40.4168, lng: -3.7038 };
-const cosLat = Math.cos((home.lat * Math.PI) / 180);
-const toPoint = (x: number, y: number) => ({ lat: home.lat + y / METERS_PER_DEGREE, lng: home.lng + x / (METERS_PER_DEGREE * cosLat) });
 
 const target = await startTarget();
 const passerBy = await signUp(target, '613000005', 'Passerby');
@@ -23,27 +21,17 @@ const spies = (await seedUsers(target.db, 18, (i) => ({ prefix: '34', phone_numb
   key: matchingKey(target.settings.keySecret, user.id, 1),
 }));
 
-function shake(key: string, id: string, at: { lat: number; lng: number }): Promise<string[]> {
-  return fetch(`${target.url}/wimble/connect`, {
-    method: 'POST',
-    headers: { accept: 'application/json', 'content-type': 'application/json' },
-    body: JSON.stringify({ api_key: key, id, ...at, sensibility: 40, distanceFilter: 100, timingFilter: 2000, keepSearching: false }),
-  })
-    .then((response) => response.json() as Promise<{ response?: unknown }>)
-    .then((body) => (Array.isArray(body.response) ? (body.response as string[]) : []));
-}
-
 let named = 0;
 let noticed = 0;
 for (let trial = 0; trial < TRIALS; trial += 1) {
   const grid = [-SPACING, 0, SPACING].flatMap((x) => [-SPACING, 0, SPACING].map((y) => ({ x, y })));
   // Each pair of spies a few metres apart, as two phones held together.
   const sweeps = grid.flatMap(({ x, y }, pair) => [
-    shake(spies[2 * pair]!.key, spies[2 * pair]!.id, toPoint(x, y)),
-    shake(spies[2 * pair + 1]!.key, spies[2 * pair + 1]!.id, toPoint(x + 3, y)),
+    shakeAt(target.url, spies[2 * pair]!.key, spies[2 * pair]!.id, nearHome(x, y)),
+    shakeAt(target.url, spies[2 * pair + 1]!.key, spies[2 * pair + 1]!.id, nearHome(x + 3, y)),
   ]);
   await new Promise((resolve) => setTimeout(resolve, 50));
-  const passing = shake(passerBy.wimbleKey, passerByString, toPoint(2 * SPACING * Math.random() - SPACING, 2 * SPACING * Math.random() - SPACING));
+  const passing = shakeAt(target.url, passerBy.wimbleKey, passerByString, nearHome(2 * SPACING * Math.random() - SPACING, 2 * SPACING * Math.random() - SPACING));
   const heard = await Promise.all(sweeps);
   await passing;
   // Learned: the passer-by's id or name in any spy's answer.
