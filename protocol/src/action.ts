@@ -54,17 +54,17 @@ export function inMemberOrder<M extends Members>(members: M, values: WireMembers
   return Object.fromEntries(ordered(members, values)) as { [member: string]: JsonValue };
 }
 
-/** The JSON body of `spec` with these values: `action` first, then the members in their order. */
-export function requestBody<M extends Members>(spec: Action<string, M>, values: WireMembers<M>): RequestBody {
-  return { action: spec.name, ...inMemberOrder(spec.members, values) };
+/** The JSON body of `action` with these values: its name first, as `action`, then the members in their order. */
+export function requestBody<M extends Members>(action: Action<string, M>, values: WireMembers<M>): RequestBody {
+  return { action: action.name, ...inMemberOrder(action.members, values) };
 }
 
-/** The text parts of a multipart request of `spec`, `action` first; a multipart body carries only text. */
+/** The text parts of a multipart request of `action`, its name first; a multipart body carries only text. */
 export function requestParts<M extends Members>(
-  spec: Action<string, M>,
+  action: Action<string, M>,
   values: { [K in keyof WireMembers<M>]: Extract<WireMembers<M>[K], string> },
 ): [name: string, value: string][] {
-  return [['action', spec.name], ...(ordered(spec.members, values) as [string, string][])];
+  return [['action', action.name], ...(ordered(action.members, values) as [string, string][])];
 }
 
 export type ParseResult<T> = { ok: true; value: T } | { ok: false; message: string };

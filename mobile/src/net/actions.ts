@@ -196,8 +196,8 @@ export const networkUpdates = {
 
 /** Stores one network of the session user's profile; the empty text removes it. */
 export const updateNetwork = (network: LinkedNetwork, { id, token, value }: Session & { value: string }) => {
-  const spec: Action<string, Members> = networkUpdateActions[network];
-  return json(requestBody(spec, { id, token, [linkedNetworkMembers[network]]: value }));
+  const action: Action<string, Members> = networkUpdateActions[network];
+  return json(requestBody(action, { id, token, [linkedNetworkMembers[network]]: value }));
 };
 
 export interface Position {

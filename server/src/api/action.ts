@@ -1,4 +1,4 @@
-import { type Action as Spec, type Members, type ReadMembers, sessionMembers, type SessionMembers } from '@tavelo/protocol';
+import { type Action as WireAction, type Members, type ReadMembers, sessionMembers, type SessionMembers } from '@tavelo/protocol';
 
 import type { UserSession } from '../accounts/sessions.js';
 import type { Services } from '../services.js';
@@ -40,17 +40,17 @@ export type Action = { name: string; members: Members; takesImage: boolean } & (
   | { session: true; run: UserRun<Members> }
 );
 
-export function openAction<M extends Members>(spec: Spec<string, M>, run: OpenRun<M>, options: Options = {}): Action {
-  return { name: spec.name, members: spec.members, run, session: false, takesImage: options.takesImage ?? false } as unknown as Action;
+export function openAction<M extends Members>(wire: WireAction<string, M>, run: OpenRun<M>, options: Options = {}): Action {
+  return { name: wire.name, members: wire.members, run, session: false, takesImage: options.takesImage ?? false } as unknown as Action;
 }
 
 export function userAction<M extends Members & SessionMembers>(
-  spec: Spec<string, M>,
+  wire: WireAction<string, M>,
   run: UserRun<InputMembers<M>>,
   options: Options = {},
 ): Action {
-  const members = Object.fromEntries(Object.entries(spec.members).filter(([name]) => !(name in sessionMembers)));
-  return { name: spec.name, members, run, session: true, takesImage: options.takesImage ?? false } as unknown as Action;
+  const members = Object.fromEntries(Object.entries(wire.members).filter(([name]) => !(name in sessionMembers)));
+  return { name: wire.name, members, run, session: true, takesImage: options.takesImage ?? false } as unknown as Action;
 }
 
 /** Each action under the name it is sent with. */

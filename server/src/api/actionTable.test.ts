@@ -6,9 +6,9 @@ import { actions } from '../server.js';
 describe('the action table', () => {
   it('serves exactly the protocol’s actions, each a session action when it names the session user', () => {
     expect(Object.keys(actions).sort()).toEqual(appServerActions.map(({ name }) => name).sort());
-    for (const spec of appServerActions) {
-      const named = 'id' in spec.members && 'token' in spec.members;
-      expect([spec.name, actions[spec.name]?.session]).toEqual([spec.name, named]);
+    for (const wireAction of appServerActions) {
+      const named = 'id' in wireAction.members && 'token' in wireAction.members;
+      expect([wireAction.name, actions[wireAction.name]?.session]).toEqual([wireAction.name, named]);
     }
   });
 });

@@ -27,17 +27,17 @@ import { type ReferenceServer, startReferenceServer } from './referenceServer';
 let server: ReferenceServer;
 const exercised = new Set<string>();
 
-/** What the server reads from the request, checked against `spec`: the values its handler gets. */
-function serverReading(spec: wire.Action, request: ServerRequest) {
+/** What the server reads from the request, checked against `action`: the values its handler gets. */
+function serverReading(action: wire.Action, request: ServerRequest) {
   const body = request.form === 'json' ? request.body : Object.fromEntries(request.parts);
-  expect(body.action).toBe(spec.name);
-  exercised.add(spec.name);
-  return wire.readMembers(spec.members, body);
+  expect(body.action).toBe(action.name);
+  exercised.add(action.name);
+  return wire.readMembers(action.members, body);
 }
 
 /** The request as the server reads it, and the server's answer as the app reads it. */
-async function exchange<Answer>(spec: wire.Action, request: ServerRequest, read: AnswerReader<Answer>) {
-  return { reading: serverReading(spec, request), answer: read(await server.send(request)) };
+async function exchange<Answer>(action: wire.Action, request: ServerRequest, read: AnswerReader<Answer>) {
+  return { reading: serverReading(action, request), answer: read(await server.send(request)) };
 }
 
 interface User {
@@ -239,9 +239,9 @@ describe('people', () => {
 
 describe('profile', () => {
   it.each(Object.keys(wire.networkUpdates) as actions.LinkedNetwork[])('user/update/%s: one network', async (network) => {
-    const spec = wire.networkUpdates[network];
+    const action = wire.networkUpdates[network];
     const member = wire.linkedNetworkMembers[network];
-    const { reading, answer } = await exchange(spec, actions.updateNetwork(network, { ...ana.session, value: 'ana.ruiz' }), readNetworkUpdate(network));
+    const { reading, answer } = await exchange(action, actions.updateNetwork(network, { ...ana.session, value: 'ana.ruiz' }), readNetworkUpdate(network));
     expect(reading).toEqual({ ok: true, value: { id: idOf(ana), token: ana.session.token, [member]: 'ana.ruiz' } });
     expect(answer).toEqual({ kind: 'ok' });
   });

@@ -1,1 +1,0 @@
-export { isRecord, jsonObject } from '@tavelo/protocol';
