@@ -2,9 +2,8 @@
 // checked by a schema. What a reader cannot use becomes a failure that says where the answer went wrong
 // and what was expected there, never what it held: answers carry tokens.
 
+import { jsonObject } from '@tavelo/protocol';
 import { type BaseIssue, type GenericSchema, getDotPath, number, optional, safeParse, string, union, unknown } from 'valibot';
-
-import { jsonObject } from '@/lib/jsonObject';
 
 /** The server refuses the request's credentials: the app token before log-in, the session token after. */
 export const CREDENTIALS_REFUSED = '444';

@@ -1,4 +1,5 @@
-// Records the app server sends, as the protocol reads them.
+// The records the app server sends, named here so that screens and state reach the wire format
+// through net/ alone.
 
 export type {
   ContactItem,
@@ -12,9 +13,6 @@ export type {
   RankingItem,
   RankingResponse,
   SearchItem,
-  SearchState,
-  ShareFlag,
   UserId,
   UserRecord,
 } from '@tavelo/protocol';
-export { NO_USERS_FOUND } from '@tavelo/protocol';

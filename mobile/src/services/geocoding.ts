@@ -1,5 +1,6 @@
+import { isRecord } from '@tavelo/protocol';
+
 import { settings } from '@/config/settings';
-import { isRecord } from '@/lib/jsonObject';
 import { log } from '@/platform/log';
 
 // Reverse geocoding over plain HTTP, the same on every platform. The key travels in the address, so

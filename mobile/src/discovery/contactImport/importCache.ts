@@ -1,7 +1,8 @@
 // The last import's result, kept on the phone to show at once on the next visit. It is stored with the
 // user it was made for: a phone that changes hands shows the next user nothing of the last one's.
 
-import { isRecord } from '@/lib/jsonObject';
+import { isRecord } from '@tavelo/protocol';
+
 import { readImportResult } from '@/net/contactImport';
 import type { ImportResult, UserId } from '@/net/records';
 import { persistedKeys } from '@/session/persistedKeys';

@@ -1,7 +1,6 @@
-import { inMemberOrder, shakeMembers } from '@tavelo/protocol';
+import { inMemberOrder, isRecord,shakeMembers  } from '@tavelo/protocol';
 
 import { settings } from '@/config/settings';
-import { isRecord } from '@/lib/jsonObject';
 import { log } from '@/platform/log';
 
 /** One shake as the matching service reads it. */

@@ -1,4 +1,5 @@
-import { isRecord } from '@/lib/jsonObject';
+import { isRecord } from '@tavelo/protocol';
+
 import { emptyShareChoice, type ShareChoice } from '@/net/shareChoice';
 import { log } from '@/platform/log';
 import { persistedKeys } from '@/session/persistedKeys';

@@ -1,4 +1,4 @@
-import { isRecord } from '@/lib/jsonObject';
+import { isRecord } from '@tavelo/protocol';
 
 import { log } from '../log';
 import type { PushMessage, PushTitle } from './types';
