@@ -4,7 +4,6 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import readline from 'node:readline';
@@ -23,17 +22,6 @@ export interface ReferenceServer {
   /** The last code the development SMS sender wrote for this number, such as "+34600000001". */
   smsCode(internationalNumber: string): Promise<string>;
   stop(): Promise<void>;
-}
-
-function freeLoopbackPort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen({ host: '127.0.0.1', port: 0 }, () => {
-      const address = probe.address();
-      probe.close(() => (address && typeof address !== 'string' ? resolve(address.port) : reject(new Error('no port'))));
-    });
-  });
 }
 
 /** The text parts of a multipart request as the browser or the phone would write them. */
@@ -85,14 +73,14 @@ function lineMatching(child: ChildProcess, lines: string[], pattern: RegExp): Pr
 }
 
 export async function startReferenceServer(): Promise<ReferenceServer> {
-  const port = await freeLoopbackPort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-contract-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     env: {
       ...process.env,
       TAVELO_HOST: '127.0.0.1',
-      TAVELO_PORT: String(port),
+      // The system picks the port, and the listening line says which: no other process can take it first.
+      TAVELO_PORT: '0',
       TAVELO_DATA_DIR: dataDir,
       TAVELO_DB: ':memory:',
       TAVELO_APP_TOKEN: APP_TOKEN,
@@ -105,8 +93,7 @@ export async function startReferenceServer(): Promise<ReferenceServer> {
   const lines: string[] = [];
   readline.createInterface({ input: child.stdout! }).on('line', (line) => lines.push(line));
   readline.createInterface({ input: child.stderr! }).on('line', (line) => lines.push(line));
-  const url = `http://127.0.0.1:${port}`;
-  await lineMatching(child, lines, new RegExp(`listening at ${url.replaceAll('.', '\\.')}`));
+  const [, url] = await lineMatching(child, lines, /listening at (http:\/\/127\.0\.0\.1:\d+)/);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   return {
     send: (request) => sendAction(`${url}/tavelo-api-2.0/API.php`, request),
