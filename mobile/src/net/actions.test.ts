@@ -1,3 +1,5 @@
+import { blankProfileEdit } from '@/test/fixtures/profileEdit';
+
 import * as actions from './actions';
 import { emptyShareChoice, type ShareChoice } from './shareChoice';
 
@@ -74,20 +76,7 @@ describe('updateRelation', () => {
 
 describe('multipart actions', () => {
   const details = { ...phone, name: 'Ana', second_name: 'Ruiz', last_name: '', email: 'a@b.es', biography: '', token: 't', ref: 'tplig0' };
-  const edited = {
-    ...session,
-    instagramUsername: 'i',
-    facebookUrl: '',
-    twitterUsername: 't',
-    email: 'e',
-    linkedinUrl: '',
-    websiteUrl: '',
-    snapchatUsername: '',
-    name: 'Ana',
-    second_name: '',
-    last_name: '',
-    biography: 'bio',
-  };
+  const edited = { ...session, ...blankProfileEdit, instagramUsername: 'i', twitterUsername: 't', email: 'e', biography: 'bio' };
 
   it('createNewUser sends no push token and no networks yet, and no photo when none was picked', () => {
     const request = actions.createNewUser(details);

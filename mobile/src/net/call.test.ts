@@ -1,5 +1,6 @@
 import { SessionGlobals } from '@/session/SessionGlobals';
 import { envelope, type FakeReply, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { blankProfileEdit } from '@/test/fixtures/profileEdit';
 import { unexpectedAt } from '@/test/unexpectedAnswer';
 
 import { lookUpAccount } from './account';
@@ -18,20 +19,6 @@ beforeEach(() => {
 afterEach(() => server.restore());
 
 const countries = envelope(200, { country: [] });
-
-const emptyProfile = {
-  instagramUsername: '',
-  facebookUrl: '',
-  twitterUsername: '',
-  email: '',
-  linkedinUrl: '',
-  websiteUrl: '',
-  snapchatUsername: '',
-  name: 'Ana',
-  second_name: '',
-  last_name: '',
-  biography: '',
-};
 
 describe('a call of a screen or duty', () => {
   it.each<[string, FakeReply, unknown]>([
@@ -103,7 +90,7 @@ describe('a session action', () => {
 
   it('that names a profile is never sent for a profile without an id', async () => {
     SessionGlobals.token = 'session-token';
-    const outcome = await editProfile({ ...emptyProfile, id: '' });
+    const outcome = await editProfile({ ...blankProfileEdit, id: '' });
     expect(outcome).toEqual({ kind: 'failed', reason: expect.any(NoSessionError) });
     expect(server.requests).toHaveLength(0);
   });

@@ -7,6 +7,7 @@ import * as wire from '@tavelo/protocol';
 
 import { matchBody, readMatchAnswer } from '@/exchange/shakeClient/matchRequest';
 import { buildWimbleUser } from '@/exchange/shakeClient/wimbleUser';
+import { blankProfileEdit } from '@/test/fixtures/profileEdit';
 
 import { readAccount, readAccountCreation, readSessionRecord } from '../account';
 import * as actions from '../actions';
@@ -111,20 +112,6 @@ afterAll(async () => {
 });
 
 const idOf = (user: User) => Number(user.session.id);
-
-const emptyProfile = {
-  instagramUsername: '',
-  facebookUrl: '',
-  twitterUsername: '',
-  email: '',
-  linkedinUrl: '',
-  websiteUrl: '',
-  snapchatUsername: '',
-  name: '',
-  second_name: '',
-  last_name: '',
-  biography: '',
-};
 
 describe('before there is a session', () => {
   it('getAllCountry: no members; the countries with their calling codes', async () => {
@@ -360,13 +347,13 @@ describe('refusals', () => {
   });
 
   it('editUser: a name of spaces reads as not saved, with the server’s code', async () => {
-    const request = actions.editUser({ ...ana.session, ...emptyProfile, name: '   ' });
+    const request = actions.editUser({ ...ana.session, ...blankProfileEdit, name: '   ' });
     expect(readProfileEdit(await server.send(request))).toEqual({ kind: 'notSaved', code: '400' });
   });
 
   it('createNewUser: a name the server refuses reads as details the user can mend', async () => {
     const phone = { phone_number: '600000003', prefix: '34' };
-    const details = { ...phone, ...emptyProfile, name: 'x'.repeat(61), token: ana.session.token, ref: '' };
+    const details = { ...phone, ...blankProfileEdit, name: 'x'.repeat(61), token: ana.session.token, ref: '' };
     expect(readAccountCreation(await server.send(actions.createNewUser(details)))).toEqual({ kind: 'detailsRefused' });
   });
 });

@@ -1,5 +1,6 @@
 import { settings } from '@/config/settings';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';
+import { blankProfileEdit } from '@/test/fixtures/profileEdit';
 
 import * as actions from '../actions';
 import { emptyShareChoice } from '../shareChoice';
@@ -32,10 +33,7 @@ describe('sendAction', () => {
 
   it('posts a multipart action with its parts in order and the photo last', async () => {
     server.on('editUser', envelope(200));
-    const request = actions.editUser({
-      id: 1, token: 't', instagramUsername: '', facebookUrl: '', twitterUsername: '', email: '', linkedinUrl: '',
-      websiteUrl: '', snapchatUsername: '', name: 'Ana', second_name: '', last_name: '', biography: '', image: { uri: 'file:///photo.jpg' },
-    });
+    const request = actions.editUser({ id: 1, token: 't', ...blankProfileEdit, image: { uri: 'file:///photo.jpg' } });
     await sendAction(request);
     const { headers, members } = server.requests[0]!;
     expect(headers).toEqual({ accept: 'multipart/form-data', 'content-type': 'multipart/form-data', 'x-tavelo-app-token': settings.apiAppToken });
@@ -57,10 +55,7 @@ describe('sendAction', () => {
 
   it.each([
     ['a JSON action', () => actions.getUserByName({ id: 1, token: 't', name: 'ana' })],
-    ['a multipart action', () => actions.editUser({
-      id: 1, token: 't', instagramUsername: '', facebookUrl: '', twitterUsername: '', email: '', linkedinUrl: '',
-      websiteUrl: '', snapchatUsername: '', name: 'Ana', second_name: '', last_name: '', biography: '',
-    })],
+    ['a multipart action', () => actions.editUser({ id: 1, token: 't', ...blankProfileEdit })],
   ])('gives up on %s that asks for no time-out of its own after the app server bound', async (_case, build) => {
     jest.useFakeTimers();
     server.on('getUserByName', { hang: true });
