@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SessionGlobals,type SessionIdentity } from '@/session/SessionGlobals';
+import { SessionGlobals, type SessionIdentity } from '@/session/SessionGlobals';
 
 import { type FakeServer, installFakeServer } from './fakeServer';
 

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { loadedAt } from '@/test/pageAt';
+import { loadedAt } from '@/test/loadedAt';
 
 import type * as LinkingModule from './linking.web';
 

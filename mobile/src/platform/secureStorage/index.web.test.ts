@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type * as StorageModule from '@/platform/storage/index.web';
-import { loadedAt } from '@/test/pageAt';
+import { loadedAt } from '@/test/loadedAt';
 
 import type * as SecureStorageModule from './index.web';
 

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { loadedAt } from '@/test/pageAt';
+import { loadedAt } from '@/test/loadedAt';
 
 import type * as StorageModule from './index.web';
 
