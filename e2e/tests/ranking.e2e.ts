@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { readSettings } from '../../mobile/src/config/readSettings';
 import { expectAccessible } from '../support/accessibility';
@@ -8,16 +8,35 @@ import { openPhone, type Person, register, tapUntilShown } from '../support/phon
 import { texts } from '../support/texts';
 
 const irene: Person = { number: '667000001', name: 'Irene', firstSurname: 'Sastre', email: 'irene@example.com' };
-const oscar: Person = { number: '667000002', name: 'Oscar', firstSurname: 'Prieto', email: 'oscar@example.com' };
+// A name written right to left, which must not turn its row around.
+const omar: Person = { number: '667000002', name: 'عمر', firstSurname: 'الفاسي', email: 'omar@example.com' };
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `output/ranking-${name}.png` });
 
 /** The link the app gives a user to invite friends with: the referral base and the id in base 32. */
 const referralLinkOf = (id: number | string) => `${readSettings({ TAVELO_BACKEND_URL: baseUrl() }).referralLinkBase}?ref=${Number(id).toString(32)}`;
 
+/** The row starts with the rank, the name right after it and read in its own direction. */
+async function expectRankFirst(row: Locator, person: Person): Promise<void> {
+  const rank = row.getByText(/^\d+\.\s*$/);
+  const name = row.getByText(`${person.name} ${person.firstSurname}`, { exact: true });
+  await expect(rank).toBeVisible();
+  const [rowBox, rankBox] = [await row.boundingBox(), await rank.boundingBox()];
+  if (!rowBox || !rankBox) throw new Error('the row is not drawn');
+  const drawnName = await name.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return { left: range.getBoundingClientRect().left, direction: getComputedStyle(element).direction };
+  });
+  expect(rankBox.x - rowBox.x).toBeLessThan(1);
+  expect(drawnName.left - (rankBox.x + rankBox.width)).toBeGreaterThanOrEqual(-1);
+  expect(drawnName.left - (rankBox.x + rankBox.width)).toBeLessThan(2);
+  expect(drawnName.direction).toBe('rtl');
+}
+
 test('two new contacts both rank with their point, and "Copy" puts the referral link on the clipboard', async ({ browser }) => {
   const phones: Page[] = [];
-  for (const person of [irene, oscar]) {
+  for (const person of [irene, omar]) {
     // Without the position the exchange page greets with an alert over everything.
     const context = await browser.newContext({
       geolocation: { latitude: 39.4699, longitude: -0.3763, accuracy: 5 },
@@ -29,18 +48,19 @@ test('two new contacts both rank with their point, and "Copy" puts the referral 
     phones.push(page);
   }
   const [irenePhone] = phones as [Page, Page];
-  const [ireneSession, oscarSession] = await makeContacts(irene, oscar, ['mail']);
+  const [ireneSession, omarSession] = await makeContacts(irene, omar, ['mail']);
 
   await irenePhone.getByRole('button', { name: texts.ranking.title }).click();
   await expect(irenePhone.getByTestId('ranking-list')).toBeVisible();
   for (const [session, person] of [
     [ireneSession, irene],
-    [oscarSession, oscar],
+    [omarSession, omar],
   ] as const) {
     const row = irenePhone.getByTestId(`ranking-row-${session.id}`);
     await expect(row).toContainText(`${person.name} ${person.firstSurname}`);
     await expect(row.getByText('1', { exact: true })).toBeVisible();
   }
+  await expectRankFirst(irenePhone.getByTestId(`ranking-row-${omarSession.id}`), omar);
   const footer = irenePhone.getByTestId('ranking-footer');
   await expect(footer.getByText(`${irene.name} ${irene.firstSurname}`, { exact: true })).toBeVisible();
   await expect(footer.getByText('1', { exact: true })).toBeVisible();

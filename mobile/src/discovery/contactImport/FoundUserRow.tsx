@@ -7,7 +7,7 @@ import type { ImportResult, UserId } from '@/net/records';
 import { PersonAddButton } from '@/people/personAdd/PersonAddButton';
 import type { RowInputs } from '@/people/personAdd/rowSelection';
 import { firstWord } from '@/state/formatName';
-import { AppText } from '@/ui/AppText';
+import { PersonName } from '@/ui/PersonName';
 import { PersonRow } from '@/ui/PersonRow';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
@@ -30,9 +30,9 @@ export const FoundUserRow = memo(function FoundUserRow({ user, onOpenProfile, ..
       action={<PersonAddButton userId={user.id} firstName={firstWord(user.name)} {...inputs} />}
     >
       <UserThumbnail uri={user.image === '' ? defaultImageUrl() : imagePathUrl(user.image)} size={PHOTO_SIZE} />
-      <AppText style={styles.name} numberOfLines={2}>
+      <PersonName style={styles.name} numberOfLines={2}>
         {user.name}
-      </AppText>
+      </PersonName>
     </PersonRow>
   );
 });

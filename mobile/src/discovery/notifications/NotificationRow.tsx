@@ -9,6 +9,7 @@ import { PublicProfileModal } from '@/people/profileModal/PublicProfileModal';
 import { MediaControlModal } from '@/people/shareDialog/MediaControlModal';
 import { AppText } from '@/ui/AppText';
 import { GradientButton } from '@/ui/GradientButton';
+import { PersonName } from '@/ui/PersonName';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
 import { requesterName } from './pendingRequests';
@@ -47,9 +48,9 @@ export function NotificationRow({ item, reloadNotifications }: NotificationRowPr
       >
         <UserThumbnail uri={thumbnailUrl(item.profile_thumbnail_path, item.profile_thumbnail_name)} size={PHOTO_SIZE} testID={`notification-photo-${item.id}`} />
         <View style={styles.texts}>
-          <AppText bold style={styles.name} numberOfLines={2}>
+          <PersonName bold style={styles.name} numberOfLines={2}>
             {requesterName(item)}
-          </AppText>
+          </PersonName>
           <AppText style={styles.time}>{item.time}</AppText>
         </View>
       </Pressable>

@@ -7,6 +7,7 @@ import { PersonAddButton } from '@/people/personAdd/PersonAddButton';
 import type { RowInputs } from '@/people/personAdd/rowSelection';
 import { firstWord } from '@/state/formatName';
 import { AppText } from '@/ui/AppText';
+import { PersonName } from '@/ui/PersonName';
 import { PersonRow } from '@/ui/PersonRow';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
@@ -29,9 +30,9 @@ export function RadarRow({ user, onOpenProfile, ...inputs }: RadarRowProps) {
     >
       <UserThumbnail uri={imagePathUrl(user.image)} size={PHOTO_SIZE} testID={`radar-photo-${user.id}`} />
       <View style={styles.texts}>
-        <AppText bold style={styles.name} numberOfLines={1}>
+        <PersonName bold style={styles.name} numberOfLines={1}>
           {user.name}
-        </AppText>
+        </PersonName>
         <AppText style={styles.distance} numberOfLines={1} testID={`radar-distance-${user.id}`}>
           {user.distance}
         </AppText>

@@ -4,6 +4,7 @@ import { colors } from '@/config/colors';
 import type { RankingItem, UserId } from '@/net/records';
 import { isSessionUser } from '@/net/session';
 import { AppText } from '@/ui/AppText';
+import { PersonName } from '@/ui/PersonName';
 
 export interface RankingListProps {
   rows: readonly RankingItem[];
@@ -13,14 +14,16 @@ export interface RankingListProps {
   onOpenProfile: (row: RankingItem) => void;
 }
 
-function RankingRowLine({ left, right, bold }: { left: string; right: number | string; bold: boolean }) {
+/** One line of the list: the rank (none on the own line), the name and the score, each its own text. */
+function RankingRowLine({ rank, name, score, bold }: { rank?: number | string; name: string; score: number | string; bold: boolean }) {
   return (
     <>
-      <AppText bold={bold} numberOfLines={1} style={styles.name}>
-        {left}
-      </AppText>
+      {rank !== undefined ? <AppText bold={bold} style={styles.rank}>{`${rank}. `}</AppText> : null}
+      <PersonName bold={bold} numberOfLines={1} style={styles.name}>
+        {name}
+      </PersonName>
       <AppText bold={bold} style={styles.score}>
-        {String(right)}
+        {String(score)}
       </AppText>
     </>
   );
@@ -34,11 +37,11 @@ export function RankingList({ rows, ownName, myScore, onOpenProfile }: RankingLi
     <View style={styles.list} testID="ranking-list">
       {rows.map((row, index) => (
         <Pressable key={rowKey(row.id, index)} style={styles.row} onPress={() => onOpenProfile(row)} role="button" testID={`ranking-row-${row.id}`}>
-          <RankingRowLine left={`${row.rank}. ${row.fullname}`} right={row.score} bold={isSessionUser(row.id)} />
+          <RankingRowLine rank={row.rank} name={row.fullname} score={row.score} bold={isSessionUser(row.id)} />
         </Pressable>
       ))}
       <View style={[styles.row, styles.footer]} testID="ranking-footer">
-        <RankingRowLine left={ownName} right={myScore} bold />
+        <RankingRowLine name={ownName} score={myScore} bold />
       </View>
     </View>
   );
@@ -54,6 +57,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.colorSecondary,
   },
   footer: { borderBottomWidth: 0 },
+  rank: { fontSize: 15, color: colors.colorDefault },
   name: { flex: 1, fontSize: 15, color: colors.colorDefault },
   score: { marginLeft: 12, fontSize: 15, color: colors.colorDefault },
 });

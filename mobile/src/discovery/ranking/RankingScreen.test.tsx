@@ -42,6 +42,11 @@ afterEach(() => {
 
 const props = {} as MainScreenProps<'Ranking'>;
 const isBold = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontFamily === 'Quicksand-Bold';
+/** The texts of a ranking row, in the order they are laid out from its start. */
+const rowTexts = (id: number | string) =>
+  within(screen.getByTestId(`ranking-row-${id}`))
+    .getAllByText(/./)
+    .map((text) => text.props.children as unknown);
 const clock = () => screen.queryByTestId('ranking-countdown');
 
 async function openRanking(reply: FakeReply = envelope(200, ranking)) {
@@ -57,12 +62,18 @@ describe('Ranking', () => {
   it('shows the list in the order received, the own row bold, and the own name and score under it', async () => {
     await openRanking();
     expect(server.requestsFor('ranking/get')[0]!.body).toEqual({ action: 'ranking/get', id: ME, token: 'session-token' });
-    const rows = within(screen.getByTestId('ranking-list'));
-    expect(rows.getAllByText(/^\d+\. /).map((row) => row.props.children)).toEqual(['1. Bea  Gómez Ruiz', '2. Ana Ruiz']);
-    expect([isBold('1. Bea  Gómez Ruiz'), isBold('40'), isBold('2. Ana Ruiz')]).toEqual([false, false, true]);
+    expect(rowTexts(555)).toEqual(['1. ', 'Bea  Gómez Ruiz', '40']);
+    expect(rowTexts(ME)).toEqual(['2. ', 'Ana Ruiz', '12']);
+    expect([isBold('Bea  Gómez Ruiz'), isBold('40'), isBold('2. ')]).toEqual([false, false, true]);
     const footer = within(screen.getByTestId('ranking-footer'));
     expect(footer.getByText('Ana Ruiz')).toBeOnTheScreen();
     expect(footer.getByText('12')).toBeOnTheScreen();
+  });
+
+  it('keeps the rank before a name written right to left, the name held to the start of the line', async () => {
+    await openRanking(envelope(200, { ...ranking, ranking: [{ id: 556, rank: 1, fullname: 'محمد الفاسي', score: 3 }] }));
+    expect(rowTexts(556)).toEqual(['1. ', 'محمد الفاسي', '3']);
+    expect(StyleSheet.flatten(screen.getByText('محمد الفاسي').props.style).textAlign).toBe('left');
   });
 
   it('opens the rules from the information icon', async () => {

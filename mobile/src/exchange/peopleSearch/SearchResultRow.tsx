@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { colors } from '@/config/colors';
 import { thumbnailUrl } from '@/net/images';
 import type { SearchItem } from '@/net/records';
-import { AppText } from '@/ui/AppText';
+import { PersonName } from '@/ui/PersonName';
 import { PersonRow } from '@/ui/PersonRow';
 import { RequestPill } from '@/ui/RequestPill';
 import { UserThumbnail } from '@/ui/UserThumbnail';
@@ -37,9 +37,9 @@ export function SearchResultRow({ row, onOpenProfile, onAdd, onWithdraw }: Searc
       }
     >
       <UserThumbnail uri={thumbnailUrl(row.profile_thumbnail_path, row.profile_thumbnail_name)} size={PHOTO_SIZE} />
-      <AppText style={styles.name} numberOfLines={2}>
+      <PersonName style={styles.name} numberOfLines={2}>
         {name}
-      </AppText>
+      </PersonName>
     </PersonRow>
   );
 }

@@ -8,7 +8,7 @@ import type { ContactItem } from '@/net/records';
 import { log } from '@/platform/log';
 import { getUserRelationData } from '@/state/dataActions';
 import { useAppDispatch } from '@/state/hooks';
-import { AppText } from '@/ui/AppText';
+import { PersonName } from '@/ui/PersonName';
 import { UserThumbnail } from '@/ui/UserThumbnail';
 
 import { contactName } from './contactName';
@@ -35,9 +35,9 @@ export const ContactRow = memo(function ContactRow({ contact }: { contact: Conta
       testID={`contact-row-${contact.id}`}
     >
       <UserThumbnail uri={imageUrl(contact.profile_thumbnail_path, contact.profile_thumbnail_name)} size={PHOTO_SIZE} />
-      <AppText bold numberOfLines={2} style={styles.name}>
+      <PersonName bold numberOfLines={2} style={styles.name}>
         {name}
-      </AppText>
+      </PersonName>
     </Pressable>
   );
 });
