@@ -1,3 +1,4 @@
+import type { SearchState } from '@tavelo/protocol';
 import { sql } from 'kysely';
 
 import type { Db } from '../db/connect.js';
@@ -10,10 +11,8 @@ const MAX_RESULTS = 50;
 
 export const nameColumns = ['users.id', 'users.name', 'users.second_name', 'users.last_name', 'users.picture_name'] as const;
 
-type StateWord = 'Añadir' | 'Pendiente' | 'Dejar de Seguir';
-
 /** The viewer's relation to a user as found by the search; both null when there is none. */
-function stateWord(viewerId: number, relation: { status: RelationStatus | null; requester_id: number | null }): StateWord {
+function stateWord(viewerId: number, relation: { status: RelationStatus | null; requester_id: number | null }): SearchState {
   if (relation.status === 'accepted') return 'Dejar de Seguir';
   if (relation.status === 'pending' && relation.requester_id === viewerId) return 'Pendiente';
   return 'Añadir';
