@@ -151,7 +151,7 @@ export const receivedText = string();
 export const numberOrText = union([number(), string()]);
 export const receivedUserId = numberOrText;
 
-export const userRecord: GenericSchema<unknown, UserRecord> = jsonObject({
+const userRecord: GenericSchema<unknown, UserRecord> = jsonObject({
   id: optional(receivedUserId),
   name: optional(receivedText),
   second_name: optional(receivedText),

@@ -17,7 +17,7 @@ export interface Picture {
   name: string;
 }
 
-export function photoOf(user: Pick<UserRow, 'picture_name'>): Picture {
+function photoOf(user: Pick<UserRow, 'picture_name'>): Picture {
   return user.picture_name ? { path: PHOTO_FOLDER, name: user.picture_name } : DEFAULT_PICTURE;
 }
 

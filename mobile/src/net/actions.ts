@@ -57,7 +57,7 @@ const multipart = (parts: MultipartRequest['parts'], image?: PickedImage): Multi
   image ? { form: 'multipart', parts, image } : { form: 'multipart', parts };
 
 /** Connection requests give up after this long; the dialog then tells the user it could not connect. */
-export const NEW_RELATION_TIMEOUT_MS = 5000;
+const NEW_RELATION_TIMEOUT_MS = 5000;
 
 export const getAllCountry = () => json(requestBody(getAllCountryAction, {}));
 

@@ -22,7 +22,7 @@ export const subscribeToAccelerometer: SubscribeToAccelerometer = (onReading, on
 };
 
 /** Far above the default shake threshold of 40 m/s². */
-export const SHAKE_READING: AccelerometerReading = { x: 30, y: 20, z: 10 };
+const SHAKE_READING: AccelerometerReading = { x: 30, y: 20, z: 10 };
 
 export const fakeAccelerometer = {
   /** Delivers one reading, in m/s², to every live stream. */
