@@ -23,7 +23,8 @@ import { sharesFrom } from '../shares.js';
 import { countContact, relationBetween, userById } from './queries.js';
 import { relativeTime } from './relativeTime.js';
 
-async function otherUser(db: Db, id: number): Promise<UserRow> {
+/** The user with this id; an answer of "not found" when there is none. */
+async function existingUser(db: Db, id: number): Promise<UserRow> {
   const user = await userById(db, id);
   if (!user) throw new DomainError('notFound', USER_DOESNT_EXIST);
   return user;
@@ -49,9 +50,10 @@ const pendingRequestsTo = compiledOnce((db: Db, values: { userId: number }) =>
     .orderBy('relations.requested_at', 'desc'),
 );
 
-/** Sends the pushes that a change calls for, once it is committed. */
+/** A push that a change calls for: whom to tell, and which of their lists to load again. */
 type Push = readonly [user: number, title: 'updateNotifications' | 'updateContacts'];
 
+/** Sends the pushes that a change calls for, once it is committed. */
 async function tell(services: Services, pushes: readonly Push[]): Promise<void> {
   await Promise.all(pushes.map(([user, title]) => services.push.notify(user, { title })));
 }
@@ -154,7 +156,7 @@ export const relationActions = actionTable(
         return relation.status === 'accepted' ? ('updateContacts' as const) : ('updateNotifications' as const);
       });
       if (push) await tell(services, [[input.id_follow, push]]);
-      const updated = await otherUser(services.db, user.id);
+      const updated = await existingUser(services.db, user.id);
       return done({ data: [ownRecord(services, updated)] });
     },
   ),
@@ -162,7 +164,7 @@ export const relationActions = actionTable(
   userAction(
     getUserRelationDataById,
     async (services, input, { user }) => {
-      const other = await otherUser(services.db, input.followId);
+      const other = await existingUser(services.db, input.followId);
       const relation = await relationBetween(services.db, user.id, other.id);
       return done({ data: [relationRecord(other, user.id, relation)] });
     },
@@ -171,7 +173,7 @@ export const relationActions = actionTable(
   userAction(
     getPublicUserInfo,
     async (services, input, { user }) => {
-      const other = await otherUser(services.db, input.userId);
+      const other = await existingUser(services.db, input.userId);
       const relation = await relationBetween(services.db, user.id, other.id);
       const item = contactItem(other);
       return done({
