@@ -54,17 +54,17 @@ export function inMemberOrder<M extends Members>(members: M, values: WireMembers
   return Object.fromEntries(ordered(members, values)) as { [member: string]: JsonValue };
 }
 
-/** The JSON body of `action` with these values: its name first, as `action`, then the members in their order. */
-export function requestBody<M extends Members>(action: Action<string, M>, values: WireMembers<M>): RequestBody {
-  return { action: action.name, ...inMemberOrder(action.members, values) };
+/** The JSON body of an action with these values: its name first, as `action`, then the members in their order. */
+export function requestBody<M extends Members>({ name, members }: Action<string, M>, values: WireMembers<M>): RequestBody {
+  return { action: name, ...inMemberOrder(members, values) };
 }
 
-/** The text parts of a multipart request of `action`, its name first; a multipart body carries only text. */
+/** The text parts of a multipart request of an action, its name first; a multipart body carries only text. */
 export function requestParts<M extends Members>(
-  action: Action<string, M>,
+  { name, members }: Action<string, M>,
   values: { [K in keyof WireMembers<M>]: Extract<WireMembers<M>[K], string> },
 ): [name: string, value: string][] {
-  return [['action', action.name], ...(ordered(action.members, values) as [string, string][])];
+  return [['action', name], ...(ordered(members, values) as [string, string][])];
 }
 
 export type ParseResult<T> = { ok: true; value: T } | { ok: false; message: string };
