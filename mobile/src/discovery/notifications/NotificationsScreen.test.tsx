@@ -73,7 +73,7 @@ describe('NotificationsScreen', () => {
     ['when nothing is pending', { data: 'No users found' as const }],
   ])('shows the empty view %s', async (_, notifications) => {
     await showScreen(notifications);
-    expect(emptyView()).toBeTruthy();
+    expect(emptyView()).toBeOnTheScreen();
     expect(rowIds()).toEqual([]);
     expect(pendingLoads()).toEqual([]);
   });
@@ -93,7 +93,7 @@ describe('NotificationsScreen', () => {
     act(() => void store.dispatch(receiveNotifications({ data: [marta] })));
     expect(rowIds()).toEqual(['2000000001']);
     act(() => void store.dispatch(receiveNotifications({ data: 'No users found' })));
-    expect(emptyView()).toBeTruthy();
+    expect(emptyView()).toBeOnTheScreen();
   });
 
   it('shows the default picture for a requester without one', async () => {
@@ -136,7 +136,7 @@ describe('NotificationsScreen', () => {
 
       answer(envelope(200, { data: 'No users found' }));
       await settle();
-      expect(emptyView()).toBeTruthy();
+      expect(emptyView()).toBeOnTheScreen();
     });
 
     it('sends once when pressed twice, and only logs a failure', async () => {
