@@ -13,7 +13,7 @@ import { log } from '@/platform/log';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splashScreen';
 import { WebAuthHost } from '@/services/oauth/webAuth';
 import { readAuthenticated, rememberAuthenticated } from '@/session/authFlag';
-import { logOut, sessionOpened } from '@/state/logOut';
+import { sessionOpened } from '@/state/logOutProgress';
 import { createAppStore } from '@/state/store';
 import { AlertHost } from '@/ui/AlertHost';
 import { phoneColumn } from '@/ui/phoneColumn';
@@ -69,7 +69,10 @@ export function AppRoot() {
 
   const setAuthState = useCallback((value: AuthStateValue) => {
     if (value === 'false') {
-      logOut(store.dispatch, () => setIsAuthenticated(false)).catch((error) => log.error('log-out', error));
+      // Fetched when first needed: the log-out's network code is no part of the first screen's download.
+      import('@/state/logOut')
+        .then(({ logOut }) => logOut(store.dispatch, () => setIsAuthenticated(false)))
+        .catch((error) => log.error('log-out', error));
       return;
     }
     sessionOpened();

@@ -7,6 +7,7 @@ import { clearSessionIdentity } from '@/session/SessionGlobals';
 import { removeStorage, setStorage } from '@/session/storageHelpers';
 
 import { toggleRadar } from './dataActions';
+import { logOutProgress as progress } from './logOutProgress';
 import type { AppDispatch } from './store';
 
 /** The longest a log-out waits for the radar's switch-off before it gives up the session token anyway. */
@@ -64,16 +65,6 @@ function finishLogOut(closeMainScreens: () => void): void {
   locationTracker.stop().catch(logFailure('stopping location tracking'));
   closeMainScreens();
   clearSessionIdentity();
-}
-
-const progress = { running: 0, finished: false };
-
-/** True while a log-out is under way, and once one has completed until the next session opens. */
-export const logOutStarted = (): boolean => progress.running > 0 || progress.finished;
-
-/** A log-in, or a start on the main side: this session may log out again. */
-export function sessionOpened(): void {
-  progress.finished = false;
 }
 
 /**

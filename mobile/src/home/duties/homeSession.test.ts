@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { strings } from '@/config/strings';
 import { SessionGlobals } from '@/session/SessionGlobals';
-import { logOut as runLogOut, sessionOpened } from '@/state/logOut';
+import { logOut as runLogOut } from '@/state/logOut';
+import { sessionOpened } from '@/state/logOutProgress';
 import { createAppStore } from '@/state/store';
 import { fakeAlert } from '@/test/fakes/alert';
 import { envelope, type FakeServer, installFakeServer } from '@/test/fakeServer';

@@ -3,7 +3,7 @@ import type { UserId } from '@/net/records';
 import { showAlert } from '@/platform/alert';
 import { log } from '@/platform/log';
 import { loadSessionIdentity, type StoredSession } from '@/session/sessionIdentity';
-import { logOutStarted } from '@/state/logOut';
+import { logOutStarted } from '@/state/logOutProgress';
 import type { AppDispatch } from '@/state/store';
 
 import { startNotificationPoll } from './notificationPoll';
