@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '@/config/colors';
@@ -16,23 +16,21 @@ import { useWaiting } from '@/ui/useWaiting';
 import { PageButton } from '../PageButton';
 import { ScrollingPage } from '../ScrollingPage';
 import { createAccountFinisher } from './accountCreation';
-import { getReferrer } from './installReferral';
 import { PhotoControl } from './PhotoControl';
 
 export interface DetailsPageProps {
   phoneNumber: string;
   prefix: string;
+  /** The install's referral, heard by the flow since it started; empty when there is none. */
+  referral: string;
   setAuthState: (value: AuthStateValue) => void;
 }
 
-export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPageProps) {
+export function DetailsPage({ phoneNumber, prefix, referral, setAuthState }: DetailsPageProps) {
   const [details, setDetails] = useState<UserDetails>(emptyUserDetails);
   const [finishAuth] = useState(() => createAccountFinisher());
   const { waiting, whileWaiting } = useWaiting();
   const change = useCallback((patch: Partial<UserDetails>) => setDetails((current) => ({ ...current, ...patch })), []);
-
-  // Created with the flow, so a referral reported while the user is on an earlier page is kept.
-  useEffect(() => getReferrer((ref) => change({ ref })), [change]);
 
   const setEmail = (text: string) => {
     const email = acceptedEmail(text);
@@ -59,7 +57,7 @@ export function DetailsPage({ phoneNumber, prefix, setAuthState }: DetailsPagePr
         <PageButton
           text={strings.finish}
           active={canFinish(details)}
-          onPress={() => void whileWaiting(finishAuth(details, { phoneNumber, prefix, setAuthState }))}
+          onPress={() => void whileWaiting(finishAuth({ ...details, ref: referral }, { phoneNumber, prefix, setAuthState }))}
           waiting={waiting}
         />
       }
