@@ -55,7 +55,10 @@ test('Instagram, Twitter and LinkedIn are added in the browser and shown to a co
 test('a sign-in whose pages lie on another origin than the app says so and starts nothing', async ({ browser }) => {
   // The build is made for 127.0.0.1; opened as localhost, the providers' pages are another origin's,
   // which a browser's frame would show without letting the app read where the sign-in ends.
-  const page = await browser.newContext().then((context) => context.newPage());
+  // A position, as every phone in these journeys has: without one the exchange page's location alert
+  // would come up over the profile while the rows are pressed.
+  const context = await browser.newContext({ geolocation: { ...martaPlace, accuracy: 5 }, permissions: ['geolocation'] });
+  const page = await context.newPage();
   await page.goto(`${baseUrl().replace('//127.0.0.1:', '//localhost:')}/?phone=1`);
   await register(page, { number: '657000003', name: 'Irene', firstSurname: 'Gil', email: 'irene@example.com' });
   await page.getByRole('button', { name: texts.myProfile }).click();
