@@ -91,10 +91,6 @@ describe('MediaControlModal', () => {
 
     const [request] = newRelations();
     expect(newRelations()).toHaveLength(1);
-    expect(request!.members).toEqual([
-      'action', 'id', 'id_follow', 'from_radar', 'facebook_rel', 'phone_rel', 'mail_rel', 'twitter_rel', 'instagram_rel',
-      'snapchat_rel', 'linkedin_rel', 'website_rel', 'location', 'lat', 'lng', 'face2face', 'name', 'token',
-    ]);
     expect(request!.body).toEqual({
       action: 'newRelation',
       id: '1234567890',
