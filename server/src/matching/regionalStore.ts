@@ -1,10 +1,12 @@
+import type { RedisClient } from '../redis/client.js';
 import type { Position } from './geo.js';
+import { RedisShakeStore } from './redisStore.js';
 import type { NearbyShake } from './rule.js';
 import { regionOf, regionsNear } from './shakeGrid.js';
 import type { Filed, NewShake, ShakeStore } from './store.js';
 
-/** Spreads neighbouring regions over the stores rather than handing them out in runs. */
-function storeIndexOf(region: number, stores: number): number {
+/** Which of `stores` holds a region: neighbouring regions are spread over the stores rather than handed out in runs. */
+export function storeIndexOf(region: number, stores: number): number {
   return Math.floor(((region * 0x9e3779b1) >>> 0) / 2 ** 32 * stores) % stores;
 }
 
@@ -28,4 +30,10 @@ export class RegionalShakeStore implements ShakeStore {
     const found = await Promise.all([...asked].map((index) => this.stores[index]!.near(around, distance, from, to)));
     return found.flat();
   }
+}
+
+/** Held shakes shared by every process on `redis`: one Redis's stream, or several Redis by region. */
+export function sharedShakeStore(redis: readonly [RedisClient, ...RedisClient[]]): ShakeStore {
+  if (redis.length === 1) return new RedisShakeStore(redis[0]);
+  return new RegionalShakeStore(redis.map((client, i) => new RedisShakeStore(client, undefined, `${i}/`)));
 }

@@ -4,8 +4,7 @@ import { batchedLookup } from './batchedLookup.js';
 import { checkMatchingKey, claimedUser, type KeyCheck } from './keys.js';
 import { type Shake, ShakeMatcher } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
-import { RedisShakeStore } from './redisStore.js';
-import { RegionalShakeStore } from './regionalStore.js';
+import { sharedShakeStore } from './regionalStore.js';
 import type { ShakeStore } from './store.js';
 import { VerifiedKeys } from './verifiedKeys.js';
 
@@ -32,10 +31,8 @@ const matched = (users: string[]): ShakeOutcome => ({ kind: 'matched', users });
 const unavailable = (): ShakeOutcome => ({ kind: 'unavailable' });
 
 function heldShakesOf(services: Services): ShakeStore {
-  const [only, ...more] = services.shakeRedis;
-  if (!only) return new MemoryShakeStore(services.clock);
-  if (more.length === 0) return new RedisShakeStore(only);
-  return new RegionalShakeStore(services.shakeRedis.map((redis, i) => new RedisShakeStore(redis, undefined, `${i}/`)));
+  const [first, ...more] = services.shakeRedis;
+  return first ? sharedShakeStore([first, ...more]) : new MemoryShakeStore(services.clock);
 }
 
 /** The matching service: one request per shake, answered once its time window has passed. */
