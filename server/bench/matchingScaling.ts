@@ -13,6 +13,7 @@ import { startTestRedis } from '../src/testing/redisServer.js';
 import { MATCHING_GOALS } from './matchingGoals.js';
 import { type LoadResult, pairsOverCity, shakeInRounds } from './matchingLoad.js';
 import { describeRedisWork, readRedisWork } from './redisWork.js';
+import { benchShakeTier, type ShakeTierOptions } from './shakeTier.js';
 import { ms } from './stats.js';
 import { tempData } from './tempData.js';
 
@@ -100,7 +101,10 @@ export async function benchMatchingScaling(options: {
   seconds: number;
   warmup: number;
   periodMs: number;
+  /** The store tier alone, swept beside the full-stack runs. */
+  tier?: ShakeTierOptions;
 }): Promise<void> {
+  const tierGoals = options.tier ? await benchShakeTier(options.tier) : [];
   const run: RunOptions = { seconds: options.seconds, warmup: options.warmup, periodMs: options.periodMs, timingFilter: 2000 };
   const most = Math.max(...options.processes);
   const phonesFor = (shakesPerSecond: number) => Math.round((shakesPerSecond * options.periodMs) / 1000 / 2) * 2;
@@ -163,6 +167,6 @@ export async function benchMatchingScaling(options: {
     );
   }
   const withinLatency = rows.every((row) => row.load.added.p99 <= MATCHING_GOALS.p99AddedMs);
-  lines.push(`    p99 added latency within ${MATCHING_GOALS.p99AddedMs} ms at every count: ${withinLatency ? 'pass' : 'FAIL'}`, '');
+  lines.push(`    p99 added latency within ${MATCHING_GOALS.p99AddedMs} ms at every count: ${withinLatency ? 'pass' : 'FAIL'}`, ...tierGoals, '');
   process.stdout.write(lines.join('\n'));
 }

@@ -31,10 +31,10 @@ export function parseRedisWork(info: string): RedisWork {
   return { scripts, commands, cpuSeconds: field(info, 'used_cpu_user_main_thread') + field(info, 'used_cpu_sys_main_thread') };
 }
 
-/** The counters of every Redis in `urls`, summed. */
-export async function readRedisWork(urls: readonly string[]): Promise<RedisWork> {
+/** The counters of each Redis in `urls`, in their order. */
+export function readEachRedisWork(urls: readonly string[]): Promise<RedisWork[]> {
   const silent = { info: () => undefined, error: () => undefined };
-  const works = await Promise.all(
+  return Promise.all(
     urls.map(async (url) => {
       const client = await openRedis(url, silent);
       try {
@@ -44,6 +44,18 @@ export async function readRedisWork(urls: readonly string[]): Promise<RedisWork>
       }
     }),
   );
+}
+
+/** What one Redis did between two readings. */
+export const workBetween = (before: RedisWork, after: RedisWork): RedisWork => ({
+  scripts: after.scripts - before.scripts,
+  commands: after.commands - before.commands,
+  cpuSeconds: after.cpuSeconds - before.cpuSeconds,
+});
+
+/** The counters of every Redis in `urls`, summed. */
+export async function readRedisWork(urls: readonly string[]): Promise<RedisWork> {
+  const works = await readEachRedisWork(urls);
   return works.reduce((sum, w) => ({ scripts: sum.scripts + w.scripts, commands: sum.commands + w.commands, cpuSeconds: sum.cpuSeconds + w.cpuSeconds }), { scripts: 0, commands: 0, cpuSeconds: 0 });
 }
 
