@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { ManualClock } from '../clock.js';
+import { ManualClock, systemClock } from '../clock.js';
 import { closeRedis, openRedis, type RedisClient } from '../redis/client.js';
 import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
+import { ShakeMatcher } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
 import { RedisShakeStore, SHAKE_STREAM_KEY } from './redisStore.js';
-import { RegionalShakeStore } from './regionalStore.js';
+import { sharedShakeStore } from './regionalStore.js';
+import { SEVERAL_USERS } from './rule.js';
 import { regionOf } from './shakeGrid.js';
 import type { NewShake, ShakeStore } from './store.js';
 
@@ -192,21 +194,26 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
 describe.skipIf(!redisServerInstalled())('shakes held in two Redis by region', () => {
   const servers: TestRedis[] = [];
   const clients: RedisClient[] = [];
+  /** The connections of a second process to the same two Redis. */
+  const otherClients: RedisClient[] = [];
+  const silent = { info: () => undefined, error: () => undefined };
   beforeAll(async () => {
     for (let i = 0; i < 2; i += 1) {
       servers.push(await startTestRedis());
-      clients.push(await openRedis(servers[i]!.url, { info: () => undefined, error: () => undefined }));
+      clients.push(await openRedis(servers[i]!.url, silent));
+      otherClients.push(await openRedis(servers[i]!.url, silent));
     }
   });
   beforeEach(async () => {
     await Promise.all(clients.map((client) => client.flushdb()));
   });
   afterAll(async () => {
-    await Promise.all(clients.map(closeRedis));
+    await Promise.all([...clients, ...otherClients].map(closeRedis));
     await Promise.all(servers.map((server) => server.stop()));
   });
 
-  const regional = () => new RegionalShakeStore(clients.map((client, i) => new RedisShakeStore(client, undefined, `${i}/`)));
+  const sharedOver = ([first, ...more]: RedisClient[]) => sharedShakeStore([first!, ...more]);
+  const regional = () => sharedOver(clients);
   storeContract(regional);
 
   /** Two spots 40 m apart, one on each side of a border between regions that two different Redis hold. */
@@ -236,5 +243,53 @@ describe.skipIf(!redisServerInstalled())('shakes held in two Redis by region', (
     for (const from of [south, across]) expect((await store.near(from, 100, ...span)).map((s) => s.id).sort()).toEqual(['north', 'south']);
     // One script to file each; with nothing filed after them, the first read ticks each Redis once.
     expect((await scriptsRunBy(clients)) - before).toBe(4);
+  });
+
+  describe('as two processes, each with its own copies and matcher', () => {
+    const HOLD_FOR_TEST_MS = 10_000;
+    /** Submits each shake through the process of its turn, all at once, and gives back every answer by id. */
+    async function answersOf(shakes: NewShake[]): Promise<Record<string, string[]>> {
+      const matchers = [clients, otherClients].map((connections) => new ShakeMatcher(systemClock, sharedOver(connections)));
+      const answers = await Promise.all(shakes.map((entry, i) => matchers[i % 2]!.submit(entry.owner, entry)));
+      return Object.fromEntries(shakes.map((entry, i) => [entry.id, answers[i]!.sort()]));
+    }
+
+    it(
+      'pairs two phones across a border between the two Redis, each answered by its own process',
+      async () => {
+        const [south, across] = await acrossABorder();
+        const answers = await answersOf([shake('south', south), shake('north', across)]);
+        expect(answers).toEqual({ south: ['north'], north: ['south'] });
+      },
+      HOLD_FOR_TEST_MS,
+    );
+
+    it(
+      'tells three phones about a border the several-users answer from either process, as one process would',
+      async () => {
+        const [south, across] = await acrossABorder();
+        const shakes = [shake('south', south), shake('north', across), shake('beside', { lat: south.lat + 20 / 111_195, lng: south.lng })];
+        const answers = await answersOf(shakes);
+        expect(answers).toEqual({ south: [...SEVERAL_USERS], north: [...SEVERAL_USERS], beside: [...SEVERAL_USERS] });
+      },
+      HOLD_FOR_TEST_MS,
+    );
+
+    it(
+      'keeps a pair away from the border to its own Redis, and another pair on the other Redis apart from it',
+      async () => {
+        const [south, across] = await acrossABorder();
+        // 2 km inside each side: far from the border, and from each other.
+        const deepSouth = { lat: south.lat - 2_000 / 111_195, lng: south.lng };
+        const deepNorth = { lat: across.lat + 2_000 / 111_195, lng: across.lng };
+        const shakes = [shake('s1', deepSouth), shake('n1', deepNorth), shake('s2', { lat: deepSouth.lat + 10 / 111_195, lng: deepSouth.lng }), shake('n2', { lat: deepNorth.lat + 10 / 111_195, lng: deepNorth.lng })];
+        const answers = await answersOf(shakes);
+        expect(answers).toEqual({ s1: ['s2'], s2: ['s1'], n1: ['n2'], n2: ['n1'] });
+        // Each pair's shakes went to its own side's Redis only (ticks, which hold no shake, aside).
+        const shakesHeld = async (client: RedisClient) => (await client.xrange(SHAKE_STREAM_KEY, '-', '+')).filter(([, fields]) => fields[1] !== '').length;
+        expect(await Promise.all(clients.map(shakesHeld))).toEqual([2, 2]);
+      },
+      HOLD_FOR_TEST_MS,
+    );
   });
 });
