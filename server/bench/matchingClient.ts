@@ -39,6 +39,8 @@ export interface ClientResult {
   /** Shakes answered without their partner: nobody, or several. */
   missed: number;
   failed: number;
+  /** CPU time this load generator took from the job's start to its end, all threads. */
+  cpuMs: number;
 }
 
 async function shake(url: URL, phone: Phone, connection: Agent, timingFilter: number): Promise<string[] | null> {
@@ -49,8 +51,9 @@ async function shake(url: URL, phone: Phone, connection: Agent, timingFilter: nu
 }
 
 async function run(job: ClientJob): Promise<ClientResult> {
+  const cpuAtStart = process.cpuUsage();
   const url = new URL(job.url);
-  const result: ClientResult = { added: [], sentAt: [], sent: 0, sentInAll: 0, wrong: 0, missed: 0, failed: 0 };
+  const result: ClientResult = { added: [], sentAt: [], sent: 0, sentInAll: 0, wrong: 0, missed: 0, failed: 0, cpuMs: 0 };
   const hold = job.timingFilter / 2;
   const start = performance.now() + 200 + job.warmup * 1000;
   const end = start + job.seconds * 1000;
@@ -100,6 +103,8 @@ async function run(job: ClientJob): Promise<ClientResult> {
     );
   }
   await Promise.all(pending);
+  const cpu = process.cpuUsage(cpuAtStart);
+  result.cpuMs = (cpu.user + cpu.system) / 1000;
   return result;
 }
 

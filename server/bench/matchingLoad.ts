@@ -1,7 +1,7 @@
 // Phones in pairs over a city, shaking in rounds from load-generator processes of their own.
 import { matchingKey } from '../src/matching/keys.js';
 import type { ClientJob, ClientResult, Phone } from './matchingClient.js';
-import { nextMessage, startChild } from './processes.js';
+import { nextMessage, PROFILE_FLAGS, startChild } from './processes.js';
 import { summary } from './stats.js';
 
 const CENTRE = { lat: 40.4168, lng: -3.7038 };
@@ -9,7 +9,7 @@ const CENTRE = { lat: 40.4168, lng: -3.7038 };
  * Each load generator holds thousands of requests open too: with the default young generation its
  * own scavenges (10-20 ms, several a second) would be counted as the server's latency.
  */
-const CLIENT_NODE_FLAGS = ['--max-semi-space-size=64'];
+const CLIENT_NODE_FLAGS = ['--max-semi-space-size=64', ...PROFILE_FLAGS];
 const METERS_PER_DEGREE = 111_320;
 
 /** Phones in pairs, each pair at its own venue on a grid over the city, a few metres apart. */
@@ -46,6 +46,8 @@ export interface LoadResult {
   wrong: number;
   missed: number;
   failed: number;
+  /** CPU time the load generators took together, all threads. */
+  clientCpuMs: number;
   added: ReturnType<typeof summary>;
   /** p99 added latency by 10 s of the measured run. */
   timeline: [at: number, p99: number][];
@@ -65,8 +67,15 @@ export async function shakeInRounds(url: string, pairs: [Phone, Phone][], option
     }),
   );
   const total = results.reduce(
-    (sum, r) => ({ sent: sum.sent + r.sent, sentInAll: sum.sentInAll + r.sentInAll, wrong: sum.wrong + r.wrong, missed: sum.missed + r.missed, failed: sum.failed + r.failed }),
-    { sent: 0, sentInAll: 0, wrong: 0, missed: 0, failed: 0 },
+    (sum, r) => ({
+      sent: sum.sent + r.sent,
+      sentInAll: sum.sentInAll + r.sentInAll,
+      wrong: sum.wrong + r.wrong,
+      missed: sum.missed + r.missed,
+      failed: sum.failed + r.failed,
+      clientCpuMs: sum.clientCpuMs + r.cpuMs,
+    }),
+    { sent: 0, sentInAll: 0, wrong: 0, missed: 0, failed: 0, clientCpuMs: 0 },
   );
   const added = results.flatMap((r) => r.added);
   const sentAt = results.flatMap((r) => r.sentAt);

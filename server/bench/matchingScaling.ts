@@ -12,10 +12,12 @@ import { freeLoopbackPort } from '../src/testing/freePort.js';
 import { startTestRedis } from '../src/testing/redisServer.js';
 import { MATCHING_GOALS } from './matchingGoals.js';
 import { type LoadResult, pairsOverCity, shakeInRounds } from './matchingLoad.js';
+import { SERVER_NODE_FLAGS } from './processes.js';
 import { describeRedisWork, readRedisWork } from './redisWork.js';
 import { benchShakeTier, type ShakeTierOptions } from './shakeTier.js';
 import { ms } from './stats.js';
 import { tempData } from './tempData.js';
+import { processTreeCpuMs } from './threadCpu.js';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 /** The most processes must answer at least this many times the shakes of one. */
@@ -23,13 +25,15 @@ const GROWTH_GOAL = 3;
 
 interface Started {
   url: string;
+  /** The primary's process id; the workers run under it. */
+  pid: number;
   stop(): Promise<void>;
 }
 
 /** `npm start` with `env`, once its port answers. */
 async function startServer(env: Record<string, string>): Promise<Started> {
   const port = await freeLoopbackPort();
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+  const child: ChildProcess = spawn(process.execPath, [...SERVER_NODE_FLAGS, '--import', 'tsx', 'src/main.ts'], {
     cwd: serverRoot,
     env: { ...process.env, ...env, TAVELO_HOST: '127.0.0.1', TAVELO_PORT: String(port) },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -47,6 +51,7 @@ async function startServer(env: Record<string, string>): Promise<Started> {
   }
   return {
     url,
+    pid: child.pid!,
     stop() {
       if (child.pid !== undefined && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
       return exited;
@@ -68,6 +73,21 @@ interface Run {
   load: LoadResult;
   /** Redis's work per shake over the measured run. */
   redisWork: string;
+  /** Where the machine's CPU went while the phones shook. */
+  cpu: string;
+}
+
+interface CpuUsed {
+  servers: { mainThreads: number; all: number };
+  loadGenerators: number;
+  redis: number;
+}
+
+/** CPU cores kept busy on average over `wallMs`, by kind of process, and per shake sent. */
+function describeCpu(wallMs: number, shakes: number, { servers, loadGenerators, redis }: CpuUsed): string {
+  const cores = (used: number) => (used / wallMs).toFixed(2);
+  const kind = (name: string, used: number) => `${name} ${cores(used)} (${((used * 1000) / shakes).toFixed(0)} µs a shake)`;
+  return `CPU cores busy: ${kind('servers', servers.all)}, of it their main threads ${cores(servers.mainThreads)}; ${kind('load generators', loadGenerators)}; ${kind('Redis', redis)}`;
 }
 
 /** One run: `count` processes on `instances` Redis of their own, the phones of `ids` shaking in pairs. */
@@ -80,17 +100,24 @@ async function runOnce(env: Record<string, string>, secret: string, ids: number[
   const urls = redis.map((r) => r.url);
   // Over every shake of the run, warm-up included; Redis's busy share at the measured run's rate.
   const before = await readRedisWork(urls);
+  const serverCpuBefore = processTreeCpuMs(server.pid);
+  const startedAt = performance.now();
   const load = await shakeInRounds(server.url, pairs, { ...options, clients: 2 * count, spreadMs: 300, ownAddresses: true });
-  const redisWork = describeRedisWork(before, await readRedisWork(urls), load.sentInAll, load.sent / options.seconds / instances);
+  const wallMs = performance.now() - startedAt;
+  const serverCpuAfter = processTreeCpuMs(server.pid);
+  const servers = { mainThreads: serverCpuAfter.mainThreads - serverCpuBefore.mainThreads, all: serverCpuAfter.all - serverCpuBefore.all };
+  const after = await readRedisWork(urls);
+  const redisWork = describeRedisWork(before, after, load.sentInAll, load.sent / options.seconds / instances);
+  const cpu = describeCpu(wallMs, load.sentInAll, { servers, loadGenerators: load.clientCpuMs, redis: (after.cpuSeconds - before.cpuSeconds) * 1000 });
   await server.stop();
   await Promise.all(redis.map((r) => r.stop()));
-  return { load, redisWork };
+  return { load, redisWork, cpu };
 }
 
-const describeRun = (count: number, instances: number, { load, redisWork }: Run, seconds: number) =>
+const describeRun = (count: number, instances: number, { load, redisWork, cpu }: Run, seconds: number) =>
   `${count} process${count === 1 ? '' : 'es'}, ${instances} Redis: ${(load.answered / seconds).toFixed(0)} shakes/s answered of ${(load.sent / seconds).toFixed(0)} sent, ` +
   `added latency p50 ${ms(load.added.p50)} p99 ${ms(load.added.p99)}, wrong pairs ${load.wrong}, missed partners ${load.missed}, failed ${load.failed}; ` +
-  `machine load ${os.loadavg()[0]!.toFixed(1)} (${os.cpus().length} CPUs); ${redisWork}`;
+  `machine load ${os.loadavg()[0]!.toFixed(1)} (${os.cpus().length} CPUs); ${redisWork}; ${cpu}`;
 
 export async function benchMatchingScaling(options: {
   processes: number[];

@@ -11,7 +11,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
  */
 const profileDir = process.env.BENCH_PROFILE_DIR;
 const engineFlags = process.env.BENCH_SERVER_FLAGS?.split(' ').filter(Boolean) ?? [];
-const SERVER_NODE_FLAGS = [...engineFlags, ...(profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [])];
+/** Engine flags that make a process write its CPU profile to BENCH_PROFILE_DIR when it ends, if that is set. */
+export const PROFILE_FLAGS = profileDir ? ['--cpu-prof', `--cpu-prof-dir=${profileDir}`] : [];
+export const SERVER_NODE_FLAGS = [...engineFlags, ...PROFILE_FLAGS];
 
 /** Starts a TypeScript file of this folder as a child process with an IPC channel. */
 export function startChild(file: string, env: Record<string, string> = {}, nodeFlags: string[] = []): ChildProcess {

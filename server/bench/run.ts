@@ -16,7 +16,8 @@
 // none), BENCH_TIER_SECONDS (6, after 2 s of warm-up), on the BENCH_SCALE_REDIS counts.
 // Name search at 10,000, 100,000 and 1,000,000 users on each database (`search`), and sparse shakes while
 // searches at 1,000,000 users keep the database busy (`searchshakes`, BENCH_SEARCH_SHAKE_SECONDS, 20).
-// BENCH_PROFILE_DIR: a folder for the server's CPU profiles; BENCH_SERVER_FLAGS: engine flags for the server.
+// BENCH_PROFILE_DIR: a folder for the CPU profiles of the server's processes (and of the matching benches' load
+// generators); BENCH_SERVER_FLAGS: engine flags for the server.
 import { benchActions } from './actions.js';
 import { benchMatching } from './matching.js';
 import { benchMatchingQuality } from './matchingQuality.js';

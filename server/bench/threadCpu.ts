@@ -16,3 +16,27 @@ export function processCpuMs(pid: number): { mainThread: number; all: number } {
     all: cpuMsOf(fs.readFileSync(`/proc/${pid}/stat`, 'utf8')),
   };
 }
+
+/** The ids of a process's children (Linux). */
+function childrenOf(pid: number): number[] {
+  try {
+    return fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean).map(Number);
+  } catch {
+    // The process ended meanwhile: it has no children any more.
+    return [];
+  }
+}
+
+/** CPU time so far, in ms, of a process and every process under it: all their threads, and their main threads alone (Linux). */
+export function processTreeCpuMs(pid: number): { mainThreads: number; all: number } {
+  let own: { mainThread: number; all: number };
+  try {
+    own = processCpuMs(pid);
+  } catch {
+    // The process ended meanwhile.
+    return { mainThreads: 0, all: 0 };
+  }
+  return childrenOf(pid)
+    .map(processTreeCpuMs)
+    .reduce((sum, child) => ({ mainThreads: sum.mainThreads + child.mainThreads, all: sum.all + child.all }), { mainThreads: own.mainThread, all: own.all });
+}
