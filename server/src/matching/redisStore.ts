@@ -12,6 +12,8 @@ export const SHAKE_STREAM_KEY = `${PREFIX}stream`;
 
 /** The most entries one script hands back; a reader that fell further behind reads on at once. */
 const MOST_READ = 10_000;
+/** The most shakes one script files, so that no script holds Redis up for long. */
+const MOST_FILED = 500;
 /** How much longer than the widest window this process keeps what it read, for a Redis clock ahead of its own. */
 const CLOCK_SLACK_MS = 1_000;
 
@@ -22,51 +24,57 @@ const FROM_KEPT_SPAN = '-';
 /** Where a reader in step with its cursor reads from. */
 const FROM_CURSOR = '';
 
-// One script per shake: it adds the shake to the stream, whose ids Redis stamps with its own clock
-// in the order scripts run, and hands back every entry this reader has not read yet, its own among
-// them. Each process thus holds every shake of the keeping span and decides from its own copy. The
-// reader's cursor lives in Redis, so scripts sent before an answer comes back never hand out the
-// same entries twice; each answer names where it began, so a reader that missed an answer (a
-// connection lost with a script in flight) notices and reads again from its own last entry.
-// A tick is the same script with no shake: it only advances what the reader knows of Redis's time.
-// KEYS: the stream, this reader's cursor. ARGV: the shake's record ('' for a tick), kept ms, most
-// entries to hand back, and where to read from (the cursor, an id, or the start of the span).
-// Answers {the new entry's id, the id read from ('' for the span's start), then each entry's id and
+// One script files every shake that this process took in during one turn of its event loop: it adds
+// them to the stream, whose ids Redis stamps with its own clock in the order scripts run, and hands
+// back every entry this reader has not read yet, its own among them. Each process thus holds every
+// shake of the keeping span and decides from its own copy. The reader's cursor lives in Redis, so
+// scripts sent before an answer comes back never hand out the same entries twice; each answer names
+// where it began, so a reader that missed an answer (a connection lost with a script in flight)
+// notices and reads again from its own last entry.
+// A tick is the same script with no shake: it adds an empty entry, which only advances what the
+// reader knows of Redis's time.
+// KEYS: the stream, this reader's cursor. ARGV: kept ms, most entries to hand back, where to read
+// from (the cursor, an id, or the start of the span), then the shakes' records (none for a tick).
+// Answers {each new entry's id, the id read from ('' for the span's start), then each entry's id and
 // value, a tick's empty}: a flat list, which costs the reader far less to parse than nested ones.
 const READ_SCRIPT = `
 local t = redis.call('TIME')
 local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)
-local kept = tonumber(ARGV[2])
+local kept = tonumber(ARGV[1])
 local oldest = string.format('%d', now - kept)
-local id
-if ARGV[1] == '' then
-  id = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${TICK_FIELD}', '')
+local flat = {}
+if #ARGV == 3 then
+  flat[1] = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${TICK_FIELD}', '')
 else
-  id = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${SHAKE_FIELD}', ARGV[1])
+  flat[1] = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${SHAKE_FIELD}', ARGV[4])
+  for i = 5, #ARGV do
+    flat[i - 3] = redis.call('XADD', KEYS[1], '*', '${SHAKE_FIELD}', ARGV[i])
+  end
 end
 redis.call('PEXPIRE', KEYS[1], kept)
-local from = ARGV[4]
+local from = ARGV[3]
 if from == '${FROM_CURSOR}' then from = redis.call('GET', KEYS[2]) or '${FROM_KEPT_SPAN}' end
 local entries
 if from == '${FROM_KEPT_SPAN}' then
   from = ''
-  entries = redis.call('XRANGE', KEYS[1], oldest, '+', 'COUNT', ARGV[3])
+  entries = redis.call('XRANGE', KEYS[1], oldest, '+', 'COUNT', ARGV[2])
 else
-  entries = redis.call('XRANGE', KEYS[1], '(' .. from, '+', 'COUNT', ARGV[3])
+  entries = redis.call('XRANGE', KEYS[1], '(' .. from, '+', 'COUNT', ARGV[2])
 end
 if #entries > 0 then redis.call('SET', KEYS[2], entries[#entries][1], 'PX', kept) end
-local flat = {id, from}
+local added = #flat
+flat[added + 1] = from
 for i, entry in ipairs(entries) do
-  flat[2 * i + 1] = entry[1]
-  flat[2 * i + 2] = entry[2][2]
+  flat[added + 2 * i] = entry[1]
+  flat[added + 2 * i + 1] = entry[2][2]
 end
 return flat`;
 
-/** The new entry's id, the id read from, then each entry's id and value (a tick's is empty). */
-type ReadReply = [id: string, from: string, ...entries: string[]];
+/** Each new entry's id, the id read from, then each entry's id and value (a tick's is empty). */
+type ReadReply = string[];
 
 interface StreamCommands {
-  readShakes(stream: string, cursor: string, record: string, keptMs: string, most: string, from: string): Promise<ReadReply>;
+  readShakes(stream: string, cursor: string, keptMs: string, most: string, from: string, ...records: string[]): Promise<ReadReply>;
 }
 
 export class RedisAway extends Error {
@@ -112,12 +120,18 @@ interface OwnShake {
   reject: (error: unknown) => void;
 }
 
+interface Queued {
+  record: string;
+  own: OwnShake;
+}
+
 /**
  * Held shakes in Redis, shared by every server process: one stream, which Redis stamps and orders,
- * and of which each process keeps the keeping span in memory. Filing a shake is one script, which
- * also brings this process's copy up to date; a read waits until the copy holds every shake up to
- * the end of its span, which the filing of any shake stamped later proves, and sends a tick only
- * when no such filing is on its way. No read looks anything up in Redis.
+ * and of which each process keeps the keeping span in memory. The shakes that come in during one
+ * turn of the event loop are filed by one script, which also brings this process's copy up to date;
+ * a read waits until the copy holds every shake up to the end of its span, which the filing of any
+ * shake stamped later proves, and sends a tick only when no such filing is on its way. No read looks
+ * anything up in Redis.
  */
 export class RedisShakeStore implements ShakeStore {
   private readonly commands: StreamCommands;
@@ -134,6 +148,11 @@ export class RedisShakeStore implements ShakeStore {
   private readonly readings: Reading[] = [];
   /** This process's shakes in the stream but not yet in the copy (an answer cut short by `MOST_READ`). */
   private readonly ownShakes = new Map<string, OwnShake>();
+  /** Shakes taken in this turn, filed together once it ends. */
+  private queued: Queued[] = [];
+  /** A tick is to go with the next filing, or alone when nothing else is filed. */
+  private tickWanted = false;
+  private flushScheduled = false;
   private inFlight = 0;
   private lastSentAt = Number.NEGATIVE_INFINITY;
   private tickTimer: NodeJS.Timeout | undefined;
@@ -158,7 +177,15 @@ export class RedisShakeStore implements ShakeStore {
 
   async file(shake: NewShake): Promise<Filed> {
     const { held, replaced } = await new Promise<Added>((resolve, reject) => {
-      this.send(recordOf(shake), { resolve, reject }).catch(reject);
+      // Fails at once while Redis is away, rather than queue the shake until the client gives up on it.
+      if (this.redis.status !== 'ready') {
+        this.lost(new RedisAway());
+        reject(new RedisAway());
+        return;
+      }
+      this.queued.push({ record: recordOf(shake), own: { resolve, reject } });
+      this.lastSentAt = Date.now();
+      this.flushSoon();
     });
     return replaced === undefined ? { shake: held } : { shake: held, replaced };
   }
@@ -173,31 +200,52 @@ export class RedisShakeStore implements ShakeStore {
     }).then(() => this.cells.near(around, distance, from, to));
   }
 
-  /** Runs the script, filing a shake when `own` waits for one, and takes its answer into the copy. */
-  private send(record: string, own?: OwnShake, from = FROM_CURSOR): Promise<void> {
-    // Fails at once while Redis is away, rather than queue the shake until the client gives up on it.
+  private flushSoon(): void {
+    if (this.flushScheduled) return;
+    this.flushScheduled = true;
+    setImmediate(this.flush);
+  }
+
+  /** Files what this turn took in, a tick when nothing was and one is wanted. */
+  private readonly flush = (): void => {
+    this.flushScheduled = false;
+    if (this.queued.length === 0 && !this.tickWanted) return;
+    this.tickWanted = false;
+    const queued = this.queued;
+    this.queued = [];
+    if (queued.length === 0) this.send([]);
+    for (let i = 0; i < queued.length; i += MOST_FILED) this.send(queued.slice(i, i + MOST_FILED));
+  };
+
+  /** Runs the script, filing `filed` (a tick when none), and takes its answer into the copy. */
+  private send(filed: readonly Queued[], from = FROM_CURSOR): void {
     if (this.redis.status !== 'ready') {
-      this.lost(new RedisAway());
-      return Promise.reject(new RedisAway());
+      const away = new RedisAway();
+      this.lost(away);
+      for (const { own } of filed) own.reject(away);
+      return;
     }
     this.inFlight += 1;
     this.lastSentAt = Date.now();
     // Answers come back in the order the scripts were sent, so the copy is taken in stream order.
-    return this.commands.readShakes(SHAKE_STREAM_KEY, this.cursorKey, record, String(this.keptMs), String(MOST_READ), from).then(
+    this.commands.readShakes(SHAKE_STREAM_KEY, this.cursorKey, String(this.keptMs), String(MOST_READ), from, ...filed.map((queued) => queued.record)).then(
       (reply) => {
         this.inFlight -= 1;
-        if (own) this.ownShakes.set(reply[0], own);
-        this.take(reply);
+        filed.forEach(({ own }, i) => this.ownShakes.set(reply[i]!, own));
+        this.take(reply, Math.max(1, filed.length));
       },
       (error: unknown) => {
         this.inFlight -= 1;
         this.lost(error);
-        throw error;
+        for (const { own } of filed) own.reject(error);
       },
     );
   }
 
-  private take([id, from, ...entries]: ReadReply): void {
+  /** `reply` holds `added` new entries' ids, then where it read from, then the entries. */
+  private take(reply: ReadReply, added: number): void {
+    const id = reply[added - 1]!;
+    const from = reply[added];
     if (from !== (this.lastRead ?? '')) {
       // An answer was missed (its script moved the cursor), or Redis started afresh: every answer
       // until a read from the copy's last entry has run shows the same gap, and is left alone.
@@ -205,15 +253,15 @@ export class RedisShakeStore implements ShakeStore {
       return;
     }
     this.resyncing = false;
-    if (entries.length === 0) {
+    if (reply.length === added + 1) {
       // The stream's ids are all behind the copy's: a Redis started afresh on a clock set back.
       this.lastRead = undefined;
       this.resync();
       return;
     }
-    for (let i = 0; i < entries.length; i += 2) {
-      const entryId = entries[i]!;
-      const value = entries[i + 1]!;
+    for (let i = added + 1; i < reply.length; i += 2) {
+      const entryId = reply[i]!;
+      const value = reply[i + 1]!;
       this.lastRead = entryId;
       if (value === '') continue;
       const added = this.cells.add(parseRecord(value), this.keyPrefix + entryId, stampOf(entryId));
@@ -241,7 +289,7 @@ export class RedisShakeStore implements ShakeStore {
   private resync(): void {
     if (this.resyncing) return;
     this.resyncing = true;
-    this.send('', undefined, this.lastRead ?? FROM_KEPT_SPAN).catch(() => undefined);
+    this.send([], this.lastRead ?? FROM_KEPT_SPAN);
   }
 
   private settleReadings(): void {
@@ -270,7 +318,7 @@ export class RedisShakeStore implements ShakeStore {
   private tickWhenDue(): void {
     if (this.readings.length === 0) return;
     const earliest = this.readings.reduce((min, reading) => Math.min(min, reading.to), Number.POSITIVE_INFINITY);
-    if (this.inFlight > 0 && this.lastSentAt + this.offset > earliest) return;
+    if ((this.inFlight > 0 || this.queued.length > 0) && this.lastSentAt + this.offset > earliest) return;
     if (this.tickTimer !== undefined && this.tickDue <= earliest) return;
     clearTimeout(this.tickTimer);
     this.tickDue = earliest;
@@ -285,6 +333,7 @@ export class RedisShakeStore implements ShakeStore {
   }
 
   private tick(): void {
-    this.send('').catch(() => undefined);
+    this.tickWanted = true;
+    this.flushSoon();
   }
 }

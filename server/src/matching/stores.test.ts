@@ -167,16 +167,36 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
       expect((await scriptsRun()) - before).toBe(4);
     });
 
-    it('files many shakes at once from two fresh readers with one script each, and finds them all', async () => {
+    it('files the shakes of one turn with one script per reader, and finds them all', async () => {
       const mine = new RedisShakeStore(client);
       const theirs = new RedisShakeStore(other);
       const before = await scriptsRun();
-      const filed = await Promise.all(Array.from({ length: 200 }, (_, i) => (i % 2 ? mine : theirs).file(shake(`many ${i}`, north(i % 50)))));
+      const filed = await Promise.all(Array.from({ length: 1200 }, (_, i) => (i % 2 ? mine : theirs).file(shake(`many ${i}`, north(i % 50)))));
+      expect(new Set(filed.map((f) => f.shake.key)).size).toBe(1200);
       const ats = filed.map((f) => f.shake.at);
       const found = await mine.near(HERE, 100, Math.min(...ats), Math.max(...ats));
       expect(found.map((s) => s.key).sort()).toEqual(filed.map((f) => f.shake.key).sort());
-      // One script per shake, and one tick for the read that no later filing passed.
-      expect((await scriptsRun()) - before).toBe(201);
+      // 600 shakes a reader go in two scripts of at most 500; then one tick for the read that no later filing passed.
+      expect((await scriptsRun()) - before).toBe(5);
+    });
+
+    it('hands each shake of a batch its own entry, with a withdrawal inside the batch', async () => {
+      const mine = new RedisShakeStore(client);
+      const withdrawn = shake('first');
+      const [first, second, third] = await Promise.all([
+        mine.file(withdrawn),
+        mine.file(shake('other', north(10))),
+        mine.file({ ...shake('again', north(20)), owner: withdrawn.owner }),
+      ]);
+      expect([first.shake.id, second.shake.id, third.shake.id]).toEqual(['first', 'other', 'again']);
+      expect(third.replaced).toBe(first.shake.key);
+      expect(first.shake.at).toBeLessThanOrEqual(third.shake.at);
+      const found = await mine.near(HERE, 100, first.shake.at, third.shake.at);
+      expect(found.map((s) => [s.id, s.withdrawn])).toEqual([
+        ['first', true],
+        ['other', false],
+        ['again', false],
+      ]);
     });
 
     it('reads again from its own last entry when its cursor in Redis was lost', async () => {
