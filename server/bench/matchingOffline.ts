@@ -14,6 +14,7 @@ function held(shakes: readonly ModelShake[], filters: { timingFilter: number; di
     lng: shake.lng,
     at: shake.at,
     ...filters,
+    typicalGap: null,
     withdrawn: false,
   }));
 }

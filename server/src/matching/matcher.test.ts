@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../clock.js';
 import { LATEST_DECISION_MS, MatcherFull, type Shake, ShakeMatcher, ShakeTooLate } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
-import { answerFor, type NearbyShake, SEVERAL_USERS, usersOf } from './rule.js';
+import { answerFor, type HeldShake, type NearbyShake, SEVERAL_USERS, usersOf } from './rule.js';
 import type { ShakeStore } from './store.js';
 
 const HERE = { lat: 40.4168, lng: -3.7038 };
@@ -31,7 +31,13 @@ function setUp() {
  */
 async function run(plan: [at: number, shake: Shake][], processes = 1) {
   const { clock, store } = setUp();
-  const matchers = Array.from({ length: processes }, () => new ShakeMatcher(clock, store));
+  const filed: HeldShake[] = [];
+  const recording: ShakeStore = {
+    file: (entry) => store.file(entry).then((done) => (filed.push(done.shake), done)),
+    near: (...args) => store.near(...args),
+    observe: (...args) => store.observe(...args),
+  };
+  const matchers = Array.from({ length: processes }, () => new ShakeMatcher(clock, recording));
   const start = clock.now();
   const answers = new Map<string, string[]>();
   const sorted = [...plan].sort((a, b) => a[0] - b[0]);
@@ -48,7 +54,7 @@ async function run(plan: [at: number, shake: Shake][], processes = 1) {
     clock.advance(50);
     await flush();
   }
-  return { answers, matchers, store, clock };
+  return { answers, matchers, store, clock, filed };
 }
 
 const idsOf = (answers: Map<string, string[]>) => Object.fromEntries(answers);
@@ -132,15 +138,34 @@ describe('shake matching', () => {
       const at = pairOf * 1500 + (i % 2) * ((pairOf * 53) % 250) + (pairOf % 3 === 0 && i % 2 === 1 ? 2600 : 0);
       return [at, shake(`u${i}`, north(((pairOf * 61) % 200) + (i % 2) * 12))];
     });
-    const { answers } = await run(plan, 3);
+    const { answers, filed } = await run(plan, 3);
 
-    const pool: NearbyShake[] = [...plan]
-      .sort((a, b) => a[0] - b[0])
-      .map(([at, entry], i) => ({ ...entry, key: String(i + 1), owner: ownerOf(entry.id), at: Date.UTC(2030, 0, 1) + at, withdrawn: false }));
+    // As filed, with the typical gap each carried.
+    const pool: NearbyShake[] = filed.map((held) => ({ ...held, withdrawn: false }));
     const expected = Object.fromEntries(pool.map((s) => [s.id, usersOf(answerFor(s, pool)).sort()]));
     expect(idsOf(answers)).toEqual(expected);
     const kinds = new Set(pool.map((s) => answerFor(s, pool).kind));
     expect(kinds).toEqual(new Set(['matched', 'several', 'none']));
+  });
+
+  it('learns from lone pairs where arrival times keep close, and then tells a pair from a stranger close behind', async () => {
+    // A pair 20 ms apart and a stranger 430 ms after them, on a wide scale too close to tell apart.
+    const pairAndStranger = (at: number, round: string): [number, Shake][] => [
+      [at, shake(`a${round}`)],
+      [at + 20, shake(`b${round}`, north(20))],
+      [at + 450, shake(`s${round}`, north(30))],
+    ];
+    // Ten lone pairs, each 0-270 ms apart, at spots 500 m apart in the region.
+    const lonePairs = Array.from({ length: 10 }, (_, i): [number, Shake][] => [
+      [i * 100, shake(`lone${i}`, north(1_000 + i * 500))],
+      [i * 100 + i * 30, shake(`partner${i}`, north(1_000 + i * 500 + 10))],
+    ]).flat();
+    const plain = await run(pairAndStranger(0, 'plain'));
+    expect(idsOf(plain.answers)).toEqual({ aplain: [...SEVERAL_USERS], bplain: [...SEVERAL_USERS], splain: [...SEVERAL_USERS] });
+    const learnt = await run([...lonePairs, ...pairAndStranger(3_000, 'learnt')]);
+    expect(learnt.answers.get('alearnt')).toEqual(['blearnt']);
+    expect(learnt.answers.get('blearnt')).toEqual(['alearnt']);
+    expect(learnt.filed.find((held) => held.id === 'alearnt')?.typicalGap).toBe(270);
   });
 
   it('refuses a shake at once past what it can hold, and still answers those it holds', async () => {
@@ -169,6 +194,7 @@ describe('shake matching', () => {
           realNow += LATEST_DECISION_MS + 1;
           return memory.near(...args);
         },
+        observe: (...args) => memory.observe(...args),
       };
       const matcher = new ShakeMatcher(clock, slow);
       const answers = [matcher.submit(1, shake('a')), matcher.submit(2, shake('b', north(10)))];
@@ -182,7 +208,7 @@ describe('shake matching', () => {
   it('fails the shake, rather than answer nobody, when the store cannot be read', async () => {
     const clock = new ManualClock();
     const memory = new MemoryShakeStore(clock);
-    const broken: ShakeStore = { file: (entry) => memory.file(entry), near: () => Promise.reject(new Error('store away')) };
+    const broken: ShakeStore = { file: (entry) => memory.file(entry), near: () => Promise.reject(new Error('store away')), observe: () => undefined };
     const matcher = new ShakeMatcher(clock, broken);
     const answer = matcher.submit(1, shake('a'));
     await flush();

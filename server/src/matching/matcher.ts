@@ -1,5 +1,5 @@
 import type { Clock } from '../clock.js';
-import { type Candidate, candidatesOf, decisionTime, type HeldShake, judge, type NearbyShake, usersOf } from './rule.js';
+import { type Candidate, candidatesOf, decisionTime, type HeldShake, judge, type NearbyShake, observationOf, usersOf } from './rule.js';
 import { MAX_DISTANCE } from './shakeGrid.js';
 import type { ShakeStore } from './store.js';
 
@@ -114,7 +114,12 @@ export class ShakeMatcher {
         if (this.tooLate(lateNow, shake.key)) return;
         const mine = candidatesOf(shake, own);
         const best = mine[0]?.shake;
-        if (own.find((other) => other.key === shake.key)?.withdrawn !== false || !best) {
+        if (own.find((other) => other.key === shake.key)?.withdrawn !== false) {
+          this.finish(shake.key, []);
+          return;
+        }
+        if (!best) {
+          this.store.observe(shake, observationOf(shake, mine, []));
           this.finish(shake.key, []);
           return;
         }
@@ -135,7 +140,10 @@ export class ShakeMatcher {
     const reading = performance.now();
     void this.store.near(best, best.distanceFilter, from, to).then(
       (around) => {
-        if (!this.tooLate(late + performance.now() - reading, shake.key)) this.finish(shake.key, usersOf(judge(shake, mine, candidatesOf(best, around))));
+        if (this.tooLate(late + performance.now() - reading, shake.key)) return;
+        const theirs = candidatesOf(best, around);
+        this.store.observe(shake, observationOf(shake, mine, theirs));
+        this.finish(shake.key, usersOf(judge(shake, mine, theirs)));
       },
       (error: unknown) => this.fail(shake.key, error),
     );

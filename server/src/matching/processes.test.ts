@@ -27,7 +27,7 @@ describe.skipIf(!redisServerInstalled())('shakes reaching different processes', 
     dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'tavelo-processes-'));
     // Made and migrated here, so that the two processes only open it.
     const db = await openDatabase(path.join(dataDir, 'tavelo.sqlite'));
-    users = (await createDemoUsers(db, { users: 5, relations: 0, now: Date.now() })).ids;
+    users = (await createDemoUsers(db, { users: 32, relations: 0, now: Date.now() })).ids;
     await db.destroy();
     const env = { ...process.env, TAVELO_HOST: '127.0.0.1', TAVELO_PORT: '0', TAVELO_DATA_DIR: dataDir, TAVELO_WEB_DIR: path.join(dataDir, 'no-web'), TAVELO_REDIS_URL: redis.url, TAVELO_KEY_SECRET: SECRET };
     const started = await Promise.all([startServerProcess(env), startServerProcess(env)]);
@@ -43,12 +43,12 @@ describe.skipIf(!redisServerInstalled())('shakes reaching different processes', 
 
   const userString = (user: number) => `${users[user]}#:#Demo`;
 
-  /** Shakes user `user` (an index) on process `on`, `meters` north of a shared spot; resolves with the match list. */
-  async function shake(user: number, on: number, meters = 0): Promise<string[]> {
+  /** Shakes user `user` (an index) on process `on`, `meters` north of a shared spot (or of `from`); resolves with the match list. */
+  async function shake(user: number, on: number, meters = 0, from = 40.4168): Promise<string[]> {
     const body = {
       api_key: matchingKey(SECRET, users[user]!, 1),
       id: userString(user),
-      lat: 40.4168 + meters / 111_195,
+      lat: from + meters / 111_195,
       lng: -3.7038,
       sensibility: 40,
       distanceFilter: 100,
@@ -64,6 +64,21 @@ describe.skipIf(!redisServerInstalled())('shakes reaching different processes', 
   it('pairs two phones whose shakes reach different processes', async () => {
     const answers = await Promise.all([shake(0, 0), shake(1, 1, 20)]);
     expect(answers).toEqual([[userString(1)], [userString(0)]]);
+  });
+
+  it('tells a pair from a stranger close behind on both processes alike, once one has learnt that arrival times keep close there', async () => {
+    const later = (ms: number, then: () => Promise<string[]>) => new Promise<string[]>((resolve) => setTimeout(resolve, ms)).then(then);
+    // A pair 20 ms apart across both processes, and a stranger 430 ms after them.
+    const pairAndStranger = (first: number, from: number) =>
+      Promise.all([shake(first, 1, 0, from), later(20, () => shake(first + 1, 0, 20, from)), later(450, () => shake(first + 2, 1, 30, from))]);
+    const quietPlace = 41.4;
+    // Ten lone pairs 0-270 ms apart, 500 m from each other, all through the first process only.
+    await Promise.all(Array.from({ length: 10 }, (_, i) => [shake(5 + 2 * i, 0, 1_000 + i * 500, quietPlace), later(i * 30, () => shake(6 + 2 * i, 0, 1_010 + i * 500, quietPlace))]).flat());
+    // Past the moment the first process hands in what it observed.
+    await later(400, () => Promise.resolve([]));
+    expect(await pairAndStranger(25, quietPlace)).toEqual([[userString(26)], [userString(25)], [...SEVERAL_USERS]]);
+    // Where nothing was learnt, the same shakes leave everyone in doubt.
+    expect(await pairAndStranger(28, 42.4)).toEqual([[...SEVERAL_USERS], [...SEVERAL_USERS], [...SEVERAL_USERS]]);
   });
 
   it('gives three phones spread over both processes the same several-users answer as on one', async () => {

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import type { RedisClient } from '../redis/client.js';
+import { ARRIVAL_GAPS, type Observation } from './arrivalGaps.js';
 import type { Position } from './geo.js';
 import { MAX_TIMING_FILTER, type NearbyShake } from './rule.js';
 import { type Added, ShakeCells } from './shakeCells.js';
+import { regionOf } from './shakeGrid.js';
 import { type Filed, keptFor, type NewShake, type ShakeStore } from './store.js';
 
 const PREFIX = 'tavelo:shakes:';
@@ -19,6 +21,9 @@ const CLOCK_SLACK_MS = 1_000;
 
 const SHAKE_FIELD = 's';
 const TICK_FIELD = 't';
+/** A region's gaps hash: its observations, and its typical gap. */
+const OBSERVED_FIELD = 'r';
+const TYPICAL_FIELD = 'e';
 /** Where a reader that has read nothing yet starts: the beginning of the keeping span. */
 const FROM_KEPT_SPAN = '-';
 /** Where a reader in step with its cursor reads from. */
@@ -33,8 +38,10 @@ const FROM_CURSOR = '';
 // notices and reads again from its own last entry.
 // A tick is the same script with no shake: it adds an empty entry, which only advances what the
 // reader knows of Redis's time.
-// KEYS: the stream, this reader's cursor. ARGV: kept ms, most entries to hand back, where to read
-// from (the cursor, an id, or the start of the span), then the shakes' records (none for a tick).
+// Each filed shake's entry begins with its region's typical gap as it stands then ('' while none).
+// KEYS: the stream, this reader's cursor, then the gaps of the shakes' regions. ARGV: kept ms, most
+// entries to hand back, where to read from (the cursor, an id, or the start of the span), then the
+// shakes' records (none for a tick), each after the number of its region's key among the gaps and '|'.
 // Answers {each new entry's id, the id read from ('' for the span's start), then each entry's id and
 // value, a tick's empty}: a flat list, which costs the reader far less to parse than nested ones.
 const READ_SCRIPT = `
@@ -43,12 +50,19 @@ local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)
 local kept = tonumber(ARGV[1])
 local oldest = string.format('%d', now - kept)
 local flat = {}
+local typicals = {}
+local function entryOf(record)
+  local bar = string.find(record, '|', 1, true)
+  local region = tonumber(string.sub(record, 1, bar - 1))
+  if typicals[region] == nil then typicals[region] = redis.call('HGET', KEYS[2 + region], '${TYPICAL_FIELD}') or '' end
+  return typicals[region] .. string.sub(record, bar)
+end
 if #ARGV == 3 then
   flat[1] = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${TICK_FIELD}', '')
 else
-  flat[1] = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${SHAKE_FIELD}', ARGV[4])
+  flat[1] = redis.call('XADD', KEYS[1], 'MINID', '~', oldest, '*', '${SHAKE_FIELD}', entryOf(ARGV[4]))
   for i = 5, #ARGV do
-    flat[i - 3] = redis.call('XADD', KEYS[1], '*', '${SHAKE_FIELD}', ARGV[i])
+    flat[i - 3] = redis.call('XADD', KEYS[1], '*', '${SHAKE_FIELD}', entryOf(ARGV[i]))
   end
 end
 redis.call('PEXPIRE', KEYS[1], kept)
@@ -70,11 +84,72 @@ for i, entry in ipairs(entries) do
 end
 return flat`;
 
+// Takes in decided shakes' observations, region by region, the same steps as `takeIn` and
+// `typicalGapOf`: each replaces its user's last, those past the keeping span are dropped, the
+// latest are kept, and the region's typical gap is worked out once here for every filing to read.
+// KEYS: the regions' gaps. ARGV: the keeping span (ms), observations kept, gaps needed, quiet share
+// needed, quantile; then for each key its observations, "owner,gap,busy" joined by ';' (gap '' for
+// none, busy 1 or 0). Each region's observations are kept as "at,owner,gap,busy" joined by ';'.
+const OBSERVE_SCRIPT = `
+local t = redis.call('TIME')
+local now = tonumber(t[1]) * 1000 + math.floor(tonumber(t[2]) / 1000)
+local keptMs = tonumber(ARGV[1])
+local most = tonumber(ARGV[2])
+local minimumGaps = tonumber(ARGV[3])
+local quietShare = tonumber(ARGV[4])
+local quantile = tonumber(ARGV[5])
+for k = 1, #KEYS do
+  local entries = {}
+  local kept = redis.call('HGET', KEYS[k], '${OBSERVED_FIELD}')
+  if kept then
+    for at, owner, gap, busy in string.gmatch(kept, '(%d+),(%d+),(%d*),([01])') do
+      if now - tonumber(at) <= keptMs then entries[#entries + 1] = {at, owner, gap, busy} end
+    end
+  end
+  local stamp = string.format('%d', now)
+  for owner, gap, busy in string.gmatch(ARGV[5 + k], '(%d+),(%d*),([01])') do
+    local others = {}
+    for _, entry in ipairs(entries) do
+      if entry[2] ~= owner then others[#others + 1] = entry end
+    end
+    others[#others + 1] = {stamp, owner, gap, busy}
+    entries = others
+  end
+  local first = math.max(1, #entries - most + 1)
+  local gaps, quiet, parts = {}, 0, {}
+  for i = first, #entries do
+    local entry = entries[i]
+    if entry[3] ~= '' then gaps[#gaps + 1] = tonumber(entry[3]) end
+    if entry[4] == '0' then quiet = quiet + 1 end
+    parts[#parts + 1] = table.concat(entry, ',')
+  end
+  local typical = ''
+  if #gaps >= minimumGaps and quiet >= quietShare * (#entries - first + 1) then
+    table.sort(gaps)
+    typical = string.format('%d', gaps[math.min(#gaps, math.floor(quantile * #gaps) + 1)])
+  end
+  redis.call('HSET', KEYS[k], '${OBSERVED_FIELD}', table.concat(parts, ';'), '${TYPICAL_FIELD}', typical)
+  redis.call('PEXPIRE', KEYS[k], keptMs)
+end
+return #KEYS`;
+
+/** The hash of a region's observations and its typical gap. */
+export const gapsKeyOf = (region: number) => `${PREFIX}gaps:${region}`;
+
+/** How often a process hands its regions' observations in: one script, seldom, whatever the load. */
+const OBSERVE_EVERY_MS = 250;
+/** The most regions one observing script takes in: a script that long would hold Redis up. */
+const REGIONS_PER_SCRIPT = 100;
+
+const observationText = (observation: Observation) => `${observation.owner},${observation.gap === null ? '' : Math.round(observation.gap)},${observation.busy ? 1 : 0}`;
+
 /** Each new entry's id, the id read from, then each entry's id and value (a tick's is empty). */
 type ReadReply = string[];
 
 interface StreamCommands {
-  readShakes(stream: string, cursor: string, keptMs: string, most: string, from: string, ...records: string[]): Promise<ReadReply>;
+  /** `keys`: the stream, the cursor and the regions' gaps; then kept ms, most, from, and the records. */
+  readShakes(keys: number, ...keysThenArgs: string[]): Promise<ReadReply>;
+  observeGaps(keys: number, ...keysThenArgs: string[]): Promise<number>;
 }
 
 export class RedisAway extends Error {
@@ -93,19 +168,23 @@ function idAfter(a: string, b: string): boolean {
   return stampA !== stampB ? stampA > stampB : Number(a.slice(a.indexOf('-') + 1)) > Number(b.slice(b.indexOf('-') + 1));
 }
 
-/** A shake as the stream holds it: five fields, then the user string, which may hold anything. */
+/** A shake as the matcher files it: five fields, then the user string, which may hold anything. */
 const recordOf = (shake: NewShake) => `${shake.owner}|${shake.lat}|${shake.lng}|${shake.timingFilter}|${shake.distanceFilter}|${shake.id}`;
 
-function parseRecord(record: string): NewShake {
-  const fields = record.split('|');
-  const [owner, lat, lng, timingFilter, distanceFilter] = fields;
+/** A stream entry's value: the typical gap the script put first, then the record. */
+function parseEntry(value: string): { shake: NewShake; typicalGap: number | null } {
+  const fields = value.split('|');
+  const [typicalGap, owner, lat, lng, timingFilter, distanceFilter] = fields;
   return {
-    owner: Number(owner),
-    lat: Number(lat),
-    lng: Number(lng),
-    timingFilter: Number(timingFilter),
-    distanceFilter: Number(distanceFilter),
-    id: fields.slice(5).join('|'),
+    shake: {
+      owner: Number(owner),
+      lat: Number(lat),
+      lng: Number(lng),
+      timingFilter: Number(timingFilter),
+      distanceFilter: Number(distanceFilter),
+      id: fields.slice(6).join('|'),
+    },
+    typicalGap: typicalGap === '' ? null : Number(typicalGap),
   };
 }
 
@@ -122,6 +201,7 @@ interface OwnShake {
 
 interface Queued {
   record: string;
+  region: number;
   own: OwnShake;
 }
 
@@ -153,6 +233,9 @@ export class RedisShakeStore implements ShakeStore {
   /** A tick is to go with the next filing, or alone when nothing else is filed. */
   private tickWanted = false;
   private flushScheduled = false;
+  /** Observations not yet handed in, by region; sent every `OBSERVE_EVERY_MS`. */
+  private readonly observed = new Map<number, Observation[]>();
+  private observeTimer: NodeJS.Timeout | undefined;
   private inFlight = 0;
   private lastSentAt = Number.NEGATIVE_INFINITY;
   private tickTimer: NodeJS.Timeout | undefined;
@@ -166,7 +249,8 @@ export class RedisShakeStore implements ShakeStore {
     /** Put before every key handed out, so that the keys of several Redis never collide. */
     private readonly keyPrefix = '',
   ) {
-    redis.defineCommand('readShakes', { numberOfKeys: 2, lua: READ_SCRIPT });
+    redis.defineCommand('readShakes', { lua: READ_SCRIPT });
+    redis.defineCommand('observeGaps', { lua: OBSERVE_SCRIPT });
     this.commands = redis as unknown as StreamCommands;
   }
 
@@ -183,7 +267,7 @@ export class RedisShakeStore implements ShakeStore {
         reject(new RedisAway());
         return;
       }
-      this.queued.push({ record: recordOf(shake), own: { resolve, reject } });
+      this.queued.push({ record: recordOf(shake), region: regionOf(shake), own: { resolve, reject } });
       this.lastSentAt = Date.now();
       this.flushSoon();
     });
@@ -198,6 +282,32 @@ export class RedisShakeStore implements ShakeStore {
         this.tickWhenDue();
       }
     }).then(() => this.cells.near(around, distance, from, to));
+  }
+
+  observe(around: Position, observation: Observation): void {
+    const region = regionOf(around);
+    // As the region keeps them: one per user, the latest, no more than it keeps.
+    const waiting = (this.observed.get(region) ?? []).filter((other) => other.owner !== observation.owner);
+    waiting.push(observation);
+    this.observed.set(region, waiting.slice(-ARRIVAL_GAPS.kept));
+    this.observeTimer ??= setTimeout(() => this.handInObservations(), OBSERVE_EVERY_MS).unref();
+  }
+
+  /**
+   * Hands in every region's observations, a script per hundred regions. Best effort: observations
+   * lost with Redis away are only fewer samples of the spread.
+   */
+  private handInObservations(): void {
+    this.observeTimer = undefined;
+    const pending = [...this.observed];
+    this.observed.clear();
+    if (this.redis.status !== 'ready') return;
+    const args = [String(ARRIVAL_GAPS.keptMs), String(ARRIVAL_GAPS.kept), String(ARRIVAL_GAPS.minimumGaps), String(ARRIVAL_GAPS.quietShare), String(ARRIVAL_GAPS.quantile)];
+    for (let start = 0; start < pending.length; start += REGIONS_PER_SCRIPT) {
+      const regions = pending.slice(start, start + REGIONS_PER_SCRIPT);
+      const observations = regions.map(([, list]) => list.map(observationText).join(';'));
+      this.commands.observeGaps(regions.length, ...regions.map(([region]) => gapsKeyOf(region)), ...args, ...observations).catch(() => undefined);
+    }
   }
 
   private flushSoon(): void {
@@ -228,7 +338,15 @@ export class RedisShakeStore implements ShakeStore {
     this.inFlight += 1;
     this.lastSentAt = Date.now();
     // Answers come back in the order the scripts were sent, so the copy is taken in stream order.
-    this.commands.readShakes(SHAKE_STREAM_KEY, this.cursorKey, String(this.keptMs), String(MOST_READ), from, ...filed.map((queued) => queued.record)).then(
+    // Each record names its region's gaps among the keys, each region's key given once.
+    const regions = new Map<number, number>();
+    const records = filed.map(({ record, region }) => {
+      let index = regions.get(region);
+      if (index === undefined) regions.set(region, (index = regions.size + 1));
+      return `${index}|${record}`;
+    });
+    const gapsKeys = [...regions.keys()].map(gapsKeyOf);
+    this.commands.readShakes(2 + gapsKeys.length, SHAKE_STREAM_KEY, this.cursorKey, ...gapsKeys, String(this.keptMs), String(MOST_READ), from, ...records).then(
       (reply) => {
         this.inFlight -= 1;
         filed.forEach(({ own }, i) => this.ownShakes.set(reply[i]!, own));
@@ -264,7 +382,8 @@ export class RedisShakeStore implements ShakeStore {
       const value = reply[i + 1]!;
       this.lastRead = entryId;
       if (value === '') continue;
-      const added = this.cells.add(parseRecord(value), this.keyPrefix + entryId, stampOf(entryId));
+      const { shake, typicalGap } = parseEntry(value);
+      const added = this.cells.add(shake, this.keyPrefix + entryId, stampOf(entryId), typicalGap);
       const waiting = this.ownShakes.get(entryId);
       if (waiting) {
         this.ownShakes.delete(entryId);

@@ -1,4 +1,5 @@
 import type { RedisClient } from '../redis/client.js';
+import type { Observation } from './arrivalGaps.js';
 import type { Position } from './geo.js';
 import { RedisShakeStore } from './redisStore.js';
 import type { NearbyShake } from './rule.js';
@@ -22,7 +23,16 @@ export class RegionalShakeStore implements ShakeStore {
   constructor(private readonly stores: readonly ShakeStore[]) {}
 
   file(shake: NewShake): Promise<Filed> {
-    return this.stores[storeIndexOf(regionOf(shake), this.stores.length)]!.file(shake);
+    return this.storeOf(shake).file(shake);
+  }
+
+  /** Kept where the region's shakes are filed, which are the ones it bears on. */
+  observe(around: Position, observation: Observation): void {
+    this.storeOf(around).observe(around, observation);
+  }
+
+  private storeOf(position: Position): ShakeStore {
+    return this.stores[storeIndexOf(regionOf(position), this.stores.length)]!;
   }
 
   async near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { answerFor, areCandidates, decisionTime, type HeldShake, type NearbyShake, SEVERAL_USERS, usersOf } from './rule.js';
+import { answerFor, areCandidates, candidatesOf, decisionTime, type HeldShake, MATCH_RULE, type NearbyShake, observationOf, SEVERAL_USERS, usersOf } from './rule.js';
 
 const HERE = { lat: 40.4168, lng: -3.7038 };
 const north = (meters: number) => ({ lat: HERE.lat + meters / 111_195, lng: HERE.lng });
@@ -10,7 +10,7 @@ let owners = 0;
 /** A shake `at` ms, `meters` north of here, with the app's filters unless told otherwise. */
 function shake(id: string, at: number, meters = 0, extra: Partial<NearbyShake> = {}): NearbyShake {
   owners += 1;
-  return { key: id, owner: owners, id, ...north(meters), at, timingFilter: 2000, distanceFilter: 100, withdrawn: false, ...extra };
+  return { key: id, owner: owners, id, ...north(meters), at, timingFilter: 2000, distanceFilter: 100, typicalGap: null, withdrawn: false, ...extra };
 }
 
 /** Every shake's match list, each judged from the whole pool. */
@@ -81,14 +81,19 @@ describe('the answer', () => {
     expect(answersOf(pool)).toMatchObject({ a: [], b: [] });
   });
 
-  it('is mutual and exclusive in any crowd', () => {
-    const crowd = fc.array(fc.record({ at: fc.integer({ min: 0, max: 4000 }), meters: fc.integer({ min: 0, max: 150 }), withdrawn: fc.integer({ min: 0, max: 4 }).map((n) => n === 0) }), {
-      minLength: 2,
-      maxLength: 14,
-    });
+  it('is mutual and exclusive in any crowd, whatever typical gaps its shakes carry', () => {
+    const crowd = fc.array(
+      fc.record({
+        at: fc.integer({ min: 0, max: 4000 }),
+        meters: fc.integer({ min: 0, max: 150 }),
+        withdrawn: fc.integer({ min: 0, max: 4 }).map((n) => n === 0),
+        typicalGap: fc.option(fc.integer({ min: 0, max: 2000 })),
+      }),
+      { minLength: 2, maxLength: 14 },
+    );
     fc.assert(
       fc.property(crowd, (entries) => {
-        const pool = entries.map((entry, i) => shake(`u${i}`, entry.at, entry.meters, { withdrawn: entry.withdrawn }));
+        const pool = entries.map((entry, i) => shake(`u${i}`, entry.at, entry.meters, { withdrawn: entry.withdrawn, typicalGap: entry.typicalGap }));
         const byId = new Map(pool.map((s) => [s.id, s]));
         const matchedTo = new Map<string, string>();
         for (const s of pool) {
@@ -103,6 +108,59 @@ describe('the answer', () => {
       }),
       { numRuns: 500 },
     );
+  });
+});
+
+describe('the time scale a region typical gap gives', () => {
+  /** A pair 20 ms apart, and a stranger 350 ms after them, every shake carrying `typicalGap`. */
+  const pairAndStranger = (typicalGap: number | null) => [
+    shake('a', 0, 0, { typicalGap }),
+    shake('b', 20, 20, { typicalGap }),
+    shake('s', 370, 30, { typicalGap }),
+  ];
+
+  it.each<[string, number | null, Record<string, string[]>]>([
+    ['where none is known, the stranger leaves the pair in doubt', null, { a: several, b: several, s: several }],
+    ['where gaps keep close, the pair is clear of the stranger', 150, { a: ['b'], b: ['a'], s: several }],
+    ['where networks spread them, the stranger leaves the pair in doubt', 600, { a: several, b: several, s: several }],
+  ])('%s', (_name, typicalGap, expected) => {
+    expect(answersOf(pairAndStranger(typicalGap))).toEqual(expected);
+  });
+
+  const { factor, floorMs, ceilingMs } = MATCH_RULE.learntGap;
+  it.each([
+    ['narrower than the floor counts as the floor', 0, floorMs / factor],
+    ['wider than the ceiling counts as the ceiling', 60_000, ceilingMs / factor],
+  ])('%s', (_name, typicalGap, bound) => {
+    const crowd = (gap: number) => [shake('a', 0, 0, { typicalGap: gap }), shake('b', 140, 20, { typicalGap: gap }), shake('c', 320, 40, { typicalGap: gap }), shake('d', 900, 10, { typicalGap: gap })];
+    const scores = (gap: number) => crowd(gap).map((s, _i, pool) => candidatesOf(s, pool).map((c) => c.score));
+    expect(scores(typicalGap)).toEqual(scores(bound));
+    expect(scores(typicalGap)).not.toEqual(scores(bound * (typicalGap === 0 ? 1.5 : 0.5)));
+  });
+
+  it('scores a pair alike from both sides when its shakes carry different typical gaps', () => {
+    const a = shake('a', 0, 0, { typicalGap: 150 });
+    const b = shake('b', 300, 20, { typicalGap: 600 });
+    expect(candidatesOf(a, [b])[0]!.score).toBe(candidatesOf(b, [a])[0]!.score);
+  });
+});
+
+describe('what a decided shake tells its region', () => {
+  const observed = (own: NearbyShake, pool: NearbyShake[]) => {
+    const mine = candidatesOf(own, pool);
+    return observationOf(own, mine, mine[0] ? candidatesOf(mine[0].shake, pool) : []);
+  };
+  const early = shake('early', 0);
+  const late = shake('late', 240, 20);
+  it.each<[string, NearbyShake, NearbyShake[], { gap: number | null; busy: boolean }]>([
+    ['a shake alone: quiet, no gap', early, [early], { gap: null, busy: false }],
+    ['the later shake of a lone pair: its gap', late, [early, late], { gap: 240, busy: false }],
+    ['the earlier shake of a lone pair: quiet, the gap counted once', early, [early, late], { gap: null, busy: false }],
+    ['a shake with rivals: busy', late, [early, late, shake('rival', 900, 30)], { gap: null, busy: true }],
+    ['a shake whose best has rivals: busy', late, [shake('rival', -700, 30), early, late], { gap: null, busy: true }],
+    ['a lone pair with a withdrawn shake: no gap', late, [shake('gone', 0, 0, { withdrawn: true }), late], { gap: null, busy: false }],
+  ])('%s', (_name, own, pool, expected) => {
+    expect(observed(own, pool)).toEqual({ owner: own.owner, ...expected });
   });
 });
 

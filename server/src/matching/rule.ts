@@ -1,3 +1,4 @@
+import type { Observation } from './arrivalGaps.js';
 import { distanceMeters } from './geo.js';
 
 /** The widest time window a phone may ask for, in ms. */
@@ -18,6 +19,11 @@ export interface HeldShake {
   timingFilter: number;
   /** Greatest distance to another shake, in metres. */
   distanceFilter: number;
+  /**
+   * The typical gap between the two shakes of a lone pair in the shake's region when it was filed
+   * (ms), or null where none is known. Carried in the shake, so that every process scores a pair alike.
+   */
+  typicalGap: number | null;
 }
 
 /** A shake read back from the store: withdrawn once its user shook again. */
@@ -26,18 +32,23 @@ export interface NearbyShake extends HeldShake {
 }
 
 /**
- * How a pair is scored: its time gap as a share of the pair's half-window, and its distance as a
- * share of the pair's distance, each divided by its scale, squared and added (lower is closer).
- * Squares, rather than the plain sum, let a small gap make up for some distance but never a large
- * one. Phones reach the service over networks whose delays differ by hundreds of milliseconds, so
- * the two shakes of a handshake arrive up to about a second apart: a candidate that is the only one
- * on both sides is taken anywhere within the windows and distances, and where there are rivals the
- * time scale (400 ms with the app's 2 s) and the margin are wide enough that a stranger who happens
- * to arrive closer in time than one's partner is not taken for them. The constants were chosen
- * with the matching-quality bench, wrong pairings first.
+ * How a pair is scored: its time gap divided by the pair's time scale, and its distance as a share
+ * of the pair's distance divided by its scale, each squared and added (lower is closer). Squares,
+ * rather than the plain sum, let a small gap make up for some distance but never a large one.
+ * Phones reach the service over networks whose delays differ by hundreds of milliseconds, so the two
+ * shakes of a handshake may arrive up to about a second apart: a candidate that is the only one on
+ * both sides is taken anywhere within the windows and distances. Beside rivals, the time scale is
+ * what keeps a stranger who arrives closer in time than one's partner from being taken for them:
+ * where the region's typical lone-pair gap is known, the scale follows it (narrow where arrival
+ * times keep close, wide where networks spread them), within a floor and a ceiling; elsewhere it is
+ * wide enough for any network (400 ms with the app's 2 s). The constants were chosen with the
+ * matching-quality bench, wrong pairings first.
  */
 export const MATCH_RULE = {
+  /** The time scale where no typical gap is known, as a share of the pair's half-window. */
   gapScale: 0.4,
+  /** The time scale where the typical gap is known, as a multiple of it, and its bounds (ms). */
+  learntGap: { factor: 0.8, floorMs: 150, ceilingMs: 500 },
   distanceScale: 0.6,
   /** Beside rivals, a best candidate scoring above this is too loose to be told "matched". */
   maxScore: 4,
@@ -62,11 +73,20 @@ export function areCandidates(a: HeldShake, b: HeldShake): boolean {
   );
 }
 
+/** The time scale one shake brings to a pair (ms): from its region's typical gap where known. */
+function timeScaleOf(shake: HeldShake, halfWindow: number, rule: MatchRule): number {
+  if (shake.typicalGap === null) return halfWindow * rule.gapScale;
+  const { factor, floorMs, ceilingMs } = rule.learntGap;
+  return Math.min(ceilingMs, Math.max(floorMs, factor * shake.typicalGap));
+}
+
 export function pairScore(a: HeldShake, b: HeldShake, rule: MatchRule = MATCH_RULE): number {
   const halfWindow = Math.min(a.timingFilter, b.timingFilter) / 2;
+  // The mean of both, so that the pair scores the same from either side.
+  const timeScale = (timeScaleOf(a, halfWindow, rule) + timeScaleOf(b, halfWindow, rule)) / 2;
   // A distance of 0 asks for the very same spot; a metre keeps the share finite.
   const distance = Math.max(1, Math.min(a.distanceFilter, b.distanceFilter));
-  return (Math.abs(a.at - b.at) / halfWindow / rule.gapScale) ** 2 + (distanceMeters(a, b) / distance / rule.distanceScale) ** 2;
+  return (Math.abs(a.at - b.at) / timeScale) ** 2 + (distanceMeters(a, b) / distance / rule.distanceScale) ** 2;
 }
 
 export interface Candidate<S extends HeldShake> {
@@ -88,6 +108,19 @@ function clearChoice<S extends HeldShake>(candidates: readonly Candidate<S>[], r
   if (!best) return undefined;
   if (next === undefined) return best.shake;
   return best.score <= rule.maxScore && next.score - best.score >= rule.margin ? best.shake : undefined;
+}
+
+/**
+ * What the decision of `shake` tells its region (see `Observation`), from the same candidates the
+ * answer came from.
+ */
+export function observationOf(shake: HeldShake, mine: readonly Candidate<NearbyShake>[], theirs: readonly Candidate<NearbyShake>[]): Observation {
+  const best = mine[0]?.shake;
+  if (!best) return { owner: shake.owner, gap: null, busy: false };
+  const lone = mine.length === 1 && theirs.length === 1;
+  // A partner withdrawn by its user's next shake is no sample of how handshakes spread.
+  const later = !best.withdrawn && (shake.at > best.at || (shake.at === best.at && shake.key > best.key));
+  return { owner: shake.owner, gap: lone && later ? shake.at - best.at : null, busy: !lone };
 }
 
 /** When everything that decides the shake's answer is in: its own window closed, and its best candidate's. */

@@ -46,8 +46,8 @@ export class ShakeCells {
     return this.kept;
   }
 
-  /** Takes in a shake stamped `at`, never earlier than the last one taken. */
-  add(shake: NewShake, key: string, at: number): Added {
+  /** Takes in a shake stamped `at`, never earlier than the last one taken, with the typical gap it was filed with. */
+  add(shake: NewShake, key: string, at: number, typicalGap: number | null): Added {
     if (shake.timingFilter >= this.widest.timingFilter || at > this.widest.until) {
       this.widest = { timingFilter: shake.timingFilter, until: at + keptFor(MAX_TIMING_FILTER) };
     }
@@ -63,6 +63,7 @@ export class ShakeCells {
       at,
       timingFilter: shake.timingFilter,
       distanceFilter: shake.distanceFilter,
+      typicalGap,
       withdrawn: false,
     };
     const previous = this.current.get(shake.owner);

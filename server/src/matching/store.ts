@@ -1,7 +1,9 @@
+import type { Observation } from './arrivalGaps.js';
 import type { Position } from './geo.js';
 import type { HeldShake, NearbyShake } from './rule.js';
 
-export type NewShake = Omit<HeldShake, 'key' | 'at'>;
+/** A shake as the matcher hands it in: the store stamps it, and gives it its region's typical gap. */
+export type NewShake = Omit<HeldShake, 'key' | 'at' | 'typicalGap'>;
 
 export interface Filed {
   shake: HeldShake;
@@ -21,6 +23,11 @@ export interface ShakeStore {
    * once the store's time has passed `to`, so that no shake of that span can still arrive.
    */
   near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]>;
+  /**
+   * Takes in what a decided shake at `around` tells its region, for the typical gap of shakes filed
+   * there later. Best effort: the store may take it in late, or drop it when it cannot keep up.
+   */
+  observe(around: Position, observation: Observation): void;
 }
 
 /**

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ManualClock, systemClock } from '../clock.js';
 import { closeRedis, openRedis, type RedisClient } from '../redis/client.js';
 import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing/redisServer.js';
+import { ARRIVAL_GAPS } from './arrivalGaps.js';
 import { ShakeMatcher } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
 import { RedisShakeStore, SHAKE_STREAM_KEY } from './redisStore.js';
@@ -10,6 +11,7 @@ import { sharedShakeStore } from './regionalStore.js';
 import { SEVERAL_USERS } from './rule.js';
 import { regionOf } from './shakeGrid.js';
 import type { NewShake, ShakeStore } from './store.js';
+import { TYPICAL_GAP_CASES } from '../testing/typicalGapCases.js';
 
 const HERE = { lat: 40.416_812_345_678_9, lng: -3.703_812_345_678_9 };
 const north = (meters: number) => ({ lat: HERE.lat + meters / 111_195, lng: HERE.lng });
@@ -20,20 +22,23 @@ function shake(id: string, position = HERE, extra: Partial<NewShake> = {}): NewS
   return { owner: owners, id, ...position, timingFilter: 2000, distanceFilter: 100, ...extra };
 }
 
+/** Long enough for a Redis store to hand in what it observed. */
+const handedIn = () => new Promise((resolve) => setTimeout(resolve, 400));
+
 /** Scripts the Redis of `clients` have run so far, of every connection. */
 async function scriptsRunBy(clients: RedisClient[]): Promise<number> {
   const stats = await Promise.all(clients.map((client) => client.info('commandstats')));
   return stats.flatMap((text) => [...text.matchAll(/^cmdstat_(?:eval|evalsha):calls=([0-9]+)/gm)]).reduce((sum, [, calls]) => sum + Number(calls), 0);
 }
 
-/** The same behaviour from both stores: what `near` finds, and one shake per user. */
-function storeContract(make: () => ShakeStore) {
+/** The same behaviour from both stores: what `near` finds, one shake per user, and each region's typical gap. */
+function storeContract(make: () => ShakeStore, observationsTakenIn: () => Promise<unknown> = () => Promise.resolve()) {
   it('gives back each nearby shake as filed, stamped with its time', async () => {
     const store = make();
     const odd = shake('7#:#Jo|sé "Ñ" 🤝', north(30), { timingFilter: 3000, distanceFilter: 250 });
     const { shake: filed } = await store.file(odd);
     const found = await store.near(HERE, 100, filed.at - 1000, filed.at);
-    expect(found).toEqual([{ ...odd, key: filed.key, at: filed.at, withdrawn: false }]);
+    expect(found).toEqual([{ ...odd, key: filed.key, at: filed.at, typicalGap: null, withdrawn: false }]);
   });
 
   it('finds only shakes filed within the span and near the place', async () => {
@@ -45,6 +50,19 @@ function storeContract(make: () => ShakeStore) {
     expect(await ids(first.shake.at, last.shake.at)).toEqual(['first', 'last']);
     expect(await ids(first.shake.at - 2000, first.shake.at - 1)).toEqual([]);
     expect(elsewhere.shake.at).toBeGreaterThanOrEqual(first.shake.at);
+  });
+
+  it('files each shake with its region typical gap, as the observations made there give it', async () => {
+    const store = make();
+    // One case per region, about 55 km apart, all in at once.
+    const spotOf = (i: number) => ({ lat: HERE.lat + 0.5 * (i + 1), lng: HERE.lng });
+    TYPICAL_GAP_CASES.forEach(([, observations], i) => {
+      for (const observation of observations()) store.observe(spotOf(i), observation);
+    });
+    await observationsTakenIn();
+    const carried = await Promise.all(TYPICAL_GAP_CASES.map(async ([name], i) => [name, (await store.file(shake(name, spotOf(i)))).shake.typicalGap]));
+    expect(Object.fromEntries(carried)).toEqual(Object.fromEntries(TYPICAL_GAP_CASES.map(([name, , typical]) => [name, typical])));
+    expect((await store.file(shake('where nothing was observed'))).shake.typicalGap).toBeNull();
   });
 
   it('withdraws the shake a user held when the user shakes again, and says which', async () => {
@@ -101,7 +119,7 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
     await redis.stop();
   });
 
-  storeContract(() => new RedisShakeStore(client));
+  storeContract(() => new RedisShakeStore(client), handedIn);
 
   it('answers a read only once no shake of its span can still arrive', async () => {
     const store = new RedisShakeStore(client);
@@ -121,6 +139,17 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
     expect(keys).toHaveLength(2);
     for (const life of await Promise.all(keys.map((key) => client.pttl(key)))) expect(life).toBeGreaterThan(0);
     for (const life of await Promise.all(keys.map((key) => client.pttl(key)))) expect(life).toBeLessThanOrEqual(5_000);
+  });
+
+  it("forgets a region's observations once none came for their keeping span", async () => {
+    const store = new RedisShakeStore(client);
+    store.observe(HERE, { owner: 1, gap: 120, busy: false });
+    await handedIn();
+    const keys = await client.keys('tavelo:shakes:gaps:*');
+    expect(keys).toHaveLength(1);
+    const life = await client.pttl(keys[0]!);
+    expect(life).toBeGreaterThan(ARRIVAL_GAPS.keptMs - 1_000);
+    expect(life).toBeLessThanOrEqual(ARRIVAL_GAPS.keptMs);
   });
 
   describe('as two processes, each with its own connection', () => {
@@ -234,7 +263,7 @@ describe.skipIf(!redisServerInstalled())('shakes held in two Redis by region', (
 
   const sharedOver = ([first, ...more]: RedisClient[]) => sharedShakeStore([first!, ...more]);
   const regional = () => sharedOver(clients);
-  storeContract(regional);
+  storeContract(regional, handedIn);
 
   /** Two spots 40 m apart, one on each side of a border between regions that two different Redis hold. */
   async function acrossABorder(): Promise<[{ lat: number; lng: number }, { lat: number; lng: number }]> {
