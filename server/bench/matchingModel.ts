@@ -26,6 +26,12 @@ const VENUE_RADIUS = 50;
 const METERS_PER_DEGREE = 111_320;
 /** Venues lie this far apart, well beyond any pair's distance. */
 const VENUE_SPACING = 5_000;
+/**
+ * Each scenario lies this much further north than the last, so that no region of the service (about
+ * 25 km a side) holds two: a region learns how arrival times spread in it, and one place's network
+ * is the same for everyone there.
+ */
+const SCENARIO_SPACING = 100_000;
 
 export interface ModelShake {
   scenario: number;
@@ -61,7 +67,7 @@ const between = (random: () => number, [low, high]: readonly [number, number]) =
 
 /**
  * The shakes of each scenario over `seconds`, at as many venues as give it about `pairsPerSecond`
- * pairs in all, sorted by the time each reaches the service. Two shakes of a pair come from one
+ * pairs in all, each scenario in regions of its own, sorted by the time each reaches the service. Two shakes of a pair come from one
  * spot, their gap, send delays and position errors drawn from the scenario's regime; a silent
  * partner sends nothing.
  */
@@ -76,8 +82,9 @@ export function modelShakes(scenarios: readonly Scenario[], options: { seconds: 
     // A regime without delays draws none, so that its shakes stay those of the bench before it had any.
     const delay = () => (sendDelayMs[1] === 0 ? 0 : between(random, sendDelayMs));
     const venues = Math.max(1, Math.round(options.pairsPerSecond / scenario.pairsPerSecond));
+    const band = offset(options.origin, index * SCENARIO_SPACING, 0);
     for (let v = 0; v < venues; v += 1, venueIndex += 1) {
-      const venue = offset(options.origin, Math.floor(venueIndex / 100) * VENUE_SPACING, (venueIndex % 100) * VENUE_SPACING);
+      const venue = offset(band, Math.floor(v / 100) * VENUE_SPACING, (v % 100) * VENUE_SPACING);
       for (let at = -Math.log(1 - random()) * (1000 / scenario.pairsPerSecond); at < options.seconds * 1000; at += -Math.log(1 - random()) * (1000 / scenario.pairsPerSecond)) {
         const spot = inDisc(random, venue, VENUE_RADIUS);
         const gap = between(random, gapMs);

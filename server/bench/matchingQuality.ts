@@ -1,10 +1,12 @@
 // How well the matching service pairs the right phones, over its real endpoint: handshakes of the
 // model in matchingModel.ts, tidy and as real networks spread them, sent at the times they reach the
 // service, each answer judged; beside them the same shakes judged straight by the rule, by the rule
-// before it (everyone within the window and distance), and the trade its constants make.
+// before its regions learnt their typical gap (the fixed time scale everywhere), and the trade its
+// constants make.
 import { performance } from 'node:perf_hooks';
 
 import { createDemoUsers } from '../src/demo/demoUsers.js';
+import { ARRIVAL_GAPS } from '../src/matching/arrivalGaps.js';
 import { MATCH_RULE } from '../src/matching/rule.js';
 import { matchingKey } from '../src/matching/keys.js';
 import { readSettings } from '../src/settings.js';
@@ -90,6 +92,17 @@ function verdicts(regime: Regime, rows: { scenario: Scenario; t: Tally }[]): str
   return [`  goals, ${regime.name} inputs (over the endpoint):`, ...lines];
 }
 
+/** The typical gaps the regime's shakes were filed with, by the rule directly, at each density. */
+function typicalGapLine(regime: Regime, shakes: readonly ModelShake[], typicalGaps: readonly (number | null)[]): string {
+  const parts = DENSITIES.map((pairsPerSecond) => {
+    const carried = shakes.flatMap((shake, i) => (SCENARIOS[shake.scenario]!.regime === regime && SCENARIOS[shake.scenario]!.pairsPerSecond === pairsPerSecond ? [typicalGaps[i]] : []));
+    const known = carried.filter((gap): gap is number => gap !== null).sort((a, b) => a - b);
+    const median = known.length === 0 ? '' : `, median ${known[known.length >> 1]} ms`;
+    return `${density(pairsPerSecond)} ${share(known.length, carried.length)} of shakes${median}`;
+  });
+  return `  filed with a typical gap of their region, by the rule directly: ${parts.join('; ')}`;
+}
+
 interface Sent {
   answers: string[][];
   /** ms from sending each shake to its answer, as the phone waits. */
@@ -144,7 +157,8 @@ export async function benchMatchingQuality(options: { seconds: number }): Promis
     `Matching quality: ${shakes.length} shakes over ${options.seconds} s at ${SCENARIOS.length} scenarios, about ${PAIRS_PER_SCENARIO} pairs/s each over venues 5 km apart; ` +
       `per venue (a 50 m-radius disc) pairs arrive as a Poisson process (timingFilter ${FILTERS.timingFilter} ms, distanceFilter ${FILTERS.distanceFilter} m); ` +
       `regimes ${regimeText(TIDY)}; ${regimeText(REALISTIC)}\n` +
-      `  rule: ${JSON.stringify(MATCH_RULE)}; candidate window: arrivals within +-${FILTERS.timingFilter / 2} ms and ${FILTERS.distanceFilter} m of each other\n`,
+      `  rule: ${JSON.stringify(MATCH_RULE)}; typical gap of a region: ${JSON.stringify(ARRIVAL_GAPS)}; ` +
+      `candidate window: arrivals within +-${FILTERS.timingFilter / 2} ms and ${FILTERS.distanceFilter} m of each other\n`,
   );
   const phoneOf = (shake: ModelShake) => ids[shake.pair * 2 + shake.phone]!;
   const userOf = (shake: ModelShake) => `${phoneOf(shake)}#:#Demo`;
@@ -155,8 +169,9 @@ export async function benchMatchingQuality(options: { seconds: number }): Promis
   await data.remove();
 
   const measured = tally(shakes, sent.answers, userOf, SCENARIOS.length);
-  const offline = tally(shakes, offlineAnswers(shakes, MATCH_RULE, FILTERS), userOfModel, SCENARIOS.length);
-  const before = tally(shakes, offlineAnswers(shakes, 'before', FILTERS), userOfModel, SCENARIOS.length);
+  const learnt = offlineAnswers(shakes, { rule: MATCH_RULE, learning: true }, FILTERS);
+  const offline = tally(shakes, learnt.answers, userOfModel, SCENARIOS.length);
+  const before = tally(shakes, offlineAnswers(shakes, { rule: MATCH_RULE, learning: false }, FILTERS).answers, userOfModel, SCENARIOS.length);
   const times = summary(sent.answerTimes);
   const lines: string[] = [];
   if (sent.failed > 0) lines.push(`  failed requests: ${sent.failed} (counted as told nobody)`);
@@ -169,7 +184,8 @@ export async function benchMatchingQuality(options: { seconds: number }): Promis
       `${regime.name} inputs:`,
       ...table('over the endpoint', ofRegime(regime, measured)),
       ...table('the same shakes judged by the rule directly (no network between)', ofRegime(regime, offline)),
-      ...table('the same shakes by the rule before (everyone within the window and the distance)', ofRegime(regime, before)),
+      ...table('the same shakes by the rule before (no typical gap learnt: the fixed time scale on every shake)', ofRegime(regime, before)),
+      typicalGapLine(regime, shakes, learnt.typicalGaps),
       ...verdicts(regime, ofRegime(regime, measured)),
     );
   }
