@@ -11,7 +11,7 @@ import { sharedShakeStore } from './regionalStore.js';
 import { SEVERAL_USERS } from './rule.js';
 import { regionOf } from './shakeGrid.js';
 import type { NewShake, ShakeStore } from './store.js';
-import { TYPICAL_GAP_CASES } from '../testing/typicalGapCases.js';
+import { gapsOf, TYPICAL_GAP_CASES } from '../testing/typicalGapCases.js';
 
 const HERE = { lat: 40.416_812_345_678_9, lng: -3.703_812_345_678_9 };
 const north = (meters: number) => ({ lat: HERE.lat + meters / 111_195, lng: HERE.lng });
@@ -150,6 +150,16 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
     const life = await client.pttl(keys[0]!);
     expect(life).toBeGreaterThan(ARRIVAL_GAPS.keptMs - 1_000);
     expect(life).toBeLessThanOrEqual(ARRIVAL_GAPS.keptMs);
+  });
+
+  it('hands in the observations of more regions than one script takes', async () => {
+    const store = new RedisShakeStore(client);
+    // 150 regions about 55 km apart, each with eight lone pairs 100 ms apart.
+    const spots = Array.from({ length: 150 }, (_, i) => ({ lat: -60 + 0.5 * Math.floor(i / 10), lng: 0.7 * (i % 10) }));
+    for (const spot of spots) for (const observation of gapsOf([100, 100, 100, 100, 100, 100, 100, 100])) store.observe(spot, observation);
+    await handedIn();
+    const carried = await Promise.all(spots.map(async (spot, i) => (await store.file(shake(`in region ${i}`, spot))).shake.typicalGap));
+    expect(new Set(carried)).toEqual(new Set([100]));
   });
 
   describe('as two processes, each with its own connection', () => {
