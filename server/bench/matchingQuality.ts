@@ -3,6 +3,7 @@
 // service, each answer judged; beside them the same shakes judged straight by the rule, by the rule
 // before its regions learnt their typical gap (the fixed time scale everywhere), and the trade its
 // constants make.
+import os from 'node:os';
 import { performance } from 'node:perf_hooks';
 
 import { createDemoUsers } from '../src/demo/demoUsers.js';
@@ -162,9 +163,11 @@ export async function benchMatchingQuality(options: { seconds: number }): Promis
   );
   const phoneOf = (shake: ModelShake) => ids[shake.pair * 2 + shake.phone]!;
   const userOf = (shake: ModelShake) => `${phoneOf(shake)}#:#Demo`;
+  const loadAtStart = os.loadavg()[0]!;
   const memory = sampleMemory(server);
   const sent = await sendAll(new URL(server.url), shakes, (shake) => matchingKey(settings.keySecret, phoneOf(shake), 1), userOf);
   const heap = await memory.stop();
+  const loadAfterSending = os.loadavg()[0]!;
   await server.stop();
   await data.remove();
 
@@ -178,6 +181,7 @@ export async function benchMatchingQuality(options: { seconds: number }): Promis
   lines.push(
     `  answer time the phone sees beyond its own network delay: p50 ${times.p50.toFixed(0)} ms, p99 ${times.p99.toFixed(0)} ms (goal p99 <= 2500 ms: ${times.p99 <= 2500 ? 'pass' : 'FAIL'}); ` +
       `server heap while holding them, most seen: ${mb(heap.heapUsed)} in use, ${mb(heap.liveHeap)} live after a full collection`,
+    `  machine load average over 1 min: ${loadAtStart.toFixed(1)} when the shakes began, ${loadAfterSending.toFixed(1)} when the last was answered (${os.cpus().length} CPUs)`,
   );
   for (const regime of [TIDY, REALISTIC]) {
     lines.push(
