@@ -1,9 +1,7 @@
 // One load generator of the matching benchmark: shakes its pairs of phones in rounds and checks each answer.
 import { performance } from 'node:perf_hooks';
 
-import type { Agent } from 'node:http';
-
-import { connectionOfOne, postJson } from './http.js';
+import { PhoneConnection } from './http.js';
 
 export interface Phone {
   key: string;
@@ -43,9 +41,9 @@ export interface ClientResult {
   cpuMs: number;
 }
 
-async function shake(url: URL, phone: Phone, connection: Agent, timingFilter: number): Promise<string[] | null> {
+async function shake(phone: Phone, connection: PhoneConnection, timingFilter: number): Promise<string[] | null> {
   const body = { api_key: phone.key, id: phone.id, lat: phone.lat, lng: phone.lng, sensibility: 40, distanceFilter: 100, timingFilter, keepSearching: false };
-  const answer = await postJson<{ status?: { code: number }; response?: string[] }>(url, '/wimble/connect', body, {}, connection);
+  const answer = await connection.postJson<{ status?: { code: number }; response?: string[] }>('/wimble/connect', body);
   // An answer without its envelope (a refused connection's error page, say) counts as a failure.
   return answer?.status?.code === 200 && answer.response ? answer.response : null;
 }
@@ -60,7 +58,7 @@ async function run(job: ClientJob): Promise<ClientResult> {
   const pending: Promise<void>[] = [];
 
   // Each phone keeps its own connection, opened in the warm-up, as a real phone would.
-  const connections = new Map(job.pairs.flat().map((phone) => [phone.id, connectionOfOne(job.localAddress)]));
+  const connections = new Map(job.pairs.flat().map((phone) => [phone.id, new PhoneConnection(url, job.localAddress)]));
 
   /** Sends one shake; resolves with its answer and when it came, or null before the measured run. */
   const one = async (phone: Phone) => {
@@ -68,7 +66,7 @@ async function run(job: ClientJob): Promise<ClientResult> {
     const counted = sentAt >= start;
     result.sentInAll += 1;
     if (counted) result.sent += 1;
-    const matched = await shake(url, phone, connections.get(phone.id)!, job.timingFilter);
+    const matched = await shake(phone, connections.get(phone.id)!, job.timingFilter);
     return counted ? { sentAt, matched, answeredAt: performance.now() } : null;
   };
 
@@ -103,6 +101,7 @@ async function run(job: ClientJob): Promise<ClientResult> {
     );
   }
   await Promise.all(pending);
+  await Promise.all([...connections.values()].map((connection) => connection.close()));
   const cpu = process.cpuUsage(cpuAtStart);
   result.cpuMs = (cpu.user + cpu.system) / 1000;
   return result;

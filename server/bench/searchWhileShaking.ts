@@ -2,13 +2,11 @@
 // are answered with the database on the thread that serves them and in a thread of its own.
 import { performance } from 'node:perf_hooks';
 
-import type { Agent } from 'node:http';
-
 import { createSession } from '../src/accounts/sessions.js';
 import { random } from '../src/demo/demoUsers.js';
 import { matchingKey } from '../src/matching/keys.js';
 import { readSettings } from '../src/settings.js';
-import { connectionOfOne, postJson } from './http.js';
+import { PhoneConnection, postJson } from './http.js';
 import { addUsers, type Seeded } from './nameSearch.js';
 import { nextMessage, startChild } from './processes.js';
 import { ms, summary } from './stats.js';
@@ -32,20 +30,20 @@ interface Phone {
   id: string;
   lat: number;
   lng: number;
-  connection: Agent;
+  connection: PhoneConnection;
 }
 
 const national = (n: number) => `7${String(n).padStart(8, '0')}`;
 
 /** Shakes a phone and resolves with who it was told it matched (null when the request failed). */
-async function shake(url: URL, phone: Phone): Promise<string[] | null> {
+async function shake(phone: Phone): Promise<string[] | null> {
   const body = { api_key: phone.key, id: phone.id, lat: phone.lat, lng: phone.lng, sensibility: 40, distanceFilter: 100, timingFilter: TIMING_FILTER, keepSearching: false };
-  const answer = await postJson<{ status: { code: number }; response?: string[] }>(url, '/wimble/connect', body, {}, phone.connection);
+  const answer = await phone.connection.postJson<{ status: { code: number }; response?: string[] }>('/wimble/connect', body);
   return answer?.status.code === 200 && answer.response ? answer.response : null;
 }
 
 /** Each pair shakes every period, 0–300 ms apart; a matched shake is due once the later one's half window has passed. */
-async function shakePairs(url: URL, pairs: [Phone, Phone][], until: number) {
+async function shakePairs(pairs: [Phone, Phone][], until: number) {
   const late: number[] = [];
   let unmatched = 0;
   await Promise.all(
@@ -56,8 +54,8 @@ async function shakePairs(url: URL, pairs: [Phone, Phone][], until: number) {
         const sentA = performance.now();
         const sentB = sentA + delay;
         const [fromA, fromB] = await Promise.all([
-          shake(url, a).then((users) => ({ users, at: performance.now() })),
-          new Promise((resolve) => setTimeout(resolve, delay)).then(() => shake(url, b)).then((users) => ({ users, at: performance.now() })),
+          shake(a).then((users) => ({ users, at: performance.now() })),
+          new Promise((resolve) => setTimeout(resolve, delay)).then(() => shake(b)).then((users) => ({ users, at: performance.now() })),
         ]);
         const due = Math.max(sentA, sentB) + TIMING_FILTER / 2;
         for (const [answer, partner] of [[fromA, b], [fromB, a]] as const) {
@@ -106,11 +104,11 @@ export async function benchSearchWhileShaking(options: Options): Promise<void> {
       `${options.searchers} searches in flight, ${options.pairs} pairs shaking every ${PERIOD_MS} ms (timingFilter ${TIMING_FILTER} ms), ${options.seconds} s each\n`,
   );
 
-  const pairsOf = () =>
+  const pairsOf = (url: URL) =>
     Array.from({ length: options.pairs }, (_, p) => {
       const phone = (n: number, lat: number): Phone => {
         const id = seeded.ids[n]!;
-        return { key: matchingKey(settings.keySecret, id, 1), id: `${id}#:#Bench`, lat, lng: -3.7 + p * 0.02, connection: connectionOfOne() };
+        return { key: matchingKey(settings.keySecret, id, 1), id: `${id}#:#Bench`, lat, lng: -3.7 + p * 0.02, connection: new PhoneConnection(url) };
       };
       return [phone(2 * p + 1, 40.4), phone(2 * p + 2, 40.4)] as [Phone, Phone];
     });
@@ -122,12 +120,13 @@ export async function benchSearchWhileShaking(options: Options): Promise<void> {
     const child = startChild('searchShakeServer.ts', { ...data.env, BENCH_DB_ON_SERVER_THREAD: onServerThread ? '1' : '0' });
     const { port } = await nextMessage<{ port: number }>(child);
     const url = new URL(`http://127.0.0.1:${port}`);
-    const pairs = pairsOf();
+    const pairs = pairsOf(url);
     // Warm-up: every phone's key is checked once, every search shape prepared.
-    await shakePairs(url, pairs, performance.now() + 2 * PERIOD_MS);
+    await shakePairs(pairs, performance.now() + 2 * PERIOD_MS);
     await search(url, settings.appToken, callers, texts, options.searchers, performance.now() + 2000);
     const until = performance.now() + options.seconds * 1000;
-    const [shakes, searches] = await Promise.all([shakePairs(url, pairs, until), search(url, settings.appToken, callers, texts, options.searchers, until)]);
+    const [shakes, searches] = await Promise.all([shakePairs(pairs, until), search(url, settings.appToken, callers, texts, options.searchers, until)]);
+    await Promise.all(pairs.flat().map((phone) => phone.connection.close()));
     const stopped = new Promise((resolve) => child.once('exit', resolve));
     child.send('stop');
     await stopped;
