@@ -61,10 +61,15 @@ export function limitBodiesInFlight(app: FastifyInstance, budget: BodyBudget): v
     response.once('close', () => body.close());
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (!refused.has(request.raw)) return;
+  // A callback hook, not an async one: it runs for every request, and a promise each costs a busy server.
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!refused.has(request.raw)) {
+      done();
+      return;
+    }
     recordRefusal('bodiesInFlight');
-    return reply
+    // Answered here: the lifecycle stops without `done`.
+    void reply
       .code(429)
       .header('connection', 'close')
       .send(failureEnvelope(429, 'Too many requests on their way; try again shortly'));

@@ -18,12 +18,65 @@ export interface BodyOnItsWay {
   close(): void;
 }
 
-interface OpenBody {
-  client: string;
-  openedAt: number;
-  bytes: number;
-  arrived: boolean;
-  drop: () => void;
+/** Bytes held per client address and in all. */
+class ByteTally {
+  private sum = 0;
+  private readonly byClient = new Map<string, number>();
+
+  constructor(private readonly budget: BodyBudget) {}
+
+  get total(): number {
+    return this.sum;
+  }
+
+  held(client: string): number {
+    return this.byClient.get(client) ?? 0;
+  }
+
+  /** Counts `bytes` more for `client`; false, counting nothing, when they take it or everyone past the budget. */
+  take(client: string, bytes: number): boolean {
+    const clientBytes = this.held(client) + bytes;
+    if (clientBytes > this.budget.perClient || this.sum + bytes > this.budget.total) return false;
+    this.byClient.set(client, clientBytes);
+    this.sum += bytes;
+    return true;
+  }
+
+  giveBack(client: string, bytes: number): void {
+    this.sum -= bytes;
+    const left = this.held(client) - bytes;
+    if (left > 0) this.byClient.set(client, left);
+    else this.byClient.delete(client);
+  }
+}
+
+// A class rather than an object of closures: one is made for every request with a body, and the
+// closures and their names cost a busy server a few per cent.
+class OpenBody implements BodyOnItsWay {
+  bytes = 0;
+  whole = false;
+
+  constructor(
+    private readonly tally: ByteTally,
+    private readonly open: Set<OpenBody>,
+    readonly client: string,
+    readonly openedAt: number,
+    readonly drop: () => void,
+  ) {}
+
+  receive(bytes: number): boolean {
+    if (!this.tally.take(this.client, bytes)) return false;
+    this.bytes += bytes;
+    return true;
+  }
+
+  arrived(): void {
+    this.whole = true;
+  }
+
+  close(): void {
+    if (this.open.delete(this)) this.tally.giveBack(this.client, this.bytes);
+  }
 }
 
 /**
@@ -32,46 +85,26 @@ interface OpenBody {
  * Bodies that arrive slower than the floor are found by `dropSlowBodies`.
  */
 export class BodyLedger {
-  private total = 0;
-  private readonly byClient = new Map<string, number>();
+  private readonly tally: ByteTally;
   private readonly open = new Set<OpenBody>();
 
   constructor(
     private readonly budget: BodyBudget,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.tally = new ByteTally(budget);
+  }
 
   /** Whether a new body from `client` may start: neither it nor everyone is at the budget already. */
   admits(client: string): boolean {
-    return (this.byClient.get(client) ?? 0) < this.budget.perClient && this.total < this.budget.total;
+    return this.tally.held(client) < this.budget.perClient && this.tally.total < this.budget.total;
   }
 
   /** A body from `client`; `drop` ends its connection when it arrives too slowly. */
   start(client: string, drop: () => void): BodyOnItsWay {
-    const body: OpenBody = { client, openedAt: this.now(), bytes: 0, arrived: false, drop };
+    const body = new OpenBody(this.tally, this.open, client, this.now(), drop);
     this.open.add(body);
-    return {
-      receive: (bytes) => {
-        const clientBytes = (this.byClient.get(client) ?? 0) + bytes;
-        if (clientBytes > this.budget.perClient || this.total + bytes > this.budget.total) return false;
-        this.byClient.set(client, clientBytes);
-        this.total += bytes;
-        body.bytes += bytes;
-        return true;
-      },
-      arrived: () => {
-        body.arrived = true;
-      },
-      close: () => this.release(body),
-    };
-  }
-
-  private release(body: OpenBody): void {
-    if (!this.open.delete(body)) return;
-    this.total -= body.bytes;
-    const left = (this.byClient.get(body.client) ?? 0) - body.bytes;
-    if (left > 0) this.byClient.set(body.client, left);
-    else this.byClient.delete(body.client);
+    return body;
   }
 
   /** Drops every body past its grace time that has come slower than the floor rate; gives their number. */
@@ -80,9 +113,9 @@ export class BodyLedger {
     let dropped = 0;
     for (const body of this.open) {
       const elapsedMs = now - body.openedAt;
-      if (body.arrived || elapsedMs < this.budget.graceMs) continue;
+      if (body.whole || elapsedMs < this.budget.graceMs) continue;
       if (body.bytes * 1000 >= this.budget.floorBytesPerSecond * elapsedMs) continue;
-      this.release(body);
+      body.close();
       body.drop();
       dropped += 1;
     }
@@ -91,6 +124,6 @@ export class BodyLedger {
 
   /** Bytes held now, by `client` or by everyone. */
   held(client?: string): number {
-    return client === undefined ? this.total : (this.byClient.get(client) ?? 0);
+    return client === undefined ? this.tally.total : this.tally.held(client);
   }
 }
