@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
 import { gapsOf, lone, tidyGaps as tidy, TYPICAL_GAP_CASES } from '../testing/typicalGapCases.js';
-import { ARRIVAL_GAPS, RegionGaps, takeIn, typicalGapOf } from './arrivalGaps.js';
+import { ARRIVAL_GAPS, type KeptObservation, RegionGaps, takeIn, typicalGapOf } from './arrivalGaps.js';
 
 describe('a region typical gap', () => {
   it.each(TYPICAL_GAP_CASES)('%s', (_name, observations, typical) => {
-    expect(typicalGapOf(takeIn([], observations(), 0))).toBe(typical);
+    const kept: KeptObservation[] = [];
+    takeIn(kept, observations(), 0);
+    expect(typicalGapOf(kept)).toBe(typical);
   });
 
   it('forgets observations past the keeping span, and a region heard from no more', () => {
@@ -20,6 +22,8 @@ describe('a region typical gap', () => {
   });
 
   it('keeps gaps in whole milliseconds, as Redis keeps them', () => {
-    expect(takeIn([], [lone(123.6, 5)], 0)).toEqual([{ owner: 5, gap: 124, busy: false, at: 0 }]);
+    const kept: KeptObservation[] = [];
+    takeIn(kept, [lone(123.6, 5)], 0);
+    expect(kept).toEqual([{ owner: 5, gap: 124, busy: false, at: 0 }]);
   });
 });

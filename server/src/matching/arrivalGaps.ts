@@ -37,42 +37,61 @@ export interface KeptObservation extends Observation {
 
 /** The typical gap of a region's observations, or null while it is busy or knows too few gaps. */
 export function typicalGapOf(kept: readonly KeptObservation[]): number | null {
-  const gaps = kept.flatMap((entry) => (entry.gap === null ? [] : [entry.gap])).sort((a, b) => a - b);
-  const quiet = kept.filter((entry) => !entry.busy).length;
+  const gaps: number[] = [];
+  let quiet = 0;
+  for (const entry of kept) {
+    if (entry.gap !== null) gaps.push(entry.gap);
+    if (!entry.busy) quiet += 1;
+  }
   if (gaps.length < ARRIVAL_GAPS.minimumGaps || quiet < ARRIVAL_GAPS.quietShare * kept.length) return null;
+  gaps.sort((a, b) => a - b);
   return gaps[Math.min(gaps.length - 1, Math.floor(ARRIVAL_GAPS.quantile * gaps.length))]!;
 }
 
 /**
- * One region's observations: each new one replaces its user's last, those past the keeping span are
- * dropped, and only the latest `kept` stay. The same steps run in Redis's filing script.
+ * Takes observations into a region's (`kept`, oldest first, changed in place): each new one
+ * replaces its user's last, those past the keeping span are dropped, and only the latest `kept`
+ * stay. The same steps run in Redis's observing script.
  */
-export function takeIn(kept: readonly KeptObservation[], observations: readonly Observation[], now: number): KeptObservation[] {
-  let next = kept.filter((entry) => now - entry.at <= ARRIVAL_GAPS.keptMs);
+export function takeIn(kept: KeptObservation[], observations: readonly Observation[], now: number): void {
+  // Each is taken in at the latest time yet, so the stale ones are the oldest.
+  let stale = 0;
+  while (stale < kept.length && now - kept[stale]!.at > ARRIVAL_GAPS.keptMs) stale += 1;
+  kept.splice(0, stale);
   for (const observation of observations) {
-    next = next.filter((entry) => entry.owner !== observation.owner);
-    next.push({ owner: observation.owner, gap: observation.gap === null ? null : Math.round(observation.gap), busy: observation.busy, at: now });
+    const last = kept.findIndex((entry) => entry.owner === observation.owner);
+    if (last !== -1) kept.splice(last, 1);
+    kept.push({ owner: observation.owner, gap: observation.gap === null ? null : Math.round(observation.gap), busy: observation.busy, at: now });
   }
-  return next.slice(-ARRIVAL_GAPS.kept);
+  if (kept.length > ARRIVAL_GAPS.kept) kept.splice(0, kept.length - ARRIVAL_GAPS.kept);
 }
 
 /** The observations of every region, held in this process. */
 export class RegionGaps {
-  private readonly regions = new Map<number, { kept: KeptObservation[]; typical: number | null }>();
+  /** Each region's observations, and its typical gap once worked out since the last of them. */
+  private readonly regions = new Map<number, { kept: KeptObservation[]; typical: number | null | undefined }>();
   private nextSweep = Number.NEGATIVE_INFINITY;
 
   observe(region: number, observations: readonly Observation[], now: number): void {
     if (now >= this.nextSweep) this.sweep(now);
-    const kept = takeIn(this.regions.get(region)?.kept ?? [], observations, now);
-    this.regions.set(region, { kept, typical: typicalGapOf(kept) });
+    const found = this.regions.get(region);
+    if (found) {
+      takeIn(found.kept, observations, now);
+      found.typical = undefined;
+    } else {
+      const kept: KeptObservation[] = [];
+      takeIn(kept, observations, now);
+      this.regions.set(region, { kept, typical: undefined });
+    }
   }
 
-  /** The region's typical gap as it stood at its last observation, forgotten once that is past the keeping span. */
+  /** The region's typical gap as its observations give it, forgotten once the last is past the keeping span. */
   typicalGap(region: number, now: number): number | null {
     const found = this.regions.get(region);
-    if (!found) return null;
-    const last = found.kept.at(-1);
-    return last && now - last.at <= ARRIVAL_GAPS.keptMs ? found.typical : null;
+    const last = found?.kept.at(-1);
+    if (!found || !last || now - last.at > ARRIVAL_GAPS.keptMs) return null;
+    found.typical ??= typicalGapOf(found.kept);
+    return found.typical;
   }
 
   private sweep(now: number): void {
