@@ -171,6 +171,12 @@ function idAfter(a: string, b: string): boolean {
 /** A shake as the matcher files it: five fields, then the user string, which may hold anything. */
 const recordOf = (shake: NewShake) => `${shake.owner}|${shake.lat}|${shake.lng}|${shake.timingFilter}|${shake.distanceFilter}|${shake.id}`;
 
+/** A typical gap as its hash keeps it: anything but a count of milliseconds is none. */
+function gapOf(text: string | undefined): number | null {
+  const gap = text === undefined || text === '' ? Number.NaN : Number(text);
+  return Number.isFinite(gap) && gap >= 0 ? gap : null;
+}
+
 /** A stream entry's value: the typical gap the script put first, then the record. */
 function parseEntry(value: string): { shake: NewShake; typicalGap: number | null } {
   const fields = value.split('|');
@@ -184,7 +190,7 @@ function parseEntry(value: string): { shake: NewShake; typicalGap: number | null
       distanceFilter: Number(distanceFilter),
       id: fields.slice(6).join('|'),
     },
-    typicalGap: typicalGap === '' ? null : Number(typicalGap),
+    typicalGap: gapOf(typicalGap),
   };
 }
 

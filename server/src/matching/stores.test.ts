@@ -6,7 +6,7 @@ import { redisServerInstalled, startTestRedis, type TestRedis } from '../testing
 import { ARRIVAL_GAPS } from './arrivalGaps.js';
 import { ShakeMatcher } from './matcher.js';
 import { MemoryShakeStore } from './memoryStore.js';
-import { RedisShakeStore, SHAKE_STREAM_KEY } from './redisStore.js';
+import { gapsKeyOf, RedisShakeStore, SHAKE_STREAM_KEY } from './redisStore.js';
 import { sharedShakeStore } from './regionalStore.js';
 import { SEVERAL_USERS } from './rule.js';
 import { regionOf } from './shakeGrid.js';
@@ -150,6 +150,12 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
     const life = await client.pttl(keys[0]!);
     expect(life).toBeGreaterThan(ARRIVAL_GAPS.keptMs - 1_000);
     expect(life).toBeLessThanOrEqual(ARRIVAL_GAPS.keptMs);
+  });
+
+  it.each(['garbage', '-5', 'Infinity'])('files a shake with no typical gap when its region keeps %s for one', async (kept) => {
+    const store = new RedisShakeStore(client);
+    await client.hset(gapsKeyOf(regionOf(HERE)), 'e', kept);
+    expect((await store.file(shake('after a bad hash'))).shake.typicalGap).toBeNull();
   });
 
   it('hands in the observations of more regions than one script takes', async () => {
