@@ -1,7 +1,7 @@
 // One load generator of the matching benchmark: shakes its pairs of phones in rounds and checks each answer.
 import { performance } from 'node:perf_hooks';
 
-import { PhoneConnection } from './http.js';
+import { PhoneConnection } from './phoneConnection.js';
 
 export interface Phone {
   key: string;
