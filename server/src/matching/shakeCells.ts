@@ -34,7 +34,8 @@ export class ShakeCells {
   private kept = 0;
   private nextSweep = Number.NEGATIVE_INFINITY;
   /** The widest window taken of late, and until when a shake of it can still be read. */
-  private widest = { timingFilter: 0, until: Number.NEGATIVE_INFINITY };
+  private widestFilter = 0;
+  private widestUntil = Number.NEGATIVE_INFINITY;
   /** Shakes stamped before this may have been dropped already. */
   private droppedBefore = Number.NEGATIVE_INFINITY;
 
@@ -48,10 +49,12 @@ export class ShakeCells {
 
   /** Takes in a shake stamped `at`, never earlier than the last one taken, with the typical gap it was filed with. */
   add(shake: NewShake, key: string, at: number, typicalGap: number | null): Added {
-    if (shake.timingFilter >= this.widest.timingFilter || at > this.widest.until) {
-      this.widest = { timingFilter: shake.timingFilter, until: at + keptFor(MAX_TIMING_FILTER) };
+    // Two fields rather than an object: nearly every shake renews them, and each process takes in every shake.
+    if (shake.timingFilter >= this.widestFilter || at > this.widestUntil) {
+      this.widestFilter = shake.timingFilter;
+      this.widestUntil = at + keptFor(MAX_TIMING_FILTER);
     }
-    const limit = at - keptFor(this.widest.timingFilter) - this.slackMs;
+    const limit = at - keptFor(this.widestFilter) - this.slackMs;
     if (at >= this.nextSweep) this.sweep(at, limit);
     // Built field by field, not spread: a spread copy took most of the time of filing on a busy server.
     const held: NearbyShake = {
