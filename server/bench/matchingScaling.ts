@@ -116,7 +116,8 @@ async function runOnce(env: Record<string, string>, secret: string, ids: number[
 
 const describeRun = (count: number, instances: number, { load, redisWork, cpu }: Run, seconds: number) =>
   `${count} process${count === 1 ? '' : 'es'}, ${instances} Redis: ${(load.answered / seconds).toFixed(0)} shakes/s answered of ${(load.sent / seconds).toFixed(0)} sent, ` +
-  `added latency p50 ${ms(load.added.p50)} p99 ${ms(load.added.p99)}, wrong pairs ${load.wrong}, missed partners ${load.missed}, failed ${load.failed}; ` +
+  `added latency p50 ${ms(load.added.p50)} p99 ${ms(load.added.p99)} (p99 by 10 s: ${load.timeline.map(([, p99]) => p99.toFixed(0)).join(', ')} ms), ` +
+  `wrong pairs ${load.wrong}, missed partners ${load.missed}, failed ${load.failed}; ` +
   `machine load ${os.loadavg()[0]!.toFixed(1)} (${os.cpus().length} CPUs); ${redisWork}; ${cpu}`;
 
 export async function benchMatchingScaling(options: {
