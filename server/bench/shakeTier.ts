@@ -166,11 +166,11 @@ interface Sweep {
   /** Answered/s of the fastest step within the goal, 0 when none was. */
   served: number;
   wrong: number;
-  /** The first step past the goal, unless the sweep's top was within it. */
+  /** The last step past the goal, unless the sweep's top was within it. */
   past?: Busiest;
 }
 
-/** A sweep on `instances` Redis of its own: the rate rises until a step misses the goal. */
+/** A sweep on `instances` Redis of its own: the rate rises until a step misses the goal, then closes in on where. */
 async function sweep(instances: number, drivers: number, options: ShakeTierOptions): Promise<Sweep> {
   const redis = await Promise.all(Array.from({ length: instances }, () => startTestRedis()));
   const urls = redis.map((r) => r.url);
@@ -184,14 +184,29 @@ async function sweep(instances: number, drivers: number, options: ShakeTierOptio
         return opened;
       }),
     );
-    for (const [index, rate] of [...options.sweep].sort((x, y) => x - y).entries()) {
-      const { figures, busiest } = await runStep(started, urls, index, rate, options);
+    let index = 0;
+    const step = async (rate: number) => {
+      const { figures, busiest } = await runStep(started, urls, index++, rate, options);
       result.wrong += figures.wrong;
-      if (!withinGoal(figures)) {
-        result.past = busiest;
+      if (withinGoal(figures)) result.served = Math.max(result.served, figures.answered);
+      else result.past = busiest;
+      return withinGoal(figures);
+    };
+    let passed = 0;
+    let missed: number | undefined;
+    for (const rate of [...options.sweep].sort((x, y) => x - y)) {
+      if (!(await step(rate))) {
+        missed = rate;
         break;
       }
-      result.served = figures.answered;
+      passed = rate;
+    }
+    // Past the first miss, halve the gap to the last step within the goal until it is within 5 % of it.
+    while (missed !== undefined && passed > 0 && missed - passed > passed / 20) {
+      const middle = Math.round((passed + missed) / 2 / 500) * 500;
+      if (middle <= passed || middle >= missed) break;
+      if (await step(middle)) passed = middle;
+      else missed = middle;
     }
   } finally {
     for (const driver of started) driver.child.disconnect();
