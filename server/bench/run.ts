@@ -11,9 +11,9 @@
 // BENCH_SCALE_SWEEP (2000,4000,6000,8000: shakes/s per process offered at the most processes, rising until
 // the p99 added latency passes 100 ms; empty for none),
 // BENCH_SCALE_SECONDS (30, after 10 s of warm-up). Beside them, and alone with `tier`, the store tier without
-// HTTP: BENCH_TIER_DRIVERS (4,8: counts of driver processes, each standing for a server process), BENCH_TIER_SWEEP
-// (15000 to 80000 by 5000: shakes/s over all drivers, rising until the p99 added latency passes 100 ms; empty for
-// none), BENCH_TIER_SECONDS (6, after 2 s of warm-up), on the BENCH_SCALE_REDIS counts.
+// HTTP: BENCH_TIER_DRIVERS (4,8,16: counts of driver processes, each standing for a server process), BENCH_TIER_SWEEP
+// (20000, then 30000 to 90000 by 5000: shakes/s over all drivers, rising until the p99 added latency passes 100 ms;
+// empty for none), BENCH_TIER_SECONDS (6, after 2 s of warm-up), on the BENCH_SCALE_REDIS counts.
 // Name search at 10,000, 100,000 and 1,000,000 users on each database (`search`), and sparse shakes while
 // searches at 1,000,000 users keep the database busy (`searchshakes`, BENCH_SEARCH_SHAKE_SECONDS, 20).
 // BENCH_PROFILE_DIR: a folder for the CPU profiles of the server's processes (and of the matching benches' load
@@ -38,12 +38,12 @@ if (runs('matching')) {
 }
 if (runs('quality')) await benchMatchingQuality({ seconds: setting('BENCH_QUALITY_SECONDS', 120) });
 const redisInstances = (process.env.BENCH_SCALE_REDIS ?? '1,2').split(',').map(Number);
-const tierSweep = (process.env.BENCH_TIER_SWEEP ?? '15000,20000,25000,30000,35000,40000,45000,50000,55000,60000,65000,70000,75000,80000').split(',').filter(Boolean).map(Number);
+const tierSweep = (process.env.BENCH_TIER_SWEEP ?? '20000,30000,35000,40000,45000,50000,55000,60000,65000,70000,75000,80000,85000,90000').split(',').filter(Boolean).map(Number);
 const tier: ShakeTierOptions | undefined =
   tierSweep.length === 0
     ? undefined
     : {
-        drivers: (process.env.BENCH_TIER_DRIVERS ?? '4,8').split(',').map(Number),
+        drivers: (process.env.BENCH_TIER_DRIVERS ?? '4,8,16').split(',').map(Number),
         instances: redisInstances,
         sweep: tierSweep,
         seconds: setting('BENCH_TIER_SECONDS', 6),
