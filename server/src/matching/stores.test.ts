@@ -158,6 +158,17 @@ describe.skipIf(!redisServerInstalled())('shakes held in Redis', () => {
     expect((await store.file(shake('after a bad hash'))).shake.typicalGap).toBeNull();
   });
 
+  it('fails shakes taken in during a turn in which Redis went away, and answers none of them', async () => {
+    const leaving = await openRedis(redis.url, { info: () => undefined, error: () => undefined });
+    const store = new RedisShakeStore(leaving);
+    const filings = [store.file(shake('queued first')), store.file(shake('queued second', north(10)))];
+    // Gone before the turn ends, when the turn's shakes would be sent.
+    leaving.disconnect();
+    // Whether the client or the store notices first, each is failed (the phone's failure answer).
+    expect((await Promise.allSettled(filings)).map((filing) => filing.status)).toEqual(['rejected', 'rejected']);
+    expect(await client.xlen(SHAKE_STREAM_KEY)).toBe(0);
+  });
+
   it('hands in the observations of more regions than one script takes', async () => {
     const store = new RedisShakeStore(client);
     // 150 regions about 55 km apart, each with eight lone pairs 100 ms apart.
