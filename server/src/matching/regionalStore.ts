@@ -35,10 +35,11 @@ export class RegionalShakeStore implements ShakeStore {
     return this.stores[storeIndexOf(regionOf(position), this.stores.length)]!;
   }
 
-  async near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
-    const asked = new Set(regionsNear(around, distance).map((region) => storeIndexOf(region, this.stores.length)));
-    const found = await Promise.all([...asked].map((index) => this.stores[index]!.near(around, distance, from, to)));
-    return found.flat();
+  near(around: Position, distance: number, from: number, to: number): Promise<NearbyShake[]> {
+    const asked = [...new Set(regionsNear(around, distance).map((region) => storeIndexOf(region, this.stores.length)))];
+    // Nearly every read lies within one store's regions: asked directly, it costs no gathering.
+    if (asked.length === 1) return this.stores[asked[0]!]!.near(around, distance, from, to);
+    return Promise.all(asked.map((index) => this.stores[index]!.near(around, distance, from, to))).then((found) => found.flat());
   }
 }
 
