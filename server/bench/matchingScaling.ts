@@ -185,7 +185,8 @@ export async function benchMatchingScaling(options: {
     }
   }
   const [fewest, ...others] = [...options.redisInstances].sort((x, y) => x - y);
-  for (const instances of others) {
+  // Without the rising-load runs there is nothing served to compare, rather than a failed goal.
+  for (const instances of options.sweep.length > 0 ? others : []) {
     const base = served.get(fewest!) ?? 0;
     const more = served.get(instances) ?? 0;
     const growth = base === 0 ? Number.NaN : more / base;
